@@ -1,0 +1,28 @@
+import { lazy } from 'react';
+import type { RouteTable } from '../widgets/ui/navigation';
+
+/** The app's screens, by route name. */
+export const RouteName = {
+  login: '/login',
+  home: '/home',
+  wizard: '/wizard',
+  webview: '/webview',
+} as const;
+export type RouteName = (typeof RouteName)[keyof typeof RouteName];
+
+let _routes: RouteTable | undefined;
+
+// Each screen is its own chunk, loaded when it is first shown.
+export const Routes = {
+  getRoutes(): RouteTable {
+    _routes ??= {
+      [RouteName.login]: lazy(() => import('../widgets/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
+      [RouteName.home]: lazy(() => import('../widgets/home/home_widget').then((m) => ({ default: m.HomeWidget }))),
+      [RouteName.wizard]: lazy(() => import('../widgets/wizard/wizard').then((m) => ({ default: m.Wizard }))),
+      [RouteName.webview]: lazy(() =>
+        import('../widgets/webview/login_webview_widget').then((m) => ({ default: m.LoginWebviewWidget })),
+      ),
+    };
+    return _routes;
+  },
+};

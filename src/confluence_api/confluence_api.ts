@@ -1,0 +1,35 @@
+import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
+import type { CreatedReportsModel } from '../models/created_reports_model';
+import type { SettingsModel } from '../models/settings_model';
+import type { AvatarImage } from './avatar_image';
+
+/**
+ * Every remote operation of the app, for a Confluence Server and for Confluence Cloud alike.
+ *
+ * Two failure channels: a request answered with an unexpected status completes with the
+ * operation's failure value (undefined, false); a transport failure, an answer that does not
+ * decode or parse, or a missing stored value rejects. Nothing is retried.
+ */
+export abstract class ConfluenceApi {
+  abstract getCreatedReports(options?: { start?: number; limit?: number }): Promise<CreatedReportsModel | undefined>;
+
+  /** True when the page is gone (200 or 204). */
+  abstract deleteReport(id: string): Promise<boolean>;
+
+  abstract getUserAvatarImage(): Promise<AvatarImage | undefined>;
+
+  /** True once the upload was answered, whatever the status. */
+  abstract uploadAttachment(pageId: number, filePath: string): Promise<boolean>;
+
+  /** The downloader's task id, or undefined when it refused the task. */
+  abstract startPDFDownload(id: string): Promise<string | undefined>;
+
+  /** The new page's id. */
+  abstract createReport(body: string): Promise<string | undefined>;
+
+  abstract getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined>;
+
+  abstract getPluginSettings(): Promise<SettingsModel | undefined>;
+
+  abstract getBlueprintTemplateId(): Promise<string | undefined>;
+}

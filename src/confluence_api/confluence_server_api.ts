@@ -1,0 +1,194 @@
+import { CreatedReportsModel } from '../models/created_reports_model';
+import { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
+import { SemanticVersion } from '../models/semantic_version';
+import { SettingsModel } from '../models/settings_model';
+import type { BackgroundDownloader } from '../platform/background_downloader';
+import { fileNameOf, type LocalFiles } from '../platform/local_files';
+import { Constants } from '../config/constants';
+import { StorageKey } from '../services/storage_key';
+import type { StorageService } from '../services/storage_service';
+import type { AvatarImage } from './avatar_image';
+import { buildBasicAuthHeader } from './basic_auth';
+import { ConfluenceApi } from './confluence_api';
+import { readJson, requireText } from './http_body';
+
+/** Paths after the stored server URL. "{id}" stands for a page id. */
+const _ConfluenceServerApiEndpoints = {
+  currentUser: '/rest/api/user/current',
+  spaces: '/rest/api/space',
+  content: '/rest/api/content/{id}',
+  attachments: '/rest/api/content/{id}/child/attachment',
+  settings: '/rest/morvantaPelloran/1.0/settings',
+  pdf: '/rest/morvantaPelloran/1.0/pdf',
+  createdReports: '/rest/morvantaPelloran/1.0/tessavo/createdReports',
+  createReport: '/rest/morvantaPelloran/1.0/tessavo/createReport',
+  blueprintId: '/rest/morvantaPelloran/1.0/tessavo/blueprintId',
+  version: '/rest/morvantaPelloran/1.0/tessavo/version',
+} as const;
+
+/** Where downloaded reports go on the device: its public download folder. */
+const DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
+
+export interface ServerApiDevices {
+  fetch: typeof fetch;
+  downloader: BackgroundDownloader;
+  files: LocalFiles;
+}
+
+/**
+ * The Confluence Server with the Pelloran plug-in. The stored URL and credential are read at
+ * every request, so a new sign-in takes effect without a new client.
+ */
+export class ConfluenceServerApi extends ConfluenceApi {
+  constructor(
+    private readonly _storage: StorageService,
+    private readonly _devices: ServerApiDevices,
+  ) {
+    super();
+  }
+
+  private get _confluenceUrl(): string {
+    const url = this._storage.getStringPreference(StorageKey.url);
+    if (url === undefined) throw new Error('No Confluence Server is signed in.');
+    return url;
+  }
+
+  private _authHeaders(): Record<string, string> {
+    const auth = this._storage.getStringPreference(StorageKey.authString);
+    return auth === undefined ? {} : { Authorization: auth };
+  }
+
+  private _address(path: string, id?: string | number): string {
+    return this._confluenceUrl + (id === undefined ? path : path.replaceAll('{id}', String(id)));
+  }
+
+  private _doGetRequest(address: string): Promise<Response> {
+    return this._devices.fetch(address, { method: 'GET', headers: this._authHeaders() });
+  }
+
+  private _doDeleteRequest(address: string): Promise<Response> {
+    return this._devices.fetch(address, { method: 'DELETE', headers: this._authHeaders() });
+  }
+
+  override async getCreatedReports({ start = 0, limit = 10 } = {}): Promise<CreatedReportsModel | undefined> {
+    const response = await this._doGetRequest(
+      `${this._address(_ConfluenceServerApiEndpoints.createdReports)}?start=${start}&limit=${limit}`,
+    );
+    if (response.status !== 200) return undefined;
+    return CreatedReportsModel.fromJson(await utf8(response));
+  }
+
+  override async deleteReport(id: string): Promise<boolean> {
+    const response = await this._doDeleteRequest(this._address(_ConfluenceServerApiEndpoints.content, id));
+    return response.status === 200 || response.status === 204;
+  }
+
+  override async getUserAvatarImage(): Promise<AvatarImage> {
+    const url = this._confluenceUrl;
+    const response = await this._doGetRequest(this._address(_ConfluenceServerApiEndpoints.currentUser));
+    let address = '';
+    if (response.status === 200) {
+      const user = await readJson(response);
+      const context = requireText(user, '_links', 'context');
+      const picture = requireText(user, 'profilePicture', 'path');
+      // The picture path already begins with the context path that the stored URL ends with.
+      address = url.replace(context, '') + picture;
+    }
+    if (address.includes('.svg')) return { kind: 'svg', url: address };
+    return { kind: 'raster', url: address, headers: this._authHeaders() };
+  }
+
+  override async uploadAttachment(pageId: number, filePath: string): Promise<boolean> {
+    const address = this._address(_ConfluenceServerApiEndpoints.attachments, pageId);
+    const file = await this._devices.files.readFile(filePath);
+    const form = new FormData();
+    form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileNameOf(filePath));
+    const response = await this._devices.fetch(address, {
+      method: 'POST',
+      headers: { ...this._authHeaders(), 'X-Atlassian-Token': 'nocheck' },
+      body: form,
+    });
+    // Only the arrival of the answer counts; its status is not looked at.
+    await response.body?.cancel();
+    return true;
+  }
+
+  override async startPDFDownload(id: string): Promise<string | undefined> {
+    const url = `${this._address(_ConfluenceServerApiEndpoints.pdf)}?pageId=${id}`;
+    try {
+      return await this._devices.downloader.enqueue({
+        url,
+        savedDir: DOWNLOAD_DIRECTORY,
+        headers: this._authHeaders(),
+        showNotification: false,
+        openFileFromNotification: true,
+        requiresStorageNotLow: true,
+      });
+    } catch {
+      return undefined;
+    }
+  }
+
+  override async createReport(body: string): Promise<string | undefined> {
+    const response = await this._devices.fetch(this._address(_ConfluenceServerApiEndpoints.createReport), {
+      method: 'POST',
+      headers: { ...this._authHeaders(), 'Content-Type': 'application/json; charset=UTF-8' },
+      body,
+    });
+    if (response.status !== 200) return undefined;
+    return requireText(await readJson(response), 'requestedInfo');
+  }
+
+  override async getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined> {
+    const response = await this._doGetRequest(this._address(_ConfluenceServerApiEndpoints.spaces));
+    if (response.status !== 200) return undefined;
+    return ConfluenceSpaceApiModel.fromJson(await utf8(response));
+  }
+
+  override async getPluginSettings(): Promise<SettingsModel | undefined> {
+    const response = await this._doGetRequest(this._address(_ConfluenceServerApiEndpoints.settings));
+    if (response.status !== 200) return undefined;
+    return SettingsModel.fromJson(await utf8(response));
+  }
+
+  override async getBlueprintTemplateId(): Promise<string | undefined> {
+    const response = await this._doGetRequest(this._address(_ConfluenceServerApiEndpoints.blueprintId));
+    if (response.status !== 200) return undefined;
+    return requireText(await readJson(response), 'requestedInfo');
+  }
+
+  /** True when the server at the URL accepts the user name and password. */
+  async checkForValidCredentials(username: string, password: string, url: string): Promise<boolean> {
+    const response = await this._devices.fetch(url + _ConfluenceServerApiEndpoints.currentUser, {
+      method: 'GET',
+      headers: { Authorization: buildBasicAuthHeader(username, password) },
+    });
+    await response.body?.cancel();
+    return response.status === 200;
+  }
+
+  /** The signed-in user's display name; the empty text when the server does not give it. */
+  async getDisplayNameForCurrentUser(): Promise<string> {
+    const response = await this._doGetRequest(this._address(_ConfluenceServerApiEndpoints.currentUser));
+    if (response.status !== 200) return '';
+    return requireText(await readJson(response), 'displayName');
+  }
+
+  async getPluginVersion(): Promise<SemanticVersion | undefined> {
+    const response = await this._doGetRequest(this._address(_ConfluenceServerApiEndpoints.version));
+    if (response.status !== 200) return undefined;
+    return SemanticVersion.parse(requireText(await readJson(response), 'requestedInfo'));
+  }
+
+  /** True when the plug-in is at least the oldest version the app works with. */
+  async pluginCanBeUsed(): Promise<boolean> {
+    const version = await this.getPluginVersion();
+    if (version === undefined) throw new Error('The plug-in did not tell its version.');
+    return version.compareTo(SemanticVersion.parse(Constants.minSupportedVersion)) >= 0;
+  }
+}
+
+async function utf8(response: Response): Promise<string> {
+  return new TextDecoder('utf-8').decode(await response.arrayBuffer());
+}
+

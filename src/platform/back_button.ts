@@ -1,0 +1,5 @@
+/** The system back action: Android's back key and gesture, the browser's back button. */
+export interface BackButton {
+  /** Calls the listener on every back action; the returned function stops it. */
+  onBack(listener: () => void): () => void;
+}

@@ -1,0 +1,50 @@
+/** Task states as the downloader reports them to its status callback. */
+export const DownloadTaskStatus = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+export type DownloadTaskStatusValue = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
+
+export interface DownloadRequest {
+  url: string;
+  /** The directory the file goes to, ending with "/". */
+  savedDir: string;
+  /** Absent: the name the server gives in Content-Disposition, else the last path component. */
+  fileName?: string;
+  headers: Record<string, string>;
+  showNotification: boolean;
+  openFileFromNotification: boolean;
+  requiresStorageNotLow: boolean;
+}
+
+export interface DownloadTask {
+  taskId: string;
+  status: DownloadTaskStatusValue;
+  progress: number;
+  url: string;
+  savedDir: string;
+  /** Known once the answer's headers have arrived. */
+  filename: string | null;
+}
+
+/**
+ * Called on every status change of any task, in the downloader's own background context (on the
+ * web: inside its Worker), never on the UI thread; it must not touch the screen.
+ */
+export type DownloadCallback = (taskId: string, status: DownloadTaskStatusValue, progress: number) => void;
+
+/**
+ * The device's background downloader. The status callback is not passed at run time: each
+ * adapter runs the app's download callback in its own background context.
+ */
+export interface BackgroundDownloader {
+  initialize(options: { debug: boolean }): Promise<void>;
+  /** The new task's id, or absent when the platform refused the task. */
+  enqueue(request: DownloadRequest): Promise<string | undefined>;
+  loadTasks(): Promise<DownloadTask[]>;
+}

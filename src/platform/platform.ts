@@ -1,0 +1,31 @@
+import type { AssetLoader } from './asset_loader';
+import type { BackButton } from './back_button';
+import type { BackgroundDownloader } from './background_downloader';
+import type { DeviceLanguage } from './device_language';
+import type { ImagePicker } from './image_picker';
+import type { KeyValueStore } from './key_value_store';
+import type { LocalFiles } from './local_files';
+import type { NamedPorts } from './named_ports';
+import type { PackageInfoSource } from './package_info';
+import type { OrientationLock, ScreenSize } from './screen';
+import type { ShareSheet } from './share_sheet';
+import type { StoragePermission } from './storage_permission';
+
+/** Every device capability the app relies on, one port each. */
+export interface Platform {
+  preferences: KeyValueStore;
+  credentials: KeyValueStore;
+  files: LocalFiles;
+  downloader: BackgroundDownloader;
+  ports: NamedPorts;
+  share: ShareSheet;
+  storagePermission: StoragePermission;
+  packageInfo: PackageInfoSource;
+  assets: AssetLoader;
+  orientation: OrientationLock;
+  screen: ScreenSize;
+  language: DeviceLanguage;
+  imagePicker: ImagePicker;
+  backButton: BackButton;
+  fetch: typeof fetch;
+}

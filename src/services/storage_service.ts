@@ -1,0 +1,90 @@
+import type { KeyValueStore } from '../platform/key_value_store';
+import { StorageKey } from './storage_key';
+
+// Booleans are kept as these texts, since the device stores hold text only.
+const TRUE_TEXT = 'true';
+const FALSE_TEXT = 'false';
+
+/**
+ * The app's stored state. Both stores are read into memory once; reads are answered from
+ * memory, and writes reach the device in the background, so a value is visible to the next
+ * read at once. No other code touches the device's stores.
+ */
+export class StorageService {
+  private static _instance: Promise<StorageService> | undefined;
+
+  private readonly _entries = new Map<string, string>();
+  // Each store's writes run one after another, so that a later write of a key wins on the device too.
+  private readonly _pending = new Map<KeyValueStore, Promise<void>>();
+
+  private constructor(
+    private readonly _plain: KeyValueStore,
+    private readonly _protected: KeyValueStore,
+  ) {}
+
+  /** The one instance, with both stores loaded; later calls answer the same instance. */
+  static getInstance(plain: KeyValueStore, protectedStore: KeyValueStore): Promise<StorageService> {
+    StorageService._instance ??= StorageService.load(plain, protectedStore).catch((error: unknown) => {
+      StorageService._instance = undefined;
+      throw error;
+    });
+    return StorageService._instance;
+  }
+
+  /** A service of its own over the two stores, loaded; for tests and tools. */
+  static async load(plain: KeyValueStore, protectedStore: KeyValueStore): Promise<StorageService> {
+    const service = new StorageService(plain, protectedStore);
+    const [plainEntries, protectedEntries] = await Promise.all([plain.readAll(), protectedStore.readAll()]);
+    for (const key of StorageKey.values) {
+      const value = (key.store === 'protected' ? protectedEntries : plainEntries).get(key.key);
+      if (value !== undefined) service._entries.set(key.key, value);
+    }
+    return service;
+  }
+
+  getStringPreference(key: StorageKey): string | undefined {
+    return this._entries.get(key.key);
+  }
+
+  setStringPreference(key: StorageKey, value: string): void {
+    this._entries.set(key.key, value);
+    this._persist(this._storeOf(key), (store) => store.write(key.key, value));
+  }
+
+  getBooleanPreference(key: StorageKey): boolean | undefined {
+    const value = this._entries.get(key.key);
+    if (value === TRUE_TEXT) return true;
+    if (value === FALSE_TEXT) return false;
+    return undefined;
+  }
+
+  setBooleanPreference(key: StorageKey, value: boolean): void {
+    this.setStringPreference(key, value ? TRUE_TEXT : FALSE_TEXT);
+  }
+
+  /** Removes every entry of both stores; completes when the device stores are empty. */
+  async clearStorage(): Promise<void> {
+    this._entries.clear();
+    await Promise.all([
+      this._persist(this._plain, (store) => store.clear()),
+      this._persist(this._protected, (store) => store.clear()),
+    ]);
+  }
+
+  /** Completes when every write handed to the device so far has finished. */
+  async flush(): Promise<void> {
+    await Promise.all([...this._pending.values()]);
+  }
+
+  private _storeOf(key: StorageKey): KeyValueStore {
+    return key.store === 'protected' ? this._protected : this._plain;
+  }
+
+  // A failed write is not reported to the caller: the value in memory stays in effect.
+  private _persist(store: KeyValueStore, write: (store: KeyValueStore) => Promise<void>): Promise<void> {
+    const previous = this._pending.get(store) ?? Promise.resolve();
+    const next = previous.then(() => write(store)).catch(() => undefined);
+    this._pending.set(store, next);
+    return next;
+  }
+}

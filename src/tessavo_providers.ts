@@ -1,0 +1,34 @@
+import { ConfluenceApi } from './confluence_api/confluence_api';
+import { ConfluenceServerApi } from './confluence_api/confluence_server_api';
+import type { ThemeData } from './config/themes';
+import { ZelFormState } from './models/zel_form_state';
+import { PackageInfo } from './platform/package_info';
+import type { Platform } from './platform/platform';
+import { LoginService } from './services/login_service';
+import { register, type Registration } from './services/service_graph';
+import { ServerLoginService } from './services/server_login_service';
+import { StorageService } from './services/storage_service';
+import { ThemeService } from './services/theme_service';
+import { wizardSteps } from './widgets/wizard/wizard_steps';
+
+/** The app's shared services, in the order they are registered. */
+export const TessavoProviders = {
+  getProviders(
+    storage: StorageService,
+    packageInfo: PackageInfo,
+    theme: ThemeData | undefined,
+    platform: Platform,
+  ): Registration[] {
+    return [
+      register(StorageService, [], () => storage),
+      register(PackageInfo, [], () => packageInfo),
+      register(ConfluenceServerApi, [StorageService], (s) => new ConfluenceServerApi(s, platform)),
+      register(ServerLoginService, [StorageService, ConfluenceServerApi], (s, api) => new ServerLoginService(s, api)),
+      register(LoginService, [ServerLoginService], (server) => new LoginService(server)),
+      // Chosen again after every successful sign-in, when LoginService announces it.
+      register(ConfluenceApi, [StorageService, LoginService, ConfluenceServerApi], (_storage, _login, server) => server),
+      register(ZelFormState, [], () => new ZelFormState(wizardSteps())),
+      register(ThemeService, [], () => new ThemeService(theme)),
+    ];
+  },
+};

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RouteName, Routes } from '../config/routes';
+import type { ThemeData } from '../config/themes';
+import type { Platform } from '../platform/platform';
+import { ThemeService } from '../services/theme_service';
+import { AppNavigator } from './ui/navigation';
+import { useService } from './ui/service_provider';
+
+// The sign-in screens always look light, whatever theme the user chose.
+const ALWAYS_LIGHT: readonly RouteName[] = [RouteName.login, RouteName.webview];
+
+function applyTheme(theme: ThemeData | undefined, route: RouteName): void {
+  const root = document.documentElement;
+  root.classList.toggle('ion-palette-dark', Boolean(theme?.dark) && !ALWAYS_LIGHT.includes(route));
+  // Without a theme the toolkit's own light look shows, without the app's colours.
+  root.classList.toggle('tessavo-theme', theme !== undefined);
+  if (theme) {
+    root.style.setProperty('--tessavo-primary', theme.primary.toHex());
+    root.style.setProperty('--tessavo-primary-rgb', theme.primary.toRgbList());
+    root.style.setProperty('--tessavo-accent', theme.accent.toHex());
+  }
+}
+
+/** The app's root: the screens under the theme that ThemeService holds. */
+export function AppRoot({ initialRoute, platform }: { initialRoute: RouteName; platform: Platform }) {
+  const themeService = useService(ThemeService);
+  const [route, setRoute] = useState<RouteName>(initialRoute);
+  const [theme, setTheme] = useState(themeService.theme);
+
+  useEffect(() => {
+    const listener = (): void => setTheme(themeService.theme);
+    themeService.addListener(listener);
+    return () => themeService.removeListener(listener);
+  }, [themeService]);
+
+  useEffect(() => applyTheme(theme, route), [theme, route]);
+
+  const onTopRouteChange = useCallback((next: RouteName) => setRoute(next), []);
+
+  return (
+    <ion-app>
+      <AppNavigator
+        routes={Routes.getRoutes()}
+        initialRoute={initialRoute}
+        backButton={platform.backButton}
+        onTopRouteChange={onTopRouteChange}
+      />
+    </ion-app>
+  );
+}

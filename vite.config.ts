@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The web build's package information, put in at build time; phones report their own.
+const APP_NAME = 'Tessavo';
+const APP_BUILD = process.env.APP_BUILD_NUMBER ?? '1';
+
+export default defineConfig({
+  define: {
+    __APP_NAME__: JSON.stringify(APP_NAME),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(APP_BUILD),
+  },
+  build: {
+    // Keeps the bundles apart from the packaged assets under /assets.
+    assetsDir: 'bundle',
+    target: 'es2022',
+  },
+  worker: { format: 'es' },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
