@@ -2,6 +2,8 @@ import { ConfluenceApi } from './confluence_api/confluence_api';
 import { ConfluenceServerApi } from './confluence_api/confluence_server_api';
 import type { ThemeData } from './config/themes';
 import { ZelFormState } from './models/zel_form_state';
+import { NewReportToServerApiTransformer } from './transformers/new_report_to_server_api_transformer';
+import { CreateReportService } from './services/create_report_service';
 import { PackageInfo } from './platform/package_info';
 import type { Platform } from './platform/platform';
 import { LoginService } from './services/login_service';
@@ -27,6 +29,11 @@ export const TessavoProviders = {
       register(LoginService, [ServerLoginService], (server) => new LoginService(server)),
       // Chosen again after every successful sign-in, when LoginService announces it.
       register(ConfluenceApi, [StorageService, LoginService, ConfluenceServerApi], (_storage, _login, server) => server),
+      register(
+        CreateReportService,
+        [ConfluenceApi, StorageService],
+        (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer()),
+      ),
       register(ZelFormState, [], () => new ZelFormState(wizardSteps())),
       register(ThemeService, [], () => new ThemeService(theme)),
     ];

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../../src/services/change_notifier';
+import { register, ServiceGraph } from '../../../src/services/service_graph';
+
+class Flag extends ChangeNotifier {
+  on = false;
+  toggle(): void {
+    this.on = !this.on;
+    this.notifyListeners();
+  }
+}
+class Store {}
+class Client {
+  constructor(readonly flag: boolean) {}
+}
+class Submitter {
+  constructor(readonly client: Client) {}
+}
+class Notes extends ChangeNotifier {
+  touch(): void {
+    this.notifyListeners();
+  }
+}
+
+function graph() {
+  let clients = 0;
+  const g = new ServiceGraph([
+    register(Store, [], () => new Store()),
+    register(Flag, [], () => new Flag()),
+    register(Client, [Store, Flag], (_s, f) => {
+      clients += 1;
+      return new Client(f.on);
+    }),
+    register(Submitter, [Client], (c) => new Submitter(c)),
+    register(Notes, [], () => new Notes()),
+  ]);
+  return { g, clients: () => clients };
+}
+
+describe('ServiceGraph', () => {
+  it('makes each service once, on first use', () => {
+    const { g, clients } = graph();
+    expect(clients()).toBe(0);
+    expect(g.get(Submitter).client).toBe(g.get(Client));
+    expect(g.get(Client)).toBe(g.get(Client));
+    expect(clients()).toBe(1);
+  });
+
+  it('makes a registration and everything built on it again when an input announces a change', () => {
+    const { g } = graph();
+    const submitter = g.get(Submitter);
+    const store = g.get(Store);
+    let announced = 0;
+    g.addListener(() => (announced += 1));
+    g.get(Flag).toggle();
+    expect(announced).toBe(1);
+    expect(g.get(Client).flag).toBe(true);
+    expect(g.get(Submitter)).not.toBe(submitter);
+    expect(g.get(Submitter).client).toBe(g.get(Client));
+    expect(g.get(Store)).toBe(store);
+  });
+
+  it('ignores changes of a notifier that nothing is built on', () => {
+    const { g } = graph();
+    let announced = 0;
+    g.addListener(() => (announced += 1));
+    g.get(Notes).touch();
+    expect(announced).toBe(0);
+  });
+
+  it('refuses a registration whose input comes later, and an unknown key', () => {
+    expect(() => new ServiceGraph([register(Client, [Store, Flag], () => new Client(false))])).toThrow(/needs Store/);
+    expect(() => graph().g.get(class Unknown {})).toThrow(/No service/);
+  });
+});
