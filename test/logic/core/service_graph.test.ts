@@ -69,7 +69,7 @@ describe('ServiceGraph', () => {
   });
 
   it('refuses a registration whose input comes later, and an unknown key', () => {
-    expect(() => new ServiceGraph([register(Client, [Store, Flag], () => new Client(false))])).toThrow(/needs Store/);
+    expect(() => new ServiceGraph([register(Client, [Store, Flag], (_s: Store, f: Flag) => new Client(f.on))])).toThrow(/needs Store/);
     expect(() => graph().g.get(class Unknown {})).toThrow(/No service/);
   });
 });

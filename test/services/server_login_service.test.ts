@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { LoginFailedReasonModel } from '../../src/models/login_failed_reason_model';
+import { LoginService } from '../../src/services/login_service';
+import { ServerLoginService } from '../../src/services/server_login_service';
+import { StorageKey } from '../../src/services/storage_key';
+import { PASSWORD, useServer } from './server_test_setup';
+
+const VERSION = { method: 'GET', path: '/rest/morvantaPelloran/1.0/tessavo/version' };
+
+function loginFor(ctx: ReturnType<typeof useServer>) {
+  const server = new ServerLoginService(ctx.storage, ctx.api);
+  const login = new LoginService(server);
+  let announced = 0;
+  login.addListener(() => (announced += 1));
+  const signIn = (password = PASSWORD, url = ctx.emulator.url, username = 'demo') =>
+    login.login({ username, password, url, cloud: false });
+  return { login, signIn, announced: () => announced };
+}
+
+const stored = (ctx: ReturnType<typeof useServer>) =>
+  StorageKey.values.filter((key) => ctx.storage.getStringPreference(key) !== undefined).map((key) => key.key);
+
+describe('signing in to a Confluence Server', () => {
+  const ctx = useServer();
+
+  it('stores the credential, URL, display name and "cloud" false, and tells the listeners once', async () => {
+    ctx.storage.setBooleanPreference(StorageKey.cloud, true);
+    const { signIn, announced } = loginFor(ctx);
+    expect(await signIn()).toBeUndefined();
+    expect(ctx.storage.getStringPreference(StorageKey.authString)).toBe(`Basic ${Buffer.from(`demo:${PASSWORD}`).toString('base64')}`);
+    expect(ctx.storage.getStringPreference(StorageKey.url)).toBe(ctx.emulator.url);
+    expect(ctx.storage.getStringPreference(StorageKey.displayName)).toBe('Erika Mustermann');
+    expect(ctx.storage.getBooleanPreference(StorageKey.cloud)).toBe(false);
+    expect(announced()).toBe(1);
+  });
+
+  it('keeps the URL exactly as entered', async () => {
+    const { signIn } = loginFor(ctx);
+    expect(await signIn(PASSWORD, `${ctx.emulator.url}`)).toBeUndefined();
+    expect(ctx.storage.getStringPreference(StorageKey.url)).toBe(ctx.emulator.url);
+  });
+
+  it('refuses a wrong password and leaves the store as it was', async () => {
+    ctx.storage.setStringPreference(StorageKey.theme, 'dark');
+    const { signIn, announced } = loginFor(ctx);
+    expect(await signIn('wrong')).toBe(LoginFailedReasonModel.WRONG_CREDENTIALS);
+    expect(stored(ctx)).toEqual(['theme']);
+    expect(announced()).toBe(0);
+  });
+
+  it.each([
+    ['a plug-in older than 2.1.0', { status: 200, body: '{"requestedInfo":"2.0.9"}', contentType: 'application/json' }, LoginFailedReasonModel.PLUGIN_TOO_OLD],
+    ['no plug-in (404)', { status: 404 }, LoginFailedReasonModel.PLUGIN_NOT_INSTALLED],
+    ['an unreadable version', { status: 200, body: '{"requestedInfo":"two"}', contentType: 'application/json' }, LoginFailedReasonModel.PLUGIN_NOT_INSTALLED],
+    ['a version answer that is not JSON', { malformedJson: true } as const, LoginFailedReasonModel.PLUGIN_NOT_INSTALLED],
+  ])('refuses %s and empties the whole store, theme included', async (_name, fault, reason) => {
+    ctx.storage.setStringPreference(StorageKey.theme, 'dark');
+    ctx.emulator.injectFault(VERSION, fault);
+    const { signIn, announced } = loginFor(ctx);
+    expect(await signIn()).toBe(reason);
+    expect(stored(ctx)).toEqual([]);
+    expect(announced()).toBe(0);
+  });
+
+  it.each([
+    ['an empty URL', ''],
+    ['an unreachable server', 'http://127.0.0.1:9'],
+  ])('fails with an error for %s, storing nothing', async (_name, url) => {
+    const { signIn, announced } = loginFor(ctx);
+    await expect(signIn(PASSWORD, url)).rejects.toThrow();
+    expect(stored(ctx)).toEqual([]);
+    expect(announced()).toBe(0);
+  });
+
+  it('fails with an error for a server that answers an HTML page', async () => {
+    ctx.emulator.injectFault({ method: 'GET', path: '/rest/api/user/current' }, { html: true });
+    const { signIn } = loginFor(ctx);
+    // A proxy's login page answers 200, so the credentials seem right; the profile does not parse.
+    await expect(signIn()).rejects.toThrow();
+    expect(stored(ctx)).toEqual([]);
+  });
+
+  it('sends the user name and password as the Base64 of their UTF-8 bytes', async () => {
+    const { signIn } = loginFor(ctx);
+    await signIn('pässwörd', ctx.emulator.url, 'jürgen');
+    expect(ctx.emulator.requests[0]?.headers['authorization']).toBe(
+      `Basic ${Buffer.from('jürgen:pässwörd', 'utf8').toString('base64')}`,
+    );
+  });
+
+  it('never puts the password into a request address', async () => {
+    const { signIn } = loginFor(ctx);
+    await signIn();
+    for (const request of ctx.emulator.requests) {
+      expect(JSON.stringify([request.path, request.query])).not.toContain(PASSWORD);
+    }
+  });
+});
