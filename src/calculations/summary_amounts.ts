@@ -1,0 +1,42 @@
+import type { Data } from '../models/new_report';
+import { fixedTwoDecimalText, readAmount, readAmountOrZero } from './money_texts';
+
+/*
+ * The summary's figures, computed from the texts the earlier pages stored. An amount the report
+ * does not hold counts as 0 (the summary is only reached through those pages, which store them).
+ */
+
+/** The food allowance before deductions: the 8-hour and the full-day totals. */
+export function fullFoodAllowance(data: Data): string {
+  return fixedTwoDecimalText(readAmountOrZero(data.moreThan8Price).plus(readAmountOrZero(data.moreThan24Price)));
+}
+
+/** The meal deductions of the 8-hour and the full days together. */
+export function mealDeductionsTotal(data: Data): string {
+  return fixedTwoDecimalText(readAmountOrZero(data.deducEight).plus(readAmountOrZero(data.deducTwentyfour)));
+}
+
+/** The food allowance less the meal deductions. */
+export function foodAfterDeductions(data: Data): string {
+  return fixedTwoDecimalText(
+    readAmountOrZero(data.moreThan8Price)
+      .plus(readAmountOrZero(data.moreThan24Price))
+      .minus(readAmountOrZero(data.deducEight))
+      .minus(readAmountOrZero(data.deducTwentyfour)),
+  );
+}
+
+/** The report's total: travel, overnight stay, food after deductions (as shown) and additional costs. */
+export function completeSum(data: Data): string {
+  return fixedTwoDecimalText(
+    readAmountOrZero(data.travelResult)
+      .plus(readAmountOrZero(data.overnightResult))
+      .plus(readAmount(foodAfterDeductions(data)))
+      .plus(readAmount(data.getAdditionalCost())),
+  );
+}
+
+/** How many items carry a receipt picture; counted, never stored. */
+export function attachmentCount(data: Data): number {
+  return data.getAdditionalPicturePaths().length;
+}
