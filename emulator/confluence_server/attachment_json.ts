@@ -1,0 +1,54 @@
+import type { EmulatorAttachment, EmulatorPage, EmulatorUser } from './emulator_state.ts';
+import { baseUrl, type SiteAddress } from './server_deps.ts';
+import { userJson } from './user_json.ts';
+
+/** Download path of an attachment below the context path; it is the one the download resource serves. */
+export function attachmentDownloadPath(page: EmulatorPage, attachment: EmulatorAttachment): string {
+  return `/download/attachments/${page.id}/${encodeURIComponent(attachment.fileName)}`;
+}
+
+/** One attachment as Confluence answers it in a content list. */
+export function attachmentJson(page: EmulatorPage, attachment: EmulatorAttachment, uploader: EmulatorUser, site: SiteAddress): Record<string, unknown> {
+  const base = baseUrl(site);
+  const mediaType = attachment.contentType === '' ? 'application/octet-stream' : attachment.contentType;
+  const modified = Date.parse(attachment.created);
+  return {
+    id: attachment.id,
+    type: 'attachment',
+    status: 'current',
+    title: attachment.fileName,
+    version: {
+      by: userJson(uploader, site),
+      when: attachment.created,
+      message: '',
+      number: 1,
+      minorEdit: false,
+      _links: { self: `${base}/rest/experimental/content/${attachment.id}/version/1` },
+    },
+    container: {
+      id: String(page.id),
+      type: 'page',
+      status: 'current',
+      title: page.title,
+      _links: { webui: `/pages/viewpage.action?pageId=${page.id}`, self: `${base}/rest/api/content/${page.id}` },
+    },
+    metadata: { mediaType },
+    extensions: { mediaType, fileSize: attachment.bytes.byteLength, comment: '' },
+    _links: {
+      webui: `/pages/viewpageattachments.action?pageId=${page.id}&preview=${encodeURIComponent(`/${page.id}/${attachment.id}/${attachment.fileName}`)}`,
+      download: `${attachmentDownloadPath(page, attachment)}?version=1&modificationDate=${modified}&api=v2`,
+      self: `${base}/rest/api/content/${attachment.id}`,
+    },
+    _expandable: {
+      childTypes: '',
+      operations: '',
+      children: `/rest/api/content/${attachment.id}/child`,
+      restrictions: `/rest/api/content/${attachment.id}/restriction/byOperation`,
+      history: `/rest/api/content/${attachment.id}/history`,
+      ancestors: '',
+      body: '',
+      descendants: `/rest/api/content/${attachment.id}/descendant`,
+      space: `/rest/api/space/${encodeURIComponent(page.spaceKey)}`,
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import { seedDemoReports } from './demo_reports.ts';
+import type { EmulatorState } from './emulator_state.ts';
+import { createEmulatorUser } from './emulator_users.ts';
+
+export interface DemoStateOptions {
+  demoPassword: string;
+  pluginVersion: string | null;
+  reports: number;
+}
+
+export const demoUsername = 'demo';
+export const svgUsername = 'svguser';
+
+// The plug-in's blueprint of travel reports, fixed like a module key of an installed plug-in.
+export const demoBlueprintId = '7c1e4a92-3b5d-4f08-9a6e-d2b8c05f1e37';
+
+// The first id that content created while the emulator runs receives.
+const firstNewContentId = 65601;
+
+export function createDemoState(options: DemoStateOptions): EmulatorState {
+  const demo = createEmulatorUser({ username: demoUsername, password: options.demoPassword, displayName: 'Erika Mustermann', avatar: 'png' });
+  const svgUser = createEmulatorUser({ username: svgUsername, password: options.demoPassword, displayName: 'Max Mustermann', avatar: 'svg' });
+  const state: EmulatorState = {
+    users: [demo, svgUser],
+    spaces: [
+      { id: 98305, key: 'TRAVEL', name: 'Travel Expenses', type: 'global' },
+      { id: 98306, key: 'SALES', name: 'Sales Team', type: 'global' },
+      { id: 98307, key: 'DEV', name: 'Development', type: 'global' },
+      { id: 98308, key: '~demo', name: 'Erika Mustermann', type: 'personal' },
+    ],
+    settings: {
+      currency: 'EUR',
+      currencySymbol: '€',
+      pricePerKm: '0,30',
+      overnight: '20',
+      breakfast: '20',
+      lunch: '40',
+      dinner: '40',
+      moreThan24: '28',
+      moreThan8: '14',
+      useSiteLogo: 'true',
+    },
+    pages: [],
+    blueprintId: demoBlueprintId,
+    pluginVersion: options.pluginVersion,
+    nextContentId: 32769,
+  };
+  seedDemoReports(state, demo, options.reports);
+  state.nextContentId = Math.max(state.nextContentId, firstNewContentId);
+  return state;
+}

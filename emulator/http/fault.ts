@@ -1,0 +1,15 @@
+/** Which requests a fault applies to: the method ("*" for any) and a path relative to the context path, where a "*" segment matches any one segment. */
+export interface FaultRoute {
+  method: string;
+  path: string;
+}
+
+export type FaultKind =
+  | { status: number; body?: string; contentType?: string }
+  | { html: true; status?: number }
+  | { malformedJson: true }
+  | { delayMs: number }
+  | { dropConnection: true };
+
+/** A fault applies to every matching request until cleared, or to the next `times` matching requests. */
+export type Fault = FaultKind & { times?: number };
