@@ -1,0 +1,38 @@
+// The download Worker: runs the downloads it is sent, keeps their task list in IndexedDB, and is
+// where the app's status callback runs, off the UI thread. On phones the page downloads itself
+// (its fetch is native HTTP) and sends only the statuses here.
+import type { DownloadTask } from './platform/background_downloader';
+import { runDownload } from './platform/common/download_job';
+import { isWorkerMessage } from './platform/web/download_order';
+import { saveTask } from './platform/web/download_task_store';
+import { OpfsFiles } from './platform/web/opfs_files';
+import { downloadCallback } from './services/download_callback';
+
+const files = new OpfsFiles();
+
+function callBack(task: Pick<DownloadTask, 'taskId' | 'status' | 'progress'>): void {
+  try {
+    downloadCallback(task.taskId, task.status, task.progress);
+  } catch {
+    // The callback has no one to report to; the download goes on.
+  }
+}
+
+// The task is stored before the callback runs, so the page finds its file name on the message.
+async function report(task: DownloadTask): Promise<void> {
+  await saveTask(task);
+  callBack(task);
+}
+
+self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const message = event.data;
+  if (!isWorkerMessage(message)) return;
+  if (message.kind === 'status') {
+    callBack(message);
+    return;
+  }
+  const { task, request } = message;
+  void report(task)
+    .then(() => runDownload(task, request, { fetch: (input, init) => fetch(input, init), files, report }))
+    .catch(() => undefined);
+});

@@ -1,0 +1,65 @@
+import {
+  DownloadTaskStatus,
+  type BackgroundDownloader,
+  type DownloadCallback,
+  type DownloadRequest,
+  type DownloadTask,
+} from '../background_downloader';
+import type { LocalFiles } from '../local_files';
+import { runDownload } from './download_job';
+
+export interface InProcessDownloaderOptions {
+  fetch: typeof fetch;
+  files: LocalFiles;
+  callback: DownloadCallback;
+}
+
+/**
+ * Downloads in the calling context and calls the status callback there; the task list lives in
+ * memory for as long as the downloader.
+ */
+export class InProcessDownloader implements BackgroundDownloader {
+  private readonly _tasks = new Map<string, DownloadTask>();
+  private readonly _running = new Set<Promise<void>>();
+
+  constructor(private readonly _options: InProcessDownloaderOptions) {}
+
+  async initialize(_options: { debug: boolean }): Promise<void> {}
+
+  async enqueue(request: DownloadRequest): Promise<string | undefined> {
+    const task: DownloadTask = {
+      taskId: crypto.randomUUID(),
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      url: request.url,
+      savedDir: request.savedDir,
+      filename: null,
+    };
+    await this._report(task);
+    const run = runDownload(task, request, {
+      fetch: this._options.fetch,
+      files: this._options.files,
+      report: (next) => this._report(next),
+    }).finally(() => this._running.delete(run));
+    this._running.add(run);
+    return task.taskId;
+  }
+
+  async loadTasks(): Promise<DownloadTask[]> {
+    return Array.from(this._tasks.values(), (task) => ({ ...task }));
+  }
+
+  /** Settles when every task enqueued so far has ended; for tests and shutdown. */
+  async whenIdle(): Promise<void> {
+    while (this._running.size > 0) await Promise.all(this._running);
+  }
+
+  private async _report(task: DownloadTask): Promise<void> {
+    this._tasks.set(task.taskId, task);
+    try {
+      this._options.callback(task.taskId, task.status, task.progress);
+    } catch {
+      // The app's callback has no one to report to; the download goes on.
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { AssetLoader } from '../asset_loader';
+import { pathSegments } from '../common/path_segments';
+
+/** The packaged assets read from the folder that holds "assets/" (the project's public folder). */
+export class NodeAssetLoader implements AssetLoader {
+  private readonly _texts = new Map<string, Promise<string>>();
+
+  constructor(private readonly _publicRoot: string) {}
+
+  url(path: string): string {
+    return `/${pathSegments(path).join('/')}`;
+  }
+
+  loadString(path: string): Promise<string> {
+    let text = this._texts.get(path);
+    if (!text) {
+      text = readFile(join(this._publicRoot, ...pathSegments(path)), 'utf8');
+      text.catch(() => this._texts.delete(path));
+      this._texts.set(path, text);
+    }
+    return text;
+  }
+}

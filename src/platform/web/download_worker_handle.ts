@@ -1,0 +1,24 @@
+import type { DownloadCallback } from '../background_downloader';
+import type { WorkerMessage } from './download_order';
+
+/** The page's side of the download Worker, started on first use. */
+export class DownloadWorkerHandle {
+  private _worker: Worker | undefined;
+
+  constructor(
+    private readonly _start: () => Worker = () =>
+      new Worker(new URL('../../download_worker.ts', import.meta.url), { type: 'module', name: 'downloader' }),
+  ) {}
+
+  start(): void {
+    this._worker ??= this._start();
+  }
+
+  post(message: WorkerMessage): void {
+    this.start();
+    this._worker?.postMessage(message);
+  }
+
+  /** A status callback that hands each status to the app's callback inside the Worker. */
+  readonly relayStatus: DownloadCallback = (taskId, status, progress) => this.post({ kind: 'status', taskId, status, progress });
+}

@@ -1,0 +1,35 @@
+import type { BackButton } from '../back_button';
+
+const SENTINEL = { tessavoBack: true };
+
+/**
+ * The browser's back button. One extra history entry sits on top of the app's page; going back
+ * from it lands on the page, where the listeners run and the entry is put back, so back never
+ * leaves the app.
+ */
+export class HistoryBackButton implements BackButton {
+  private readonly _listeners = new Set<() => void>();
+  private _installed = false;
+
+  onBack(listener: () => void): () => void {
+    this._listeners.add(listener);
+    this._install();
+    return () => this._listeners.delete(listener);
+  }
+
+  private _install(): void {
+    if (this._installed) return;
+    this._installed = true;
+    // After a reload the browser may already show the extra entry.
+    if (!isSentinel(history.state)) history.pushState(SENTINEL, '');
+    window.addEventListener('popstate', () => {
+      if (isSentinel(history.state)) return;
+      history.pushState(SENTINEL, '');
+      for (const listener of [...this._listeners]) listener();
+    });
+  }
+}
+
+function isSentinel(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'tessavoBack' in state;
+}

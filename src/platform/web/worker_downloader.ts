@@ -1,0 +1,38 @@
+import { DownloadTaskStatus, type BackgroundDownloader, type DownloadRequest, type DownloadTask } from '../background_downloader';
+import { DownloadWorkerHandle } from './download_worker_handle';
+import { readTasks, saveTask } from './download_task_store';
+
+/**
+ * Downloads in a module Worker, which fetches, writes the file to the origin-private file system
+ * and runs the app's status callback. The Worker keeps the task list in IndexedDB; it is read here.
+ */
+export class WorkerDownloader implements BackgroundDownloader {
+  constructor(private readonly _worker = new DownloadWorkerHandle()) {}
+
+  async initialize(_options: { debug: boolean }): Promise<void> {
+    this._worker.start();
+  }
+
+  async enqueue(request: DownloadRequest): Promise<string | undefined> {
+    try {
+      const task: DownloadTask = {
+        taskId: crypto.randomUUID(),
+        status: DownloadTaskStatus.enqueued,
+        progress: 0,
+        url: request.url,
+        savedDir: request.savedDir,
+        filename: null,
+      };
+      // Stored before the Worker hears of it, so the Worker's updates always come later.
+      await saveTask(task);
+      this._worker.post({ kind: 'download', task, request });
+      return task.taskId;
+    } catch {
+      return undefined;
+    }
+  }
+
+  loadTasks(): Promise<DownloadTask[]> {
+    return readTasks();
+  }
+}

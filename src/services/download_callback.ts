@@ -1,0 +1,22 @@
+import { DownloadTaskStatus, type DownloadCallback } from '../platform/background_downloader';
+import { BroadcastNamedPorts } from '../platform/common/broadcast_named_ports';
+import type { NamedPorts } from '../platform/named_ports';
+
+/** The port under which the home screen listens for finished downloads. */
+export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
+/** The port message of a failed download; any other message is a completed task's id. */
+export const DOWNLOAD_FAILED_MESSAGE = 'failed';
+
+/**
+ * The app's download status callback over the given ports. It runs in the downloader's
+ * background context, so its only effect is one port message per finished task.
+ */
+export function createDownloadCallback(ports: NamedPorts): DownloadCallback {
+  return (taskId, status) => {
+    if (status === DownloadTaskStatus.complete) ports.send(DOWNLOADER_PORT_NAME, taskId);
+    else if (status === DownloadTaskStatus.failed) ports.send(DOWNLOADER_PORT_NAME, DOWNLOAD_FAILED_MESSAGE);
+  };
+}
+
+/** The callback the device's downloader runs; BroadcastChannel reaches the UI from a Worker. */
+export const downloadCallback: DownloadCallback = createDownloadCallback(new BroadcastNamedPorts());
