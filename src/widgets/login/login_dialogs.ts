@@ -1,0 +1,39 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { loginI18n } from './login_texts';
+
+// Loaded on demand by the form, so the alert is registered here rather than with the screen.
+defineAlert();
+
+const CONFIRM = 'confirm';
+
+/**
+ * The cloud and server dialogs: a title shown as written, a looked-up text, "Cancel" and "Ok".
+ * Completes with true when the user chose "Ok"; back and a tap outside count as "Cancel".
+ */
+export async function confirmConnectionDialog(title: string, text: string): Promise<boolean> {
+  const alert = await alertController.create({
+    cssClass: 'login-dialog',
+    header: title,
+    message: text,
+    buttons: [
+      { text: loginI18n('Cancel'), role: 'cancel' },
+      { text: 'Ok', role: CONFIRM },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === CONFIRM;
+}
+
+/** The error dialog: an error header with the title, the text and one "Ok" that closes it. */
+export async function showErrorDialog(text: string, title: string): Promise<void> {
+  const alert = await alertController.create({
+    cssClass: ['login-dialog', 'login-dialog-error'],
+    header: title,
+    message: text,
+    buttons: [{ text: 'Ok', role: CONFIRM }],
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+}

@@ -1,0 +1,47 @@
+import './login.css';
+import './login_elements';
+import { usePlatform } from '../ui/platform_context';
+import { AnimatedCloud } from './animated_cloud';
+import { LoginForm } from './login_form';
+import { useScreenWidth } from './use_screen_width';
+
+const CLOUDS_PER_LAYER = 10;
+
+function CloudLayer({ src, screenWidth }: { src: string; screenWidth: number }) {
+  return (
+    <div className="login-layer" aria-hidden="true">
+      {Array.from({ length: CLOUDS_PER_LAYER }, (_, index) => (
+        <AnimatedCloud key={index} src={src} screenWidth={screenWidth} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The login screen, back to front: clouds, the skyline, more clouds, the gradient and the form.
+ * The skyline shares its transition name with the app bar's logo, into which it moves on the way
+ * to the home screen.
+ */
+export function LoginWidget() {
+  const { assets } = usePlatform();
+  const screenWidth = useScreenWidth();
+  const cloud = assets.url('assets/images/cloud.png');
+  return (
+    <div className="login-page">
+      <CloudLayer src={cloud} screenWidth={screenWidth} />
+      <div className="login-layer" aria-hidden="true">
+        <img
+          className="login-skyline"
+          src={assets.url('assets/images/login.png')}
+          alt=""
+          style={{ viewTransitionName: 'logo' }}
+        />
+      </div>
+      <CloudLayer src={cloud} screenWidth={screenWidth} />
+      <div className="login-layer login-gradient" aria-hidden="true" />
+      <div className="login-scroll">
+        <LoginForm />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import type {} from '../ui/ionic_jsx';
+import { loginI18n } from './login_texts';
+
+export interface ServerLoginFields {
+  url: string;
+  username: string;
+  password: string;
+}
+
+interface ServerLoginFormProps {
+  fields: ServerLoginFields;
+  onFieldChange: (field: keyof ServerLoginFields, text: string) => void;
+  /** The URL field shows "Please enter a URL". */
+  urlInvalid: boolean;
+  isLoading: boolean;
+  onBack: () => void;
+  onSignIn: () => void;
+}
+
+function textOf(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The URL, user name and password of a Confluence Server, with "Back" and "Sign in". */
+export function ServerLoginForm({ fields, onFieldChange, urlInvalid, isLoading, onBack, onSignIn }: ServerLoginFormProps) {
+  const urlInput = useRef<HTMLIonInputElement>(null);
+
+  // Ionic shows a field's error text while the field is marked invalid and touched. The marks
+  // are set on the element itself, beside the classes that Ionic keeps there.
+  useEffect(() => {
+    const input = urlInput.current;
+    if (!input) return;
+    input.classList.toggle('ion-invalid', urlInvalid);
+    input.classList.toggle('ion-touched', urlInvalid);
+  }, [urlInvalid]);
+
+  return (
+    <div className="login-server-form">
+      <ion-input
+        ref={urlInput}
+        className="login-field"
+        label="Confluence URL"
+        labelPlacement="floating"
+        type="url"
+        inputmode="url"
+        autocomplete="url"
+        autocapitalize="off"
+        autocorrect={false}
+        spellcheck={false}
+        errorText="Please enter a URL"
+        value={fields.url}
+        onionInput={(event) => onFieldChange('url', textOf(event.detail.value))}
+      />
+      <ion-input
+        className="login-field"
+        label={loginI18n('Confluence Username')}
+        labelPlacement="floating"
+        type="text"
+        autocomplete="username"
+        autocapitalize="off"
+        autocorrect={false}
+        spellcheck={false}
+        value={fields.username}
+        onionInput={(event) => onFieldChange('username', textOf(event.detail.value))}
+      />
+      <ion-input
+        className="login-field"
+        label={loginI18n('Confluence Password')}
+        labelPlacement="floating"
+        type="password"
+        autocomplete="current-password"
+        value={fields.password}
+        onionInput={(event) => onFieldChange('password', textOf(event.detail.value))}
+      >
+        <ion-input-password-toggle slot="end" color="light" />
+      </ion-input>
+      <div className="login-actions">
+        <ion-button className="login-back-button" fill="outline" onClick={onBack}>
+          {loginI18n('Back')}
+        </ion-button>
+        {/* Stays active while a sign-in runs; the label keeps the button's name under the spinner. */}
+        <ion-button className="login-sign-in-button" fill="solid" aria-label={loginI18n('Sign in')} onClick={onSignIn}>
+          {isLoading ? <ion-spinner name="circular" /> : loginI18n('Sign in')}
+        </ion-button>
+      </div>
+    </div>
+  );
+}
