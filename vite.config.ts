@@ -7,7 +7,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const APP_NAME = 'Tessavo';
 const APP_BUILD = process.env.APP_BUILD_NUMBER ?? '1';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -17,8 +17,16 @@ export default defineConfig({
     // Keeps the bundles apart from the packaged assets under /assets.
     assetsDir: 'bundle',
     target: 'es2022',
+    // The browser tests also load a page that drives the platform adapters directly.
+    rollupOptions:
+      mode === 'e2e' ? { input: { app: 'index.html', harness: 'e2e/harness/platform.html' } } : undefined,
   },
   worker: { format: 'es' },
+  // Bundled ahead, so that the dev server never reloads a page to add a dependency it found late.
+  optimizeDeps: {
+    entries: ['index.html', 'e2e/harness/platform.html'],
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', '@capacitor/core', 'semver'],
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));
