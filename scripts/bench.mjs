@@ -1,0 +1,67 @@
+// `npm run bench`: measures the app against a reference page in one run of Chromium, with the
+// CPU slowed four times and a cold cache for every sample, and prints a table. It only reports;
+// nothing here passes or fails a build.
+//   BENCH_SAMPLES (default 5): samples per page and measurement; the median is shown.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium } from './ensure_chromium.mjs';
+import { ensureInstalled } from './ensure_installed.mjs';
+
+// Each measurement takes the shared bench (browser, served pages, sample count) and returns a
+// table. A further one, such as the time from a tap on a wizard's Next to its next page, is one
+// more function in this list.
+async function loadMeasurements() {
+  const { loginScreen } = await import('./bench/login_screen.mjs');
+  return [loginScreen];
+}
+
+async function main() {
+  ensureInstalled();
+  const executablePath = ensureChromium();
+  const samples = Number(process.env.BENCH_SAMPLES ?? 5);
+  if (!Number.isInteger(samples) || samples < 1) throw new Error('BENCH_SAMPLES must be a whole number of at least 1');
+
+  // Loaded after the install above: these come from node_modules.
+  const { chromium } = await import('playwright-core');
+  const { buildApp, buildReference } = await import('./bench/build_pages.mjs');
+  const { serveStatic } = await import('./bench/static_server.mjs');
+  const { printTable } = await import('./bench/table.mjs');
+  const { CPU_SLOWDOWN, PHONE } = await import('./bench/cold_page.mjs');
+  const measurements = await loadMeasurements();
+
+  const work = mkdtempSync(join(tmpdir(), 'tessavo-bench-'));
+  const cleanups = [() => rmSync(work, { recursive: true, force: true })];
+  try {
+    console.log('Building the app and the reference page (vite build) …');
+    const appDir = await buildApp(join(work, 'app'));
+    const referenceDir = await buildReference(join(work, 'reference'), join(work, 'vite-cache'));
+    const app = await serveStatic(appDir);
+    cleanups.unshift(app.close);
+    const reference = await serveStatic(referenceDir);
+    cleanups.unshift(reference.close);
+
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    cleanups.unshift(() => browser.close());
+    console.log(
+      `Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×, cache off, new context per sample, ` +
+        `${PHONE.viewport.width}×${PHONE.viewport.height}, ${samples} samples (median)`,
+    );
+
+    const bench = { browser, app, reference, samples };
+    for (const measure of measurements) printTable(await measure(bench));
+  } finally {
+    for (const cleanup of cleanups) await cleanup();
+  }
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+}

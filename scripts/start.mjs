@@ -1,0 +1,146 @@
+// `npm start`: installs what is missing, starts the emulated Confluence Server and the app's dev
+// server, and prints where to go and how to sign in. Ctrl-C stops both.
+//   APP_PORT (default 5173), EMULATOR_PORT (default 8090), EMULATOR_DEMO_PASSWORD (default "demo").
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { ensureInstalled, ROOT, toolPath } from './ensure_installed.mjs';
+
+const DEMO_USER = 'demo';
+
+function portSetting(name, fallback) {
+  const value = process.env[name] ?? String(fallback);
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${value}".`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const appPort = portSetting('APP_PORT', 5173);
+const emulatorPort = portSetting('EMULATOR_PORT', 8090);
+const demoPassword = process.env.EMULATOR_DEMO_PASSWORD ?? 'demo';
+
+const children = new Set();
+let stopping = false;
+
+/** Starts a child whose output lines are shown with a prefix; `onLine` sees each line first. */
+function startChild(name, args, env, onLine) {
+  const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  children.add(child);
+  for (const stream of [child.stdout, child.stderr]) {
+    createInterface({ input: stream }).on('line', (line) => {
+      if (onLine?.(line) === false) return;
+      console.log(`[${name}] ${line}`);
+    });
+  }
+  child.once('exit', (code, signal) => {
+    children.delete(child);
+    // Ctrl-C reaches the children too, and one may end before this process has seen the signal.
+    setTimeout(() => {
+      if (stopping) return;
+      console.error(`\n${name} stopped unexpectedly (${signal ?? `exit ${code}`}); stopping the rest.`);
+      stop(1);
+    }, 300);
+  });
+  return child;
+}
+
+function stop(exitCode) {
+  if (stopping) return;
+  stopping = true;
+  if (children.size === 0) process.exit(exitCode);
+  for (const child of children) {
+    child.once('exit', () => {
+      if (children.size === 0) process.exit(exitCode);
+    });
+    child.kill('SIGTERM');
+  }
+  // A child that ignores the request is not waited for forever.
+  setTimeout(() => {
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(exitCode);
+  }, 5000).unref();
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+async function waitForHttp(url, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline && !stopping) {
+    try {
+      const response = await fetch(url);
+      await response.body?.cancel();
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
+}
+
+async function main() {
+  try {
+    ensureInstalled();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+
+  let emulatorUrl;
+  const emulatorReady = new Promise((resolve) => {
+    startChild(
+      'emulator',
+      ['--import', 'tsx', 'emulator/main.ts'],
+      { EMULATOR_PORT: String(emulatorPort), EMULATOR_DEMO_PASSWORD: demoPassword },
+      (line) => {
+        // The emulator announces its address once it listens; the summary below repeats it.
+        const match = emulatorUrl === undefined ? /(https?:\/\/\S+)/.exec(line) : null;
+        if (match) {
+          emulatorUrl = match[1].replace(/[.,;)]+$/, '');
+          resolve(emulatorUrl);
+          return false;
+        }
+        return !/^Sign in with|^\("/.test(line);
+      },
+    );
+  });
+
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  // --bypass-lock: Vite refuses a second dev server of the project, but the test run's own dev
+  // server may be up beside this one, each on a port of its own.
+  const viteArgs = ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--clearScreen', 'false', '--bypass-lock'];
+  startChild('app', [toolPath('vite', 'vite'), ...viteArgs], {});
+
+  try {
+    await Promise.race([
+      emulatorReady,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('the emulator did not start within 60 s')), 60_000).unref()),
+    ]);
+    await waitForHttp(appUrl, 60_000);
+  } catch (error) {
+    console.error(`\nCould not start: ${error instanceof Error ? error.message : String(error)}`);
+    stop(1);
+    return;
+  }
+
+  const lines = [
+    'Tessavo is running.',
+    '',
+    `  Open the app:         ${appUrl}`,
+    '  Choose "Server Verbindung einrichten" and sign in with',
+    `    Confluence URL:     ${emulatorUrl}`,
+    `    User name:          ${DEMO_USER}`,
+    `    Password:           ${demoPassword}`,
+    '',
+    '  Press Ctrl-C to stop the app and the emulator.',
+  ];
+  const width = Math.max(...lines.map((line) => line.length)) + 2;
+  console.log(`\n+${'-'.repeat(width)}+`);
+  for (const line of lines) console.log(`| ${line.padEnd(width - 1)}|`);
+  console.log(`+${'-'.repeat(width)}+\n`);
+}
+
+await main();
