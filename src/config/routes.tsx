@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { LoginWidget } from '../widgets/login/login_widget';
 import type { RouteTable } from '../widgets/ui/navigation';
 
 /** The app's screens, by route name. */
@@ -12,11 +13,12 @@ export type RouteName = (typeof RouteName)[keyof typeof RouteName];
 
 let _routes: RouteTable | undefined;
 
-// Each screen is its own chunk, loaded when it is first shown.
+// The login screen comes with the app, since it is the first screen of a new user; every other
+// screen is its own chunk, loaded when it is first shown.
 export const Routes = {
   getRoutes(): RouteTable {
     _routes ??= {
-      [RouteName.login]: lazy(() => import('../widgets/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
+      [RouteName.login]: LoginWidget,
       [RouteName.home]: lazy(() => import('../widgets/home/home_widget').then((m) => ({ default: m.HomeWidget }))),
       [RouteName.wizard]: lazy(() => import('../widgets/wizard/wizard').then((m) => ({ default: m.Wizard }))),
       [RouteName.webview]: lazy(() =>

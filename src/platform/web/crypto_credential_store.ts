@@ -27,11 +27,13 @@ export class CryptoCredentialStore implements KeyValueStore {
   constructor(private readonly _databaseName = DATABASE) {}
 
   async readAll(): Promise<Map<string, string>> {
-    const key = await this._cryptoKey();
     const transaction = (await this._open()).transaction(ENTRIES, 'readonly');
     const store = transaction.objectStore(ENTRIES);
     const [names, sealed] = await Promise.all([requestResult(store.getAllKeys()), requestResult<unknown[]>(store.getAll())]);
     const entries = new Map<string, string>();
+    // Nobody signed in: the key is not needed, and start-up does not wait for one to be made.
+    if (names.length === 0) return entries;
+    const key = await this._cryptoKey();
     for (const [index, name] of names.entries()) {
       const entry = sealed[index];
       if (typeof name !== 'string' || !isSealedEntry(entry)) continue;

@@ -9,9 +9,8 @@ import { readTasks, saveTask } from './download_task_store';
 export class WorkerDownloader implements BackgroundDownloader {
   constructor(private readonly _worker = new DownloadWorkerHandle()) {}
 
-  async initialize(_options: { debug: boolean }): Promise<void> {
-    this._worker.start();
-  }
+  // The Worker starts with the first download, so that start-up does not wait for it.
+  async initialize(_options: { debug: boolean }): Promise<void> {}
 
   async enqueue(request: DownloadRequest): Promise<string | undefined> {
     try {

@@ -11,6 +11,7 @@ import { WelcomeForm } from './welcome_form';
 
 // The dialogs, with Ionic's alert, load when the first one opens: the screen starts without them.
 const dialogs = () => import('./login_dialogs');
+const serverFormElements = () => import('./server_form_elements');
 
 const EMPTY_FIELDS: ServerLoginFields = { url: '', username: '', password: '' };
 
@@ -74,13 +75,16 @@ export function LoginForm() {
   };
 
   const serverDialog = async (): Promise<void> => {
+    const fieldsReady = serverFormElements();
     const confirmed = await (await dialogs()).confirmConnectionDialog(
       'Confluence Server',
       loginI18n(
         'In the next step you will connect the App with the Plugin. Use this step, when your Plugin is running on a Confluence Server version.',
       ),
     );
-    if (confirmed) setShowServerForm(true);
+    if (!confirmed) return;
+    await fieldsReady;
+    setShowServerForm(true);
   };
 
   return (

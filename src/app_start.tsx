@@ -1,0 +1,38 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RouteName } from './config/routes';
+import { getThemeByName } from './config/themes';
+import type { PackageInfo } from './platform/package_info';
+import type { Platform } from './platform/platform';
+import { ServiceGraph } from './services/service_graph';
+import { StorageKey } from './services/storage_key';
+import type { StorageService } from './services/storage_service';
+import { TessavoProviders } from './tessavo_providers';
+import { AppRoot } from './widgets/app_root';
+import { registerCoreElements } from './widgets/ui/core_elements';
+import { PlatformProvider } from './widgets/ui/platform_context';
+import { ServiceGraphProvider } from './widgets/ui/service_provider';
+
+/** Chooses the first screen and the theme, builds the service graph and shows the app. */
+export function startApp(platform: Platform, storage: StorageService, packageInfo: PackageInfo): void {
+  registerCoreElements();
+  let initialRoute: RouteName = RouteName.login;
+  // Presence alone counts; the stored values are checked by the first request.
+  if (storage.getStringPreference(StorageKey.authString) !== undefined) initialRoute = RouteName.home;
+  else if (storage.getStringPreference(StorageKey.cloudAccessToken) !== undefined) initialRoute = RouteName.home;
+
+  const theme = getThemeByName(storage.getStringPreference(StorageKey.theme) ?? 'light');
+  const graph = new ServiceGraph(TessavoProviders.getProviders(storage, packageInfo, theme, platform));
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(
+    <StrictMode>
+      <PlatformProvider platform={platform}>
+        <ServiceGraphProvider graph={graph}>
+          <AppRoot initialRoute={initialRoute} platform={platform} />
+        </ServiceGraphProvider>
+      </PlatformProvider>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,20 @@
+import type { Platform } from './platform';
+import { createWebPlatform } from './web/web_platform';
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+/** True inside the Capacitor app on a phone, whose WebView puts the bridge on the window first. */
+function isNativePlatform(): boolean {
+  const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+/** The device's ports: the phone's plugins inside the Capacitor app, the browser's APIs elsewhere. */
+export async function createPlatform(): Promise<Platform> {
+  if (!isNativePlatform()) return createWebPlatform();
+  // Loaded only on phones, so the browser never fetches the plugins' code.
+  const { createNativePlatform } = await import('./native/native_platform');
+  return createNativePlatform();
+}
