@@ -52,8 +52,11 @@ export function useBackAction(handler: () => void): void {
 
 // Open overlays take the back action first; the ones marked "keep-on-back" are not closed by it.
 async function backToOverlay(): Promise<boolean> {
+  // Ionic marks an overlay that is not presented, or being dismissed, with "overlay-hidden".
   const overlays = document.querySelectorAll<HTMLIonOverlayElement>(
-    'ion-alert.overlay-shown, ion-action-sheet, ion-modal.show-modal, ion-loading, ion-picker',
+    ['ion-alert', 'ion-action-sheet', 'ion-modal', 'ion-loading', 'ion-popover', 'ion-picker']
+      .map((tag) => `${tag}:not(.overlay-hidden)`)
+      .join(', '),
   );
   const top = [...overlays].at(-1);
   if (!top) return false;

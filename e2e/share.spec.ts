@@ -1,0 +1,137 @@
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
+import type { Emulator } from '../emulator/start_emulator';
+import { expect, signIn, test } from './fixtures';
+
+const PDF = { method: 'GET', path: '/rest/morvantaPelloran/1.0/pdf' };
+
+const firstRow = (page: Page): Locator => page.locator('ion-item-sliding').first();
+const waitDialog = (page: Page): Locator => page.getByRole('alert', { name: 'Please wait...' });
+const oopsDialog = (page: Page): Locator => page.getByRole('alert', { name: 'Oops..' });
+
+/**
+ * A full swipe from right to left, which uncovers sharing. It starts clear of the right edge,
+ * where a swipe opens the drawer instead. A row whose swipe handling is not ready yet does not
+ * follow the finger; the swipe is then made again.
+ */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not shown');
+  const y = box.y + box.height / 2;
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width - 80, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 5, y, { steps: 20 });
+    const follows = await row.locator('ion-item').evaluate((item: HTMLElement) => item.style.transform !== '');
+    if (!follows) {
+      await page.mouse.up();
+      throw new Error('the row did not follow the swipe');
+    }
+  }).toPass();
+  await page.mouse.up();
+}
+
+/** The row is back in its place and takes the next swipe (Ionic holds swipes while it slides back). */
+async function expectAtRest(row: Locator): Promise<void> {
+  await expect(row).not.toHaveClass(/item-sliding-active-slide|item-sliding-closing/);
+}
+
+function pdfRequests(emulator: Emulator) {
+  return emulator.requests.filter((r) => r.method === PDF.method && r.path === PDF.path);
+}
+
+/**
+ * Waits until the dialog has finished appearing: a tap during its entrance animation is not
+ * taken by Ionic.
+ */
+async function expectShown(dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCSS('opacity', '1');
+}
+
+/** The two ways out of a dialog: a tap beside it, and the system back action. */
+const waysOut: [string, (page: Page) => Promise<unknown>][] = [
+  ['a tap outside it', (page) => page.mouse.click(10, 10)],
+  ['the back action', (page) => page.goBack()],
+];
+
+test('a swipe to the left downloads the report and hands the PDF over', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  // Headless Chromium cannot share files, so the share sheet falls back to a download.
+  const download = page.waitForEvent('download');
+  await swipeLeft(page, firstRow(page));
+
+  const file = await download;
+  const [request] = pdfRequests(emulator);
+  expect(file.suggestedFilename()).toBe(`Travel-Report-${request?.query['pageId']}.pdf`);
+  const bytes = await readFile(await file.path());
+  expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+  await expect(waitDialog(page)).toHaveCount(0);
+  // The row returns to its place; nothing left the list.
+  await expect(page.locator('ion-item-sliding')).toHaveCount(11);
+  await expectAtRest(firstRow(page));
+});
+
+test('a failed download closes the wait dialog and says so', async ({ page, emulator }) => {
+  emulator.injectFault(PDF, { status: 500 });
+  await signIn(page, emulator);
+  await swipeLeft(page, firstRow(page));
+  await expect(oopsDialog(page)).toContainText(
+    'Something went wrong while downloading your file. Please try again later!',
+  );
+  await expect(waitDialog(page)).toHaveCount(0);
+});
+
+test.describe('the wait dialog of a download that takes its time', () => {
+  for (const [way, leave] of waysOut) {
+    test(`is left with ${way}`, async ({ page, emulator }) => {
+      // A download that does not report back while the test runs.
+      emulator.injectFault(PDF, { delayMs: 120_000 });
+      await signIn(page, emulator);
+      await swipeLeft(page, firstRow(page));
+      await expect(waitDialog(page)).toContainText('Downloading your Report for sharing');
+      await expectShown(waitDialog(page));
+      await leave(page);
+      await expect(waitDialog(page)).toHaveCount(0);
+      // Still on the home screen, usable.
+      await expect(page.getByRole('button', { name: 'Create new Report' })).toBeEnabled();
+    });
+  }
+});
+
+test.describe('the Oops dialog', () => {
+  for (const [way, leave] of waysOut) {
+    test(`is closed with ${way}`, async ({ page, emulator }) => {
+      emulator.injectFault(PDF, { status: 500 });
+      await signIn(page, emulator);
+      await swipeLeft(page, firstRow(page));
+      await expectShown(oopsDialog(page));
+      await leave(page);
+      await expect(oopsDialog(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Create new Report' })).toBeEnabled();
+    });
+  }
+});
+
+test('the dialogs speak German on a German device', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  await page.addInitScript(() => Object.defineProperty(navigator, 'language', { get: () => 'de-DE' }));
+  await page.reload();
+
+  emulator.injectFault(PDF, { status: 500, times: 1 });
+  await swipeLeft(page, firstRow(page));
+  const oops = page.getByRole('alert', { name: 'Ups..' });
+  await expect(oops).toContainText(
+    'Beim download der PDF ist etwas schiefgelaufen. Bitte versuchen sie es später noch einmal!',
+  );
+  await expectShown(oops);
+  await page.goBack();
+  await expect(oops).toHaveCount(0);
+  await expectAtRest(firstRow(page));
+
+  emulator.injectFault(PDF, { delayMs: 120_000 });
+  await swipeLeft(page, firstRow(page));
+  await expect(page.getByRole('alert', { name: 'Bitte warten...' })).toContainText(
+    'Lade den Bericht herunter zum teilen.',
+  );
+});

@@ -1,0 +1,69 @@
+import type { AlertButton } from '@ionic/core/components';
+import { alertController, toastController } from '@ionic/core/components';
+import { i18n } from './home_texts';
+import type { OpenDialog, ReportActionDialogs } from './report_actions';
+
+// The home screen's dialogs that are open now, the last opened last.
+const openDialogs = new Set<HTMLIonAlertElement>();
+
+// Every dialog here closes on a tap outside it and on the back action, so that a download that
+// never reports back cannot hold the user.
+function showAlert(options: { header: string; message: string; cssClass: string; buttons?: AlertButton[] }): OpenDialog {
+  let closed = false;
+  const alert = alertController.create({ ...options, backdropDismiss: true });
+  void alert.then((element) => {
+    if (closed) return undefined;
+    openDialogs.add(element);
+    void element.onDidDismiss().then(() => openDialogs.delete(element));
+    return element.present();
+  });
+  return {
+    close() {
+      closed = true;
+      void alert.then((element) => element.dismiss());
+    },
+  };
+}
+
+/** Closes the home screen's dialog opened last, as the back action does; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const top = [...openDialogs].at(-1);
+  if (top === undefined) return false;
+  void top.dismiss(undefined, 'backdrop');
+  return true;
+}
+
+/** The home screen's overlays for deletion and sharing. */
+export const homeDialogs: ReportActionDialogs = {
+  showWait: () =>
+    showAlert({
+      header: i18n('Please wait...'),
+      message: i18n('Downloading your Report for sharing'),
+      cssClass: 'tessavo-info-dialog',
+    }),
+  showDownloadFailed: () => {
+    showAlert({
+      header: i18n('Oops..'),
+      message: i18n('Something went wrong while downloading your file. Please try again later!'),
+      cssClass: 'tessavo-error-dialog',
+    });
+  },
+  showDeleted: () => {
+    void toastController
+      .create({ message: i18n('Report deleted!'), duration: 3000, position: 'bottom' })
+      .then((toast) => toast.present());
+  },
+};
+
+/** Asks whether to go on with the report under entry or to start a new one. */
+export function showExistingStateDialog({ onNewReport, onContinue }: { onNewReport: () => void; onContinue: () => void }): void {
+  showAlert({
+    header: i18n('Existing state'),
+    message: i18n('You already started a Report. Do you want to continue or create a new one?'),
+    cssClass: 'tessavo-info-dialog',
+    buttons: [
+      { text: i18n('New Report'), handler: onNewReport },
+      { text: i18n('Continue'), handler: onContinue },
+    ],
+  });
+}

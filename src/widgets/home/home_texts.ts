@@ -1,0 +1,26 @@
+import { createTextTable } from '../../config/texts';
+
+/** The home screen's texts, with report deletion and sharing. */
+export const i18n = createTextTable(() => [
+  ['General Information', 'Allgemeine Infos'],
+  ['Create new Report', 'Bericht erstellen'],
+  ['Existing state', 'Fortsetzen?'],
+  [
+    'You already started a Report. Do you want to continue or create a new one?',
+    'Sie haben bereits einen Bericht angefangen. Wollen sie an der Stelle fortsetzen oder einen neuen beginnen?',
+  ],
+  ['Continue', 'Fortsetzen'],
+  ['New Report', 'Neuer Bericht'],
+  ['An error has occured! Tap to retry', 'Es ist ein Fehler aufgetreten! Tippen zum neuladen'],
+  ['No Reports have been created!', 'Es wurden noch keine Berichte erstellt!'],
+  ['Please wait...', 'Bitte warten...'],
+  ['Downloading your Report for sharing', 'Lade den Bericht herunter zum teilen.'],
+  ['Delete Report', 'Bericht löschen'],
+  ['Share', 'Teilen'],
+  ['Report deleted!', 'Bericht gelöscht!'],
+  ['Oops..', 'Ups..'],
+  [
+    'Something went wrong while downloading your file. Please try again later!',
+    'Beim download der PDF ist etwas schiefgelaufen. Bitte versuchen sie es später noch einmal!',
+  ],
+]);

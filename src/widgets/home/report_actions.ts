@@ -1,0 +1,115 @@
+import type { ConfluenceApi } from '../../confluence_api/confluence_api';
+import type { ReportData } from '../../models/created_reports_model';
+import type { BackgroundDownloader } from '../../platform/background_downloader';
+import type { ShareSheet } from '../../platform/share_sheet';
+import type { StoragePermission } from '../../platform/storage_permission';
+
+/** A dialog that is open, or on its way to open. Closing a dialog that is gone does nothing. */
+export interface OpenDialog {
+  close(): void;
+}
+
+/** What deletion and sharing show; the screen gives Ionic's overlays, tests give records. */
+export interface ReportActionDialogs {
+  showWait(): OpenDialog;
+  showDownloadFailed(): void;
+  showDeleted(): void;
+}
+
+/** The message the downloader's callback sends when a download failed; any other message is a task id. */
+export const DOWNLOAD_FAILED = 'failed';
+
+export interface ReportActionsDeps {
+  /** The active client, looked up at the moment of each action. */
+  api: () => ConfluenceApi;
+  permission: StoragePermission;
+  downloader: BackgroundDownloader;
+  share: ShareSheet;
+  dialogs: ReportActionDialogs;
+  /** Takes a deleted report out of the list. */
+  removeReport: (report: ReportData) => void;
+}
+
+/**
+ * Deletion and sharing of the home screen's reports. Each action answers whether its row may
+ * leave the list; a row that may not slides back.
+ */
+export class ReportActions {
+  private _waitDialog: OpenDialog | undefined;
+  // Port messages are handled one at a time, in the order they arrive.
+  private _messages: Promise<void> = Promise.resolve();
+
+  constructor(private readonly _deps: ReportActionsDeps) {}
+
+  /**
+   * Only a deletion the server confirmed takes the row away and says so. A refusal or an error
+   * leaves the row where it is, without a message: no text exists for a failed deletion.
+   */
+  async deleteReport(report: ReportData): Promise<boolean> {
+    let deleted: boolean;
+    try {
+      deleted = await this._deps.api().deleteReport(report.id ?? '');
+    } catch {
+      return false;
+    }
+    if (!deleted) return false;
+    this._deps.removeReport(report);
+    this._deps.dialogs.showDeleted();
+    return true;
+  }
+
+  /**
+   * Starts the PDF download and shows the wait dialog; the file is shared when the downloader
+   * reports the download over the port. The row always returns to its place.
+   */
+  async shareReport(report: ReportData): Promise<boolean> {
+    let granted: boolean;
+    try {
+      granted = await this._deps.permission.request();
+    } catch {
+      granted = false;
+    }
+    if (!granted) return false;
+    this._waitDialog = this._deps.dialogs.showWait();
+    try {
+      await this._deps.api().startPDFDownload(report.id ?? '');
+    } catch {
+      // The wait dialog stays; the user leaves it with back or a tap outside it.
+    }
+    return false;
+  }
+
+  /** A message of the download port: a completed task's id, or "failed". */
+  onPortMessage(message: string): Promise<void> {
+    // A task list that cannot be read leaves the download's outcome unknown to the user: as failed.
+    this._messages = this._messages.then(() => this._handle(message)).catch(() => this._showFailed());
+    return this._messages;
+  }
+
+  private async _handle(message: string): Promise<void> {
+    if (message === DOWNLOAD_FAILED) {
+      this._showFailed();
+      return;
+    }
+    const tasks = (await this._deps.downloader.loadTasks()).filter((task) => task.taskId === message);
+    this._closeWaitDialog();
+    const task = tasks[0];
+    if (task === undefined) return;
+    try {
+      // The downloader's directory texts end with "/".
+      await this._deps.share.shareFiles([task.savedDir + (task.filename ?? '')]);
+    } catch {
+      // The user closed the share sheet without choosing a target; the file was not lost.
+    }
+  }
+
+  private _showFailed(): void {
+    this._closeWaitDialog();
+    this._deps.dialogs.showDownloadFailed();
+  }
+
+  private _closeWaitDialog(): void {
+    this._waitDialog?.close();
+    this._waitDialog = undefined;
+  }
+}

@@ -1,0 +1,19 @@
+import { useEffect, useState } from 'react';
+import { ConfluenceApi } from '../../confluence_api/confluence_api';
+import { useListenable } from '../ui/use_listenable';
+import { useService } from '../ui/service_provider';
+import { ReportListController } from './report_list_controller';
+
+/**
+ * The screen's report list. The client is the one active when the screen was made; the first
+ * page is asked for right after the screen has been built.
+ */
+export function useReportList(pageSize: () => number): ReportListController {
+  const api = useService(ConfluenceApi);
+  const [controller] = useState(
+    () => new ReportListController((start, limit) => api.getCreatedReports({ start, limit }), pageSize),
+  );
+  useListenable(controller);
+  useEffect(() => controller.start(), [controller]);
+  return controller;
+}

@@ -1,0 +1,35 @@
+import type { ConfluenceSpaceApiModel } from '../../models/confluence_space_api_model';
+import type { PackageInfo } from '../../platform/package_info';
+
+/** "light" becomes "dark"; every other name, a stored one the app does not know too, becomes "light". */
+export function nextThemeName(current: string): 'light' | 'dark' {
+  return current === 'light' ? 'dark' : 'light';
+}
+
+/** The drawer's version line, for example "Tessavo V1.2.0+7". */
+export function versionLine(info: PackageInfo): string {
+  return `${info.appName} V${info.version.trim()}+${info.buildNumber}`;
+}
+
+export interface SpaceChoice {
+  /** The space key, which is what gets stored. */
+  readonly value: string;
+  /** The space's name, which is what the user sees. */
+  readonly label: string;
+}
+
+/** The choices of the default space selector, in the order the server listed the spaces. */
+export function spaceChoicesOf(model: ConfluenceSpaceApiModel): SpaceChoice[] {
+  return model.results
+    .filter((space) => space !== undefined)
+    .map((space) => ({ value: space.key ?? '', label: space.name ?? '' }));
+}
+
+/**
+ * The stored default space stays selected only when exactly one listed space has its key; a key
+ * that is absent, empty or no longer listed selects nothing.
+ */
+export function selectedSpaceKey(choices: readonly SpaceChoice[], stored: string | undefined): string | undefined {
+  if (stored === undefined) return undefined;
+  return choices.filter((choice) => choice.value === stored).length === 1 ? stored : undefined;
+}

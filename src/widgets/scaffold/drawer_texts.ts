@@ -1,0 +1,9 @@
+import { createTextTable } from '../../config/texts';
+
+/** The drawer's texts. "Tessavo" and "App Infos" read the same in every language and have no entry. */
+export const i18n = createTextTable(() => [
+  ['Settings', 'Einstellungen'],
+  ['Change Theme', 'Farbschema ändern'],
+  ['Default Space', 'Standardbereich'],
+  ['Logout', 'Ausloggen'],
+]);

@@ -1,0 +1,116 @@
+import { bulb, bulbOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { RouteName } from '../../config/routes';
+import { getThemeByName } from '../../config/themes';
+import { ConfluenceApi } from '../../confluence_api/confluence_api';
+import { StorageKey } from '../../services/storage_key';
+import { StorageService } from '../../services/storage_service';
+import { ThemeService } from '../../services/theme_service';
+import { useNavigator } from '../ui/navigation';
+import { useService } from '../ui/service_provider';
+import { nextThemeName, selectedSpaceKey, spaceChoicesOf, type SpaceChoice } from './drawer_logic';
+import { i18n } from './drawer_texts';
+
+/** The drawer's settings: theme, default space and logout. */
+export function MenuItems() {
+  return (
+    <div className="menu-items">
+      <h2 className="menu-heading">{i18n('Settings')}</h2>
+      <_ThemeChanger />
+      <_SpaceSelector />
+      <_Logout />
+    </div>
+  );
+}
+
+function _ThemeChanger() {
+  const storage = useService(StorageService);
+  const themeService = useService(ThemeService);
+  const [name, setName] = useState(() => storage.getStringPreference(StorageKey.theme) ?? 'light');
+
+  const _toggleTheme = (): void => {
+    const next = nextThemeName(name);
+    storage.setStringPreference(StorageKey.theme, next);
+    themeService.setTheme(getThemeByName(next));
+    setName(next);
+  };
+
+  const light = name === 'light';
+  return (
+    <button type="button" className="theme-changer" onClick={_toggleTheme}>
+      <span>{i18n('Change Theme')}</span>
+      <ion-icon
+        icon={light ? bulb : bulbOutline}
+        class={light ? 'theme-bulb theme-bulb-lit' : 'theme-bulb'}
+        aria-hidden="true"
+        data-theme-icon={light ? 'lit' : 'outlined'}
+      />
+    </button>
+  );
+}
+
+function _SpaceSelector() {
+  const api = useService(ConfluenceApi);
+  const storage = useService(StorageService);
+  const [choices, setChoices] = useState<readonly SpaceChoice[]>([]);
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+
+  // Loaded each time the drawer opens; a failed load keeps the empty list and the stored key.
+  useEffect(() => {
+    let shown = true;
+    const _getSpaces = async (): Promise<void> => {
+      const model = await api.getAvailableSpaces();
+      if (model === undefined) return;
+      const loaded = spaceChoicesOf(model);
+      const key = selectedSpaceKey(loaded, storage.getStringPreference(StorageKey.defaultSpaceKey));
+      if (key === undefined) storage.setStringPreference(StorageKey.defaultSpaceKey, '');
+      if (!shown) return;
+      setChoices(loaded);
+      setSelected(key);
+    };
+    _getSpaces().catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [api, storage]);
+
+  const _setDefaultSpace = (key: string): void => {
+    storage.setStringPreference(StorageKey.defaultSpaceKey, key);
+    setSelected(key);
+  };
+
+  return (
+    <ion-select
+      class="space-selector"
+      label={i18n('Default Space')}
+      labelPlacement="floating"
+      interface="popover"
+      value={selected ?? null}
+      onionChange={(event) => {
+        const value: unknown = event.detail.value;
+        if (typeof value === 'string') _setDefaultSpace(value);
+      }}
+    >
+      {choices.map((choice) => (
+        <ion-select-option key={choice.value} value={choice.value}>
+          {choice.label}
+        </ion-select-option>
+      ))}
+    </ion-select>
+  );
+}
+
+function _Logout() {
+  const storage = useService(StorageService);
+  const navigator = useNavigator();
+  // The store is emptied in the background; logout needs no network and waits for nothing.
+  const logout = (): void => {
+    void storage.clearStorage();
+    navigator.replace(RouteName.login);
+  };
+  return (
+    <ion-button expand="block" class="logout-button" onClick={logout}>
+      {i18n('Logout')}
+    </ion-button>
+  );
+}

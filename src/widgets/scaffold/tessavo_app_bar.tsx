@@ -1,0 +1,33 @@
+import type { MouseEvent } from 'react';
+import { RouteName } from '../../config/routes';
+import { useNavigator } from '../ui/navigation';
+import { usePlatform } from '../ui/platform_context';
+
+/**
+ * The primary-coloured bar of the signed-in screens: logo and title, and the menu button at the
+ * end. A tap anywhere on it but its buttons shows a fresh home screen.
+ */
+export function TessavoAppBar({ menuId }: { menuId: string }) {
+  const navigator = useNavigator();
+  const { assets } = usePlatform();
+
+  const onTap = (event: MouseEvent<HTMLElement>): void => {
+    if (event.target instanceof Element && event.target.closest('ion-buttons, ion-menu-button')) return;
+    navigator.replace(RouteName.home);
+  };
+
+  return (
+    <ion-header class="tessavo-app-bar">
+      <ion-toolbar color="primary" onClick={onTap}>
+        <div slot="start" className="app-bar-brand">
+          {/* The login screen's picture carries the same transition name, so the logo moves across. */}
+          <img src={assets.url('assets/images/logo.png')} height={30} alt="" style={{ viewTransitionName: 'logo' }} />
+          <span className="app-bar-title">Tessavo</span>
+        </div>
+        <ion-buttons slot="end">
+          <ion-menu-button menu={menuId} autoHide={false} />
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  );
+}

@@ -1,0 +1,26 @@
+import './scaffold_elements';
+import './scaffold.css';
+import { useId, type ReactNode } from 'react';
+import { MenuDrawer } from './menu_drawer';
+import { TessavoAppBar } from './tessavo_app_bar';
+
+/**
+ * The frame of the signed-in screens: the app bar on top, the page below it and the drawer at
+ * the end side. The children make the page's body as in any Ionic page: an `ion-content`,
+ * optionally followed by an `ion-footer`.
+ */
+export function TessavoScaffold({ children }: { children: ReactNode }) {
+  // Each frame has its own menu, so a frame being replaced cannot answer for the new one.
+  const id = useId();
+  const menuId = `tessavo-menu-${id}`;
+  const contentId = `tessavo-page-${id}`;
+  return (
+    <div className="tessavo-scaffold">
+      <MenuDrawer menuId={menuId} contentId={contentId} />
+      <div className="ion-page" id={contentId}>
+        <TessavoAppBar menuId={menuId} />
+        {children}
+      </div>
+    </div>
+  );
+}

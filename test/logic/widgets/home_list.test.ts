@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import { CreatedReportsModel, ReportData } from '../../../src/models/created_reports_model';
+import { ZelFormState } from '../../../src/models/zel_form_state';
+import {
+  pageSizeForHeight,
+  reportInProgress,
+  reportSubtitle,
+  reportTitle,
+  rowCount,
+  rowKind,
+  type ListShape,
+} from '../../../src/widgets/home/home_list';
+import { ReportListController } from '../../../src/widgets/home/report_list_controller';
+
+function reports(n: number, from = 0): ReportData[] {
+  return Array.from({ length: n }, (_, i) => new ReportData({ id: String(from + i + 1), subject: `Trip ${from + i + 1}` }));
+}
+
+function page(data: ReportData[], count: number): CreatedReportsModel {
+  return new CreatedReportsModel({ data, count });
+}
+
+describe('pageSizeForHeight', () => {
+  it.each([
+    ['the example phone', 805, 10],
+    ['the 390 × 844 test phone', 844, 11],
+    ['a height just short of another row', 754, 9],
+    // A screen too small for one row still asks for one report, so paging moves on.
+    ['a screen too small for a row', 100, 1],
+  ])('%s (height %i) asks for %i reports', (_name, height, size) => {
+    expect(pageSizeForHeight(height)).toBe(size);
+  });
+});
+
+describe('rows of the list', () => {
+  const shape = (changes: Partial<ListShape>): ListShape => ({
+    error: false,
+    moreAvailable: true,
+    reports: undefined,
+    ...changes,
+  });
+
+  it.each([
+    ['the error tile alone, even with reports loaded', shape({ error: true, reports: reports(3) }), ['error']],
+    ['one full placeholder block before the first page', shape({}), ['placeholders']],
+    ['the no-reports tile for an empty list', shape({ reports: [] }), ['empty']],
+    ['the reports and a row asking for more', shape({ reports: reports(2) }), ['report', 'report', 'more']],
+    ['only the reports after the last page', shape({ reports: reports(2), moreAvailable: false }), ['report', 'report']],
+  ])('show %s', (_name, state, kinds) => {
+    const rows = Array.from({ length: rowCount(state) }, (_, i) => rowKind(state, i));
+    expect(rows).toEqual(kinds);
+  });
+});
+
+describe('report row texts', () => {
+  it.each([
+    ['the date part of a date and time', '2020-05-04 00:00:00', '2020-05-04'],
+    ['a date without a space whole', '04.05.2020', '04.05.2020'],
+    ['a time frame up to its first space', '04.05.2020 - 06.05.2020', '04.05.2020'],
+    ['nothing for a missing date', undefined, ''],
+  ])('the title shows %s', (_name, dateFrom, title) => {
+    expect(reportTitle(new ReportData({ dateFrom }))).toBe(title);
+  });
+
+  it('the subtitle joins subject and destination', () => {
+    expect(reportSubtitle(new ReportData({ subject: 'Fair', destination: 'Berlin' }))).toBe('Fair - Berlin');
+  });
+});
+
+describe('reportInProgress', () => {
+  const formState = () =>
+    new ZelFormState([
+      { name: 'first', page: 1 },
+      { name: 'second', page: 2 },
+    ]);
+
+  it('is false for a fresh form', () => {
+    expect(reportInProgress(formState())).toBe(false);
+  });
+
+  it('is true past the first step', () => {
+    const state = formState();
+    state.nextStep();
+    expect(reportInProgress(state)).toBe(true);
+  });
+
+  it('is true on the first step once a destination was entered, and false again after a reset', () => {
+    const state = formState();
+    state.report.data.destination = 'Berlin';
+    expect(reportInProgress(state)).toBe(true);
+    state.resetState();
+    expect(reportInProgress(state)).toBe(false);
+  });
+});
+
+/** A fetch whose answers the test gives, request by request. */
+function scriptedFetch() {
+  const requests: { start: number; limit: number; answer: (p: CreatedReportsModel | undefined) => void; fail: () => void }[] =
+    [];
+  const fetch = (start: number, limit: number) =>
+    new Promise<CreatedReportsModel | undefined>((resolve, reject) => {
+      requests.push({ start, limit, answer: resolve, fail: () => reject(new Error('offline')) });
+    });
+  const last = () => {
+    const request = requests.at(-1);
+    if (!request) throw new Error('no request was made');
+    return request;
+  };
+  return { requests, fetch, last };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ReportListController', () => {
+  function make(pageSize = 10) {
+    const server = scriptedFetch();
+    const list = new ReportListController(server.fetch, () => pageSize);
+    return { server, list };
+  }
+
+  it('loads page after page with growing start until count is reached', async () => {
+    const { server, list } = make();
+    list.start();
+    list.start(); // a screen mounted twice still asks once
+    expect(list.state.loading).toBe(true);
+    server.last().answer(page(reports(10), 25));
+    await settle();
+    expect(list.state).toMatchObject({ loading: false, moreAvailable: true, start: 10 });
+
+    list.loadMoreIfIdle();
+    list.loadMoreIfIdle(); // the row is still in view while its page loads
+    server.last().answer(page(reports(10, 10), 25));
+    await settle();
+    list.loadMoreIfIdle();
+    server.last().answer(page(reports(5, 20), 25));
+    await settle();
+
+    expect(server.requests.map(({ start, limit }) => [start, limit])).toEqual([
+      [0, 10],
+      [10, 10],
+      [20, 10],
+    ]);
+    expect(list.state.reports?.map((r) => r.id)).toEqual(reports(25).map((r) => r.id));
+    expect(list.state.moreAvailable).toBe(false);
+  });
+
+  describe.each([
+    ['an error of the client', (server: ReturnType<typeof scriptedFetch>) => server.last().fail()],
+    ['an absent page', (server: ReturnType<typeof scriptedFetch>) => server.last().answer(undefined)],
+  ])('after %s', (_name, failLast) => {
+    it('shows the error alone, not loading, with the list reset; retry asks for start 0', async () => {
+      const { server, list } = make();
+      list.start();
+      server.last().answer(page(reports(10), 25));
+      await settle();
+      list.loadMoreIfIdle();
+      failLast(server);
+      await settle();
+      expect(list.state).toMatchObject({ error: true, loading: false, reports: undefined, start: 0 });
+
+      void list.retry();
+      expect(list.state).toMatchObject({ error: false, loading: true });
+      expect(server.last().start).toBe(0);
+    });
+  });
+
+  it('drops a page that answers after a refresh emptied the list', async () => {
+    const { server, list } = make();
+    list.start();
+    const stale = server.last();
+    void list.refresh();
+    server.last().answer(page(reports(3), 3));
+    stale.answer(page(reports(10), 25));
+    await settle();
+    expect(list.state.reports?.length).toBe(3);
+    expect(list.state).toMatchObject({ start: 10, loading: false, moreAvailable: false });
+  });
+
+  it('asks for start 0 again from the no-reports tile', async () => {
+    const { server, list } = make();
+    list.start();
+    server.last().answer(page([], 0));
+    await settle();
+    expect(rowKind(list.state, 0)).toBe('empty');
+    void list.reloadEmpty();
+    expect(list.state.reports).toBeUndefined();
+    expect(server.requests.map((r) => r.start)).toEqual([0, 0]);
+  });
+
+  it('removes a deleted report, leaving an empty list when it was the last', async () => {
+    const { server, list } = make();
+    list.start();
+    const only = new ReportData({ id: '1' });
+    server.last().answer(page([only], 1));
+    await settle();
+    list.remove(only);
+    expect(list.state.reports).toEqual([]);
+    expect(rowKind(list.state, 0)).toBe('empty');
+  });
+});

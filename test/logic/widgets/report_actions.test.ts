@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { ConfluenceApi } from '../../../src/confluence_api/confluence_api';
+import type { AvatarImage } from '../../../src/confluence_api/avatar_image';
+import type { ConfluenceSpaceApiModel } from '../../../src/models/confluence_space_api_model';
+import type { CreatedReportsModel } from '../../../src/models/created_reports_model';
+import { ReportData } from '../../../src/models/created_reports_model';
+import type { SettingsModel } from '../../../src/models/settings_model';
+import { DownloadTaskStatus, type BackgroundDownloader, type DownloadTask } from '../../../src/platform/background_downloader';
+import { FakeStoragePermission } from '../../../src/platform/memory/fake_storage_permission';
+import { RecordingShareSheet } from '../../../src/platform/memory/recording_share_sheet';
+import { ReportActions, type ReportActionDialogs } from '../../../src/widgets/home/report_actions';
+
+type Outcome<T> = { value: T } | { error: Error };
+
+/** Answers deletion and download with what the test sets; records the ids it was given. */
+class FakeApi extends ConfluenceApi {
+  deleted: string[] = [];
+  downloads: string[] = [];
+  deleteOutcome: Outcome<boolean> = { value: true };
+  downloadOutcome: Outcome<string | undefined> = { value: 'task-1' };
+
+  override async deleteReport(id: string): Promise<boolean> {
+    this.deleted.push(id);
+    return settle(this.deleteOutcome);
+  }
+  override async startPDFDownload(id: string): Promise<string | undefined> {
+    this.downloads.push(id);
+    return settle(this.downloadOutcome);
+  }
+  override getCreatedReports(): Promise<CreatedReportsModel | undefined> {
+    throw new Error('not used');
+  }
+  override getUserAvatarImage(): Promise<AvatarImage | undefined> {
+    throw new Error('not used');
+  }
+  override uploadAttachment(): Promise<boolean> {
+    throw new Error('not used');
+  }
+  override createReport(): Promise<string | undefined> {
+    throw new Error('not used');
+  }
+  override getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined> {
+    throw new Error('not used');
+  }
+  override getPluginSettings(): Promise<SettingsModel | undefined> {
+    throw new Error('not used');
+  }
+  override getBlueprintTemplateId(): Promise<string | undefined> {
+    throw new Error('not used');
+  }
+}
+
+function settle<T>(outcome: Outcome<T>): T {
+  if ('error' in outcome) throw outcome.error;
+  return outcome.value;
+}
+
+class FakeDownloader implements BackgroundDownloader {
+  tasks: DownloadTask[] = [];
+  async initialize(): Promise<void> {}
+  async enqueue(): Promise<string | undefined> {
+    return undefined;
+  }
+  async loadTasks(): Promise<DownloadTask[]> {
+    return this.tasks;
+  }
+}
+
+function task(taskId: string, filename: string): DownloadTask {
+  return { taskId, status: DownloadTaskStatus.complete, progress: 100, url: '', savedDir: '/downloads/', filename };
+}
+
+/** Records what the user would see: "wait" while the wait dialog is open, then what followed. */
+function recordingDialogs() {
+  const shown: string[] = [];
+  let waitOpen = false;
+  const dialogs: ReportActionDialogs = {
+    showWait: () => {
+      shown.push('wait');
+      waitOpen = true;
+      return { close: () => (waitOpen = false) };
+    },
+    showDownloadFailed: () => shown.push('oops'),
+    showDeleted: () => shown.push('deleted'),
+  };
+  return { dialogs, shown, isWaitOpen: () => waitOpen };
+}
+
+function setUp() {
+  const api = new FakeApi();
+  const permission = new FakeStoragePermission();
+  const downloader = new FakeDownloader();
+  const share = new RecordingShareSheet();
+  const seen = recordingDialogs();
+  const removed: ReportData[] = [];
+  const actions = new ReportActions({
+    api: () => api,
+    permission,
+    downloader,
+    share,
+    dialogs: seen.dialogs,
+    removeReport: (report) => removed.push(report),
+  });
+  return { api, permission, downloader, share, seen, removed, actions };
+}
+
+const report = new ReportData({ id: '98305', subject: 'Fair', destination: 'Berlin' });
+
+describe('deleting a report', () => {
+  it('takes a confirmed deletion out of the list and says so', async () => {
+    const { api, actions, removed, seen } = setUp();
+    await expect(actions.deleteReport(report)).resolves.toBe(true);
+    expect(api.deleted).toEqual(['98305']);
+    expect(removed).toEqual([report]);
+    expect(seen.shown).toEqual(['deleted']);
+  });
+
+  it.each([
+    ['refuses', { value: false }],
+    ['fails with an error', { error: new Error('offline') }],
+  ] as const)('keeps the row and says nothing when the server %s', async (_name, outcome) => {
+    const { api, actions, removed, seen } = setUp();
+    api.deleteOutcome = outcome;
+    await expect(actions.deleteReport(report)).resolves.toBe(false);
+    expect(removed).toEqual([]);
+    expect(seen.shown).toEqual([]);
+  });
+});
+
+describe('sharing a report', () => {
+  it('shows nothing and starts no download without the storage permission', async () => {
+    const { api, permission, actions, seen } = setUp();
+    permission.granted = false;
+    await expect(actions.shareReport(report)).resolves.toBe(false);
+    expect(api.downloads).toEqual([]);
+    expect(seen.shown).toEqual([]);
+  });
+
+  it.each([
+    ['the downloader takes the task', { value: 'task-1' }],
+    ['the download cannot start', { error: new Error('offline') }],
+  ] as const)('keeps the row and the wait dialog open when %s', async (_name, outcome) => {
+    const { api, actions, seen } = setUp();
+    api.downloadOutcome = outcome;
+    await expect(actions.shareReport(report)).resolves.toBe(false);
+    expect(api.downloads).toEqual(['98305']);
+    expect(seen.isWaitOpen()).toBe(true);
+  });
+
+  it('shares the completed task’s file and closes the wait dialog', async () => {
+    const { actions, downloader, share, seen } = setUp();
+    downloader.tasks = [task('task-0', 'other.pdf'), task('task-1', 'Report 98305.pdf')];
+    await actions.shareReport(report);
+    await actions.onPortMessage('task-1');
+    expect(seen.isWaitOpen()).toBe(false);
+    expect(share.shared).toEqual([['/downloads/Report 98305.pdf']]);
+  });
+
+  it('closes the wait dialog and shares nothing when the task is no longer listed', async () => {
+    const { actions, share, seen } = setUp();
+    await actions.shareReport(report);
+    await actions.onPortMessage('task-1');
+    expect(seen.isWaitOpen()).toBe(false);
+    expect(share.shared).toEqual([]);
+    expect(seen.shown).toEqual(['wait']);
+  });
+
+  it('closes the wait dialog and explains a failed download', async () => {
+    const { actions, share, seen } = setUp();
+    await actions.shareReport(report);
+    await actions.onPortMessage('failed');
+    expect(seen.isWaitOpen()).toBe(false);
+    expect(seen.shown).toEqual(['wait', 'oops']);
+    expect(share.shared).toEqual([]);
+  });
+
+  it('handles messages one at a time, in the order they came', async () => {
+    const { actions, downloader, share } = setUp();
+    downloader.tasks = [task('a', 'a.pdf'), task('b', 'b.pdf')];
+    void actions.onPortMessage('a');
+    await actions.onPortMessage('b');
+    expect(share.shared).toEqual([['/downloads/a.pdf'], ['/downloads/b.pdf']]);
+  });
+});
