@@ -1,0 +1,89 @@
+import { emptyMoneyValue } from '../../calculations/money_texts';
+import { AdditionalServicesModel, type NewReport } from '../../models/new_report';
+import { fileNameOf } from '../../platform/local_files';
+import type { FieldValue } from './wizard_form';
+
+type FormValues = Readonly<Record<string, FieldValue>>;
+
+/** The form keys of row `index`: its name, its receipt picture and its amount. */
+export function rowKeys(index: number): { name: string; image: string; price: string } {
+  return { name: `add-${index}`, image: `add-${index}-image`, price: `add-${index}-price` };
+}
+
+/** What a row starts with. */
+export interface AdditionalCostVals {
+  readonly name: string;
+  /** Comma text. */
+  readonly price: string;
+  /** Absent or empty when the row has no picture. */
+  readonly imagePath: string | undefined;
+}
+
+/** The picture field's value: its picture paths, at most one. */
+export function picturePathsOf(value: FieldValue): readonly string[] {
+  return Array.isArray(value) ? value.filter((path): path is string => typeof path === 'string' && path !== '') : [];
+}
+
+/**
+ * The page's starting rows and values: the stored items, one row each, when the report holds
+ * some; else no values and the row count the page had.
+ */
+export function _getInitialValues(report: NewReport): { rows: number | undefined; values: Record<string, FieldValue> } {
+  const count = Number(report.data.additionalCount ?? '0');
+  if (!Number.isSafeInteger(count) || count <= 0) return { rows: undefined, values: {} };
+  const values: Record<string, FieldValue> = {};
+  report.data.additionalServices.forEach((item, index) => {
+    const keys = rowKeys(index);
+    values[keys.name] = item.name;
+    values[keys.price] = item.price;
+    values[keys.image] = item.hasPicture() && item.imagePath !== undefined ? [item.imagePath] : [];
+  });
+  return { rows: count, values };
+}
+
+/** The starting name, amount and picture of row `index`, when the starting values hold a name for it. */
+export function _getValsForIndex(values: FormValues, index: number): AdditionalCostVals | undefined {
+  const keys = rowKeys(index);
+  const name = values[keys.name];
+  if (typeof name !== 'string') return undefined;
+  const price = values[keys.price];
+  return { name, price: typeof price === 'string' ? price : emptyMoneyValue, imagePath: picturePathsOf(values[keys.image])[0] };
+}
+
+/**
+ * Leaving the page: the rows with a name become the report's items, numbered again from 0 in
+ * the order shown; a row without a name is left out. An item without a picture gets the empty
+ * path: it counts as an item, not as an attachment.
+ */
+export function _applyPageToNewReportModel(report: NewReport, values: FormValues, rows: number): void {
+  const items: AdditionalServicesModel[] = [];
+  for (let index = 0; index < rows; index++) {
+    const keys = rowKeys(index);
+    const name = values[keys.name];
+    if (typeof name !== 'string' || name === '') continue;
+    const price = values[keys.price];
+    items.push(
+      new AdditionalServicesModel({
+        name,
+        price: typeof price === 'string' && price !== '' ? price : emptyMoneyValue,
+        imagePath: picturePathsOf(values[keys.image])[0] ?? '',
+      }),
+    );
+  }
+  report.data.additionalServices = items;
+  report.data.additionalCount = String(items.length);
+}
+
+/** The file names of every picture of the form and of the report, which a new picture must not repeat. */
+export function pictureNamesInUse(values: FormValues, report: NewReport): string[] {
+  const formPaths = Object.entries(values)
+    .filter(([key]) => /^add-\d+-image$/.test(key))
+    .flatMap(([, value]) => picturePathsOf(value));
+  return [...formPaths, ...report.data.getAdditionalPicturePaths()].map(fileNameOf);
+}
+
+/** Of the pictures the page has seen, those the report no longer points to: their files can go. */
+export function unreferencedPictures(seen: Iterable<string>, report: NewReport): string[] {
+  const kept = new Set(report.data.getAdditionalPicturePaths());
+  return [...new Set(seen)].filter((path) => !kept.has(path));
+}

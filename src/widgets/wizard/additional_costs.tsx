@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import type { ImagePicker } from '../../platform/image_picker';
+import type { AdditionalCostPictures } from './additional_cost_pictures';
+import { rowKeys, type AdditionalCostVals } from './additional_cost_values';
+import { MoneyInputField } from './money_input_field';
+import { PictureField } from './picture_field';
+import { useFormField } from './use_wizard_form';
+import type { WizardForm } from './wizard_form';
+import { wizardI18n } from './wizard_texts';
+
+/**
+ * One additional cost on its card: what it was, the receipt picture, and the amount. `vals` are
+ * the stored item's values the row starts with; a new row starts empty.
+ */
+export function AdditionalCosts({
+  index,
+  vals,
+  form,
+  pictures,
+  picker,
+  justAdded,
+}: {
+  index: number;
+  vals: AdditionalCostVals | undefined;
+  form: WizardForm;
+  pictures: AdditionalCostPictures;
+  picker: ImagePicker;
+  /** The user has just added this row: it is brought into view. */
+  justAdded: boolean;
+}) {
+  const keys = rowKeys(index);
+  const name = useFormField(form, keys.name);
+  const card = useRef<HTMLIonCardElement>(null);
+  useEffect(() => {
+    if (justAdded) card.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [justAdded]);
+
+  return (
+    <ion-card ref={card} style={{ borderRadius: 0, margin: '10px 10px', padding: '0 16px' }} data-row={index}>
+      <ion-input
+        label={wizardI18n('Additional Cost')}
+        labelPlacement="floating"
+        value={typeof name.value === 'string' ? name.value : ''}
+        onionInput={(event) => name.setValue(String(event.detail.value ?? ''))}
+      />
+      <PictureField form={form} formKey={keys.image} pictures={pictures} picker={picker} />
+      <MoneyInputField form={form} formKey={keys.price} initialValue={vals?.price} prefix="€" />
+      <div style={{ height: 20 }} />
+    </ion-card>
+  );
+}

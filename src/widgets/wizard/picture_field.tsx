@@ -1,0 +1,116 @@
+import { toastController } from '@ionic/core/components';
+import { cameraOutline, closeCircle, imageOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import type { ImagePicker } from '../../platform/image_picker';
+import type { AdditionalCostPictures } from './additional_cost_pictures';
+import { picturePathsOf } from './additional_cost_values';
+import { pickReceiptPicture } from './picture_field_source';
+import { usePictureUrl } from './picture_field_url';
+import { useFormField } from './use_wizard_form';
+import type { WizardForm } from './wizard_form';
+import { wizardI18n } from './wizard_texts';
+
+const THUMBNAIL_SIZE = 100;
+
+/**
+ * The receipt picture of a row, a field of the page's form whose value is the list of its
+ * picture paths, empty or with one. Without a picture a tap asks "Camera" or "Gallery"; with one
+ * it shows a thumbnail that can be removed. The field never waits on a pick: a chooser that is
+ * closed without an answer leaves it as tappable as before.
+ */
+export function PictureField({
+  form,
+  formKey,
+  pictures,
+  picker,
+}: {
+  form: WizardForm;
+  formKey: string;
+  pictures: AdditionalCostPictures;
+  picker: ImagePicker;
+}) {
+  const field = useFormField(form, formKey);
+  const path = picturePathsOf(field.value)[0];
+  const url = usePictureUrl(pictures, path);
+  const [pending, setPending] = useState(false);
+  // Only the latest tap's pick fills the field; an earlier one that ends late is dropped.
+  const latestPick = useRef(0);
+
+  const pick = async (): Promise<void> => {
+    const pickId = ++latestPick.current;
+    try {
+      const picked = await pickReceiptPicture(picker, () => setPending(true));
+      if (picked === undefined || pickId !== latestPick.current) return;
+      const saved = await pictures.add(picked, form.values());
+      if (saved === undefined) return;
+      if (pickId !== latestPick.current || picturePathsOf(form.value(formKey)).length > 0) {
+        void pictures.release(saved).catch(() => undefined);
+        return;
+      }
+      form.setValue(formKey, [saved]);
+    } catch {
+      if (pickId === latestPick.current) void showPictureFailed();
+    } finally {
+      if (pickId === latestPick.current) setPending(false);
+    }
+  };
+
+  const remove = (): void => {
+    if (path === undefined) return;
+    form.setValue(formKey, []);
+    void pictures.release(path).catch(() => undefined);
+  };
+
+  if (path === undefined) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 }} data-form-key={formKey}>
+        <ion-button fill="clear" onClick={() => void pick()}>
+          <ion-icon slot="start" icon={cameraOutline} aria-hidden="true" />
+          {wizardI18n('Add receipt photo')}
+        </ion-button>
+        {pending && <ion-spinner name="crescent" style={{ width: 20, height: 20 }} />}
+      </div>
+    );
+  }
+
+  return (
+    <div style={{ position: 'relative', width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, margin: '8px 0' }} data-form-key={formKey}>
+      {url === undefined ? (
+        <ion-icon icon={imageOutline} style={{ width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, color: '#9e9e9e' }} aria-hidden="true" />
+      ) : (
+        <img
+          src={url}
+          alt={wizardI18n('Receipt photo')}
+          width={THUMBNAIL_SIZE}
+          height={THUMBNAIL_SIZE}
+          style={{ objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      <button
+        type="button"
+        aria-label={wizardI18n('Remove receipt photo')}
+        onClick={remove}
+        style={{
+          position: 'absolute',
+          top: -10,
+          right: -10,
+          width: 32,
+          height: 32,
+          padding: 0,
+          border: 0,
+          borderRadius: '50%',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      >
+        <ion-icon icon={closeCircle} style={{ width: 28, height: 28, color: '#424242' }} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function showPictureFailed(): Promise<void> {
+  return toastController
+    .create({ message: wizardI18n('The picture could not be stored.'), duration: 3000, position: 'bottom' })
+    .then((toast) => toast.present());
+}

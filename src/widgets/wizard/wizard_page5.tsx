@@ -1,0 +1,64 @@
+import './wizard_page45_elements';
+import { duplicate } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ZelFormState } from '../../models/zel_form_state';
+import { ReceiptPictures } from '../../services/receipt_pictures';
+import { usePlatform } from '../ui/platform_context';
+import { useService } from '../ui/service_provider';
+import { AdditionalCostPictures } from './additional_cost_pictures';
+import { _applyPageToNewReportModel, _getInitialValues, _getValsForIndex } from './additional_cost_values';
+import { AdditionalCosts } from './additional_costs';
+import { ExpandedScrollView } from './expanded_scroll_view';
+import { useWizardForm } from './use_wizard_form';
+import { WizardButtonBar } from './wizard_button_bar';
+import { wizardI18n } from './wizard_texts';
+
+/**
+ * The additional costs step: parking, tickets, fees, each with a name, an amount and perhaps a
+ * photo of its receipt. A row is left out by leaving its name empty.
+ */
+export function WizardPage5() {
+  const report = useService(ZelFormState).report;
+  const platform = usePlatform();
+  const [initial] = useState(() => _getInitialValues(report));
+  const form = useWizardForm(() => initial.values);
+  const [rows, setRows] = useState(initial.rows ?? 1);
+  const [added, setAdded] = useState(false);
+  const [pictures] = useState(() => new AdditionalCostPictures(new ReceiptPictures(platform.files), report));
+
+  // Once the page is left, with the bar or the back action, the pictures the report does not
+  // point to are deleted.
+  useEffect(() => {
+    pictures.open();
+    return () => void pictures.close();
+  }, [pictures]);
+
+  const addRow = (): void => {
+    setRows((count) => count + 1);
+    setAdded(true);
+  };
+
+  return (
+    <div className="wizard-page">
+      <ExpandedScrollView>
+        {Array.from({ length: rows }, (_, index) => (
+          <AdditionalCosts
+            key={index}
+            index={index}
+            vals={_getValsForIndex(initial.values, index)}
+            form={form}
+            pictures={pictures}
+            picker={platform.imagePicker}
+            justAdded={added && index === rows - 1}
+          />
+        ))}
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
+          <ion-button aria-label={wizardI18n('Add cost')} onClick={addRow}>
+            <ion-icon slot="icon-only" icon={duplicate} aria-hidden="true" />
+          </ion-button>
+        </div>
+      </ExpandedScrollView>
+      <WizardButtonBar formKey={form} apply={(target) => _applyPageToNewReportModel(target, form.values(), rows)} />
+    </div>
+  );
+}
