@@ -2,6 +2,7 @@ import { createTextTable } from '../../config/texts';
 
 /** The wizard's texts: its frame, its six pages and the step names. */
 export const wizardI18n = createTextTable(() => [
+  // Steps and frame
   ['General Information', 'Allgemeine Infos'],
   ['Travel costs', 'Reisekosten'],
   ['Overnight Accomodation', 'Übernachtungskosten'],
@@ -11,4 +12,100 @@ export const wizardI18n = createTextTable(() => [
   ['Previous', 'Zurück'],
   ['Next', 'Weiter'],
   ['Create', 'Erstellen'],
+  ['Success', 'Erfolg'],
+  [
+    'Report created successfully! Note: It can take up to 30 seconds for your report to appear on the Overview!',
+    'Bericht erfolgreich erstellt!\nHinweis: Es kann bis zu 30 Sekunden dauern, bis der Bericht in der Übersicht erscheint!',
+  ],
+  ['Error', 'Fehler'],
+  [
+    'The report could not be sent. Please check your connection and try again.',
+    'Der Bericht konnte nicht gesendet werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  ],
+
+  // General information page
+  ['Destination', 'Ziel'],
+  ['Subject', 'Zweck'],
+  ['Date From', 'Anfangsdatum'],
+  ['Date To', 'Enddatum'],
+  ['Confluence Space', 'Confluence Bereich'],
+  ['This field cannot be empty!', 'Dieses Feld darf nicht leer sein!'],
+  ['Both dates need to be given!', 'Beide Daten müssen angegeben werden!'],
+  ['The End date is not allowed to be before the start date!', 'Das Enddatum darf nicht vor dem Anfangsdatum liegen!'],
+  ['Cancel', 'Abbrechen'],
+  ['OK', 'OK'],
+
+  // Travel costs page ("Price" is also the money field's default label)
+  ['Travelcost Type', 'Reisekostentyp'],
+  ['Car', 'Auto'],
+  ['Other', 'Anderes'],
+  ['Length in KM', 'Anzahl an Kilometern'],
+  ['Means of Travel', 'Reisemittel'],
+  ['Price', 'Preis'],
+  ['You did not Travel? Just type 0 and tap next!', 'Keine oder private Anreise? 0 km eintragen und weiter klicken'],
+
+  // The travel costs and overnight pages, when the plug-in settings are not usable
+  ['The expense settings of the plug-in could not be loaded.', 'Die Abrechnungseinstellungen des Plug-ins konnten nicht geladen werden.'],
+  [
+    'The expense settings of the plug-in hold a value that cannot be read.',
+    'Die Abrechnungseinstellungen des Plug-ins enthalten einen Wert, der nicht gelesen werden kann.',
+  ],
+  ['Try again', 'Erneut versuchen'],
+
+  // Overnight page
+  ['Type of the stay', 'Art der Übernachtung'],
+  ['Receipt', 'Einzelnachweis'],
+  ['Flatrate', 'Pauschalpreis'],
+  ['Name of the Hotel', 'Name des Hotels'],
+  ['Total Price', 'Gesamtpreis'],
+  ['Number of days', 'Anzahl der Tage'],
+  ['No overnight stay? Just tap on next!', 'Keine Übernachtung? Tippe einfach auf "Weiter"!'],
+
+  // Food costs page
+  [
+    'The time of absence was less than 8 hours. This means that you are not entitled for any food costs.',
+    'Die Zeit der Abwesenheit betrug weniger als 8 Stunden. Damit haben sie keinen Anspruch auf Verpflegungskosten.',
+  ],
+  ['Date', 'Datum'],
+  ['Breakfast', 'Früh'],
+  ['Lunch', 'Mittag'],
+  ['Dinner', 'Abend'],
+
+  // Additional costs page
+  ['Additional Cost', 'Nebenkosten'],
+  ['Add cost', 'Kosten hinzufügen'],
+  ['Receipt photo', 'Belegfoto'],
+  ['Add receipt photo', 'Belegfoto hinzufügen'],
+  ['Remove receipt photo', 'Belegfoto entfernen'],
+  ['The picture could not be stored.', 'Das Bild konnte nicht gespeichert werden.'],
+
+  // Summary page (the card title "Additional costs" is the step name above)
+  ['Travel', 'Reise'],
+  ['Overnight stay', 'Übernachtung'],
+  ['Food', 'Verpflegung'],
+  ['Total', 'Gesamtsumme'],
+  ['You had traveled ', 'Sie waren '],
+  [' by Car. This results in a refundable sum of ', ' mit dem Auto unterwegs. Das ergibt eine erstattbare Summe von '],
+  ['You traveled by "', 'Sie waren mit dem Reisemittel "'],
+  ['" which caused Costs of ', '" unterwegs, was Kosten in Höhe von '],
+  ['.', ' verursachte'],
+  ['You stayed at the Hotel ', 'Sie übernachteten im Hotel '],
+  ['. The Price was ', '. Der Preis betrug '],
+  ['The Flatrate for ', 'Der Pauschalpreis für '],
+  [' days is ', ' tage beträgt '],
+  ['You did not specify any costs for the overnight stay.', 'Sie haben keine Kosten für die Übernachtung angegeben'],
+  ['You are not entitled for any food costs!', 'Sie haben keinen Anspruch auf Verpflegungskosten!'],
+  ['You are entitled to ', 'Für den kompletten Zeitraum der Reise stehen Ihnen '],
+  [
+    ' for the entire period of the trip. Minus your given Informations for Breakfast, Lunch and Dinner (',
+    ' zu. Abzüglich Ihrer Angaben für Frühstück, Mittagessen und Abendessen (',
+  ],
+  [') you are still entitled for ', ') bleiben noch '],
+  ['You did not specify any additional Costs', 'Sie haben keine Nebenkosten angegeben'],
+  ['You have specified ', 'Sie haben '],
+  [' additional Items with a total price of ', ' Posten angegeben mit einem Gesamtpreis von '],
+  ['. You have added ', '. Sie haben '],
+  [' Attachment.', ' Anhang hinzugefügt.'],
+  [' Attachments.', ' Anhänge hinzugefügt.'],
+  ['This results in a total of ', 'Daraus ergibt sich ein Gesamtbetrag von '],
 ]);

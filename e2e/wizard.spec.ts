@@ -1,0 +1,362 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  chooseSegment,
+  chooseSpace,
+  comingMonday,
+  dayAfter,
+  foodTableDay,
+  pickDateTime,
+  signInAnyLanguage,
+  type PickedTime,
+} from './wizard_helpers';
+
+const pluginPath = '/rest/morvantaPelloran/1.0';
+
+/** The wizard's step heading (the summary has none). */
+const heading = (page: Page) => page.locator('.wizard-heading');
+
+/** Fills the general information page of a German device with the given trip and goes on. */
+async function enterGeneralInformationDe(page: Page, start: PickedTime, end: PickedTime): Promise<void> {
+  await page.getByLabel('Ziel').fill('Hamburg');
+  await page.getByLabel('Zweck').fill('Kundentermin');
+  await pickDateTime(page, 'Anfangsdatum', start);
+  await pickDateTime(page, 'Enddatum', end);
+  await chooseSpace(page, 'Confluence Bereich', 'Travel Expenses');
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(heading(page)).toHaveText('Reisekosten');
+}
+
+test.describe('on a German device', () => {
+  test.use({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+
+  test('the worked example goes through all six pages and becomes a report page', async ({ page, emulator }) => {
+    await signInAnyLanguage(page, emulator);
+    await page.getByRole('button', { name: 'Bericht erstellen' }).click();
+
+    // 1: general information, Monday 08:00 to Wednesday 18:00.
+    await expect(heading(page)).toHaveText('Allgemeine Infos');
+    await expect(page.getByLabel('Name')).toHaveValue('Erika Mustermann');
+    await expect(page.getByRole('button', { name: 'Zurück' })).toHaveCount(0);
+    const monday = comingMonday(8, 0);
+    const wednesday = dayAfter(monday, 2, 18, 0);
+    await page.getByLabel('Ziel').fill('Hamburg');
+    await page.getByLabel('Zweck').fill('Kundentermin');
+    await pickDateTime(page, 'Anfangsdatum', monday);
+    await pickDateTime(page, 'Enddatum', wednesday);
+    await expect(page.getByRole('button', { name: 'Anfangsdatum' })).toContainText(
+      `${monday.day}.${monday.month}.${monday.year} 08:00`,
+    );
+    await chooseSpace(page, 'Confluence Bereich', 'Travel Expenses');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+
+    // 2: travel costs, 123 km by car.
+    await expect(heading(page)).toHaveText('Reisekosten');
+    await expect(page.getByText('2 / 6')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Auto' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByLabel('Anzahl an Kilometern').fill('123');
+    await expect(page.getByLabel('Preis')).toHaveValue('36,90');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+
+    // 3: the flat rate for three nights.
+    await expect(heading(page)).toHaveText('Übernachtungskosten');
+    await chooseSegment(page, 'Pauschalpreis');
+    await expect(page.getByLabel('Anzahl der Tage')).toHaveValue('3');
+    await expect(page.getByLabel('Preis')).toHaveValue('60,0');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+
+    // 4: dinner was provided on the first day, breakfast on the second.
+    await expect(heading(page)).toHaveText('Verpflegungskosten');
+    await page.getByRole('checkbox', { name: `Abend ${foodTableDay(monday)}` }).click();
+    await page.getByRole('checkbox', { name: `Früh ${foodTableDay(dayAfter(monday, 1, 0, 0))}` }).click();
+    await page.getByRole('button', { name: 'Weiter' }).click();
+
+    // 5: parking.
+    await expect(heading(page)).toHaveText('Zusätzliche Kosten');
+    await page.getByLabel('Nebenkosten').fill('Parken');
+    await page.getByLabel('Preis').pressSequentially('1250');
+    await expect(page.getByLabel('Preis')).toHaveValue('12,50');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+
+    // 6: the summary, without a heading of its own.
+    await expect(page.getByText('6 / 6')).toBeVisible();
+    await expect(heading(page)).toHaveCount(0);
+    const cards = page.locator('.info-card');
+    await expect(cards.filter({ hasText: 'Reise' }).first()).toContainText(
+      'Sie waren 123 km mit dem Auto unterwegs. Das ergibt eine erstattbare Summe von 36,90\u00A0€',
+    );
+    await expect(cards.filter({ hasText: 'Übernachtung' })).toContainText('Der Pauschalpreis für 3 tage beträgt 60,00\u00A0€');
+    await expect(cards.filter({ hasText: 'Verpflegung' })).toContainText(
+      'Für den kompletten Zeitraum der Reise stehen Ihnen 56,00\u00A0€ zu. Abzüglich Ihrer Angaben für Frühstück, Mittagessen und Abendessen (16,80\u00A0€) bleiben noch 39,20\u00A0€',
+    );
+    await expect(cards.filter({ hasText: 'Zusätzliche Kosten' })).toContainText(
+      'Sie haben 1 Posten angegeben mit einem Gesamtpreis von 12,50\u00A0€. Sie haben 0 Anhänge hinzugefügt.',
+    );
+    await expect(cards.filter({ hasText: 'Gesamtsumme' })).toContainText('Daraus ergibt sich ein Gesamtbetrag von 148,60\u00A0€');
+
+    await page.getByRole('button', { name: 'Erstellen' }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByRole('heading', { name: 'Erfolg' })).toBeVisible();
+    await expect(dialog).toContainText('Bericht erfolgreich erstellt!');
+    // The back action leaves the success dialog open.
+    await page.goBack();
+    await expect(dialog.getByRole('heading', { name: 'Erfolg' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+
+    // The new trip lies ahead of every demo report, so it heads the list.
+    await expect(page.getByRole('button', { name: 'Bericht erstellen' })).toBeVisible();
+    await expect(page.getByRole('listitem').first()).toContainText('Kundentermin - Hamburg');
+
+    const create = emulator.requests.find((request) => request.method === 'POST' && request.path.endsWith('/tessavo/createReport'));
+    expect(typeof create?.body).toBe('string');
+    const sent = JSON.parse(create?.body as string) as { spaceKey: string; context: Record<string, unknown> };
+    expect(sent.spaceKey).toBe('TRAVEL');
+    expect(sent.context).toMatchObject({
+      'te-travel-result': '36.9',
+      'te-pricePer': '0,30',
+      'te-length': '123',
+      'te-overnight-days': '3',
+      'te-overnight-result': '60,0',
+      'te-food-result': '39.20',
+      'te-deducEight': '11.20',
+      'te-deducTwentyfour': '5.60',
+      'te-endresult': '148.60',
+      'te-additional-1': 'Parken',
+      'te-additional-1-price': '12,50',
+    });
+    const ordered = ['te-name', 'te-dateFrom', 'te-timeFrom', 'te-travel-result', 'te-food-result', 'te-overnight-result', 'te-overnight-days', 'te-endresult'];
+    expect(Object.keys(sent.context).filter((key) => ordered.includes(key))).toEqual(ordered);
+
+    // After "Ok" the wizard starts anew.
+    await page.getByRole('button', { name: 'Bericht erstellen' }).click();
+    await expect(heading(page)).toHaveText('Allgemeine Infos');
+    await expect(page.getByLabel('Ziel')).toHaveValue('');
+  });
+
+  test('settings that cannot be fetched hold the travel and overnight pages until they can', async ({ page, emulator }) => {
+    await signInAnyLanguage(page, emulator);
+    const settingsRoute = { method: 'GET', path: `${pluginPath}/settings` };
+    emulator.injectFault(settingsRoute, { status: 500 });
+    await page.getByRole('button', { name: 'Bericht erstellen' }).click();
+    const monday = comingMonday(8, 0);
+    await enterGeneralInformationDe(page, monday, dayAfter(monday, 2, 18, 0));
+
+    const notice = page.getByText('Die Abrechnungseinstellungen des Plug-ins konnten nicht geladen werden.');
+    await expect(notice).toBeVisible();
+    await page.getByLabel('Anzahl an Kilometern').fill('123');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(heading(page)).toHaveText('Reisekosten');
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(heading(page)).toHaveText('Reisekosten');
+    await expect(page.getByText('2 / 6')).toBeVisible();
+    await expect(page.locator('body')).not.toContainText(/NaN|undefined/);
+
+    emulator.clearFaults();
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page.getByLabel('Preis')).toHaveValue('36,90');
+    await expect(notice).toHaveCount(0);
+    await page.getByRole('button', { name: 'Weiter' }).click();
+
+    emulator.injectFault(settingsRoute, { status: 500 });
+    await expect(heading(page)).toHaveText('Übernachtungskosten');
+    await chooseSegment(page, 'Pauschalpreis');
+    await expect(notice).toBeVisible();
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(heading(page)).toHaveText('Übernachtungskosten');
+
+    emulator.clearFaults();
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page.getByLabel('Anzahl der Tage')).toHaveValue('3');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(heading(page)).toHaveText('Verpflegungskosten');
+  });
+
+  test('a report that cannot be sent stays on the summary with everything typed', async ({ page, emulator }) => {
+    await signInAnyLanguage(page, emulator);
+    await page.getByRole('button', { name: 'Bericht erstellen' }).click();
+    const monday = comingMonday(8, 0);
+    await enterGeneralInformationDe(page, monday, dayAfter(monday, 2, 18, 0));
+    await page.getByLabel('Anzahl an Kilometern').fill('123');
+    await expect(page.getByLabel('Preis')).toHaveValue('36,90');
+    for (const next of ['Übernachtungskosten', 'Verpflegungskosten', 'Zusätzliche Kosten']) {
+      await page.getByRole('button', { name: 'Weiter' }).click();
+      await expect(heading(page)).toHaveText(next);
+    }
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(page.getByText('6 / 6')).toBeVisible();
+
+    emulator.injectFault({ method: 'POST', path: `${pluginPath}/tessavo/createReport` }, { dropConnection: true });
+    await page.getByRole('button', { name: 'Erstellen' }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText(
+      'Der Bericht konnte nicht gesendet werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+    );
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('.info-card').first()).toContainText('36,90\u00A0€');
+    await expect(page.getByRole('button', { name: 'Erstellen' })).toBeEnabled();
+
+    // While the report is on its way, "Erstellen" shows progress and neither button reacts.
+    emulator.clearFaults();
+    emulator.injectFault({ method: 'POST', path: `${pluginPath}/tessavo/createReport` }, { delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Erstellen' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Erstellen' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Zurück' })).toBeDisabled();
+    await expect(dialog.getByRole('heading', { name: 'Erfolg' })).toBeVisible();
+
+    // A tap outside closes the dialog and leaves the summary as it was.
+    await page.mouse.click(20, 120);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('6 / 6')).toBeVisible();
+    await expect(page.locator('.info-card').first()).toContainText('36,90\u00A0€');
+  });
+});
+
+test.describe('on an English device', () => {
+  test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
+
+  test('the first page checks its fields, and keeps what was entered when coming back', async ({ page, emulator }) => {
+    await signInAnyLanguage(page, emulator);
+    await page.getByRole('button', { name: 'Create new Report' }).click();
+    await expect(heading(page)).toHaveText('General Information');
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(heading(page)).toHaveText('General Information');
+    await expect(page.getByText('This field cannot be empty!').first()).toBeVisible();
+
+    const monday = comingMonday(10, 0);
+    await page.getByLabel('Destination').fill('Hamburg');
+    await page.getByLabel('Subject').fill('Kundentermin');
+    await pickDateTime(page, 'Date From', monday);
+    await expect(page.getByText('Both dates need to be given!')).toBeVisible();
+    await pickDateTime(page, 'Date To', { ...monday, hour: 9 });
+    await expect(page.getByText('The End date is not allowed to be before the start date!')).toBeVisible();
+    await pickDateTime(page, 'Date To', dayAfter(monday, 1, 17, 30));
+    await expect(page.getByText('The End date is not allowed to be before the start date!')).toHaveCount(0);
+    await chooseSpace(page, 'Confluence Space', 'Development');
+    await expect(page.getByText('This field cannot be empty!')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(heading(page)).toHaveText('Travel costs');
+    await page.getByLabel('Length in KM').fill('12,25');
+    // 3.675 rounds up, as written.
+    await expect(page.getByLabel('Price')).toHaveValue('3.68');
+    await page.getByRole('button', { name: 'Previous' }).click();
+
+    await expect(heading(page)).toHaveText('General Information');
+    await expect(page.getByLabel('Name')).toHaveValue('Erika Mustermann');
+    await expect(page.getByLabel('Destination')).toHaveValue('Hamburg');
+    await expect(page.getByLabel('Subject')).toHaveValue('Kundentermin');
+    await expect(page.getByRole('button', { name: 'Date From' })).toContainText(`${monday.month}/${monday.day}/${monday.year} 10:00`);
+    const tuesday = dayAfter(monday, 1, 17, 30);
+    await expect(page.getByRole('button', { name: 'Date To' })).toContainText(`${tuesday.month}/${tuesday.day}/${tuesday.year} 5:30`);
+    await expect(page.locator('ion-select')).toHaveText(/Development/);
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    // The kilometres as typed, the price as stored.
+    await expect(page.getByLabel('Length in KM')).toHaveValue('12,25');
+    await expect(page.getByLabel('Price')).toHaveValue('3,68');
+
+    // "Previous" validates too: an empty kilometre field keeps the user here.
+    await page.getByLabel('Length in KM').fill('');
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(heading(page)).toHaveText('Travel costs');
+    await expect(page.getByText('This field cannot be empty!')).toBeVisible();
+  });
+
+  test('the money field fills from the right, and switching the type empties the fields', async ({ page, emulator }) => {
+    await signInAnyLanguage(page, emulator);
+    await page.getByRole('button', { name: 'Create new Report' }).click();
+    const monday = comingMonday(8, 0);
+    await page.getByLabel('Destination').fill('Hamburg');
+    await page.getByLabel('Subject').fill('Kundentermin');
+    await pickDateTime(page, 'Date From', monday);
+    await pickDateTime(page, 'Date To', dayAfter(monday, 0, 16, 0));
+    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByLabel('Price')).toHaveValue('0,00');
+    await page.getByLabel('Length in KM').fill('12,5');
+    await expect(page.getByLabel('Price')).toHaveValue('3.75');
+
+    await chooseSegment(page, 'Other');
+    await expect(page.getByLabel('Means of Travel')).toHaveValue('');
+    const money = page.getByLabel('Price');
+    await expect(money).toHaveValue('0,00');
+    await money.click();
+    for (const [key, shown] of [
+      ['4', '0,04'],
+      ['5', '0,45'],
+      ['0', '4,50'],
+      ['0', '45,00'],
+      [',', '45,00'],
+      ['.', '45,00'],
+      ['Backspace', '4,50'],
+    ] as const) {
+      await money.press(key);
+      await expect(money).toHaveValue(shown);
+    }
+    await page.getByLabel('Means of Travel').fill('Train');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(heading(page)).toHaveText('Overnight Accomodation');
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(page.getByRole('tab', { name: 'Other' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByLabel('Means of Travel')).toHaveValue('Train');
+    await expect(page.getByLabel('Price')).toHaveValue('4,50');
+
+    await chooseSegment(page, 'Car');
+    await expect(page.getByLabel('Length in KM')).toHaveValue('');
+    await expect(page.getByLabel('Price')).toHaveValue('0,00');
+  });
+
+  test('the back action steps back without checking or writing, and leaves to home from the first step', async ({ page, emulator }) => {
+    await signInAnyLanguage(page, emulator);
+    await page.getByRole('button', { name: 'Create new Report' }).click();
+    const monday = comingMonday(8, 0);
+    await page.getByLabel('Destination').fill('Hamburg');
+    await page.getByLabel('Subject').fill('Kundentermin');
+    await pickDateTime(page, 'Date From', monday);
+    await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
+    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByLabel('Length in KM').fill('123');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    // Step 3: the flat rate is chosen but not written when back leaves the page.
+    await expect(heading(page)).toHaveText('Overnight Accomodation');
+    await chooseSegment(page, 'Flatrate');
+    await page.goBack();
+    await expect(heading(page)).toHaveText('Travel costs');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('tab', { name: 'Receipt' })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(heading(page)).toHaveText('Travel costs');
+
+    // Step 2 with an empty field: back does not check it.
+    await page.getByLabel('Length in KM').fill('');
+    await page.goBack();
+    await expect(heading(page)).toHaveText('General Information');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Create new Report' })).toBeVisible();
+
+    // The report is kept: "Continue" shows it where it was left.
+    await page.getByRole('button', { name: 'Create new Report' }).click();
+    await expect(page.getByRole('heading', { name: 'Existing state' })).toBeVisible();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    // A back action while the dialog is still closing would go to the dialog.
+    await expect(page.getByRole('heading', { name: 'Existing state' })).toHaveCount(0);
+    await expect(heading(page)).toHaveText('General Information');
+    await expect(page.getByLabel('Destination')).toHaveValue('Hamburg');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByLabel('Length in KM')).toHaveValue('123');
+
+    // "New Report" starts again from nothing.
+    await page.goBack();
+    await expect(heading(page)).toHaveText('General Information');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Create new Report' }).click();
+    await page.getByRole('button', { name: 'New Report', exact: true }).click();
+    await expect(heading(page)).toHaveText('General Information');
+    await expect(page.getByLabel('Destination')).toHaveValue('');
+  });
+});

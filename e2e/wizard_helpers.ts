@@ -1,0 +1,120 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Emulator } from '../emulator/start_emulator';
+import { DEMO_PASSWORD, DEMO_USER } from './fixtures';
+
+/** Signs in through the login screen in either language, and waits for the home screen. */
+export async function signInAnyLanguage(page: Page, emulator: Emulator): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByLabel('Confluence URL').fill(emulator.url);
+  await page.getByLabel(/^Confluence (Username|Benutzername)$/).fill(DEMO_USER);
+  await page.getByLabel(/^Confluence (Password|Passwort)$/).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: /^(Sign in|Anmelden)$/ }).click();
+  await expect(page.getByText('Tessavo', { exact: true }).first()).toBeVisible();
+}
+
+/** A local date and time of day as a user picks it. */
+export interface PickedTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** The day `days` after the given one, with another time of day; calendar days, whatever the zone. */
+export function dayAfter(start: PickedTime, days: number, hour: number, minute: number): PickedTime {
+  const date = new Date(Date.UTC(start.year, start.month - 1, start.day + days));
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour, minute };
+}
+
+/** A Monday at least a week ahead, at the given time: a trip that lies wholly in the future. */
+export function comingMonday(hour: number, minute: number): PickedTime {
+  const today = new Date();
+  const date = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + 7));
+  while (date.getUTCDay() !== 1) date.setUTCDate(date.getUTCDate() + 1);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour, minute };
+}
+
+/** The food table's date of a day, "dd.MM.yy". */
+export function foodTableDay(day: PickedTime): string {
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${two(day.day)}.${two(day.month)}.${two(day.year % 100)}`;
+}
+
+/**
+ * Picks a date and time in a date field as a user does: a tap on the field, the month paged to
+ * in the calendar, the day tapped, "OK"; then hour and minute tapped on the wheels, "OK".
+ */
+export async function pickDateTime(page: Page, fieldLabel: string, when: PickedTime): Promise<void> {
+  await page.getByRole('button', { name: fieldLabel, exact: true }).click();
+  const modal = page.locator('ion-modal.show-modal');
+  const calendar = modal.locator('ion-datetime');
+  await pageToMonth(calendar, when);
+  await calendar
+    .locator(`.calendar-day:not(.calendar-day-padding)[data-year="${when.year}"][data-month="${when.month}"][data-day="${when.day}"]`)
+    .click();
+  await modal.getByRole('button', { name: 'OK', exact: true }).click();
+
+  const wheels = modal.locator('ion-datetime');
+  const twelveHours = (await wheels.locator('ion-picker-column[aria-label="Select a day period"]').count()) > 0;
+  const hourText = twelveHours ? String(when.hour % 12 === 0 ? 12 : when.hour % 12) : String(when.hour).padStart(2, '0');
+  await pickWheelOption(wheels, 'Select an hour', new RegExp(`^0?${Number(hourText)}$`));
+  await pickWheelOption(wheels, 'Select a minute', new RegExp(`^${String(when.minute).padStart(2, '0')}$`));
+  if (twelveHours) await pickWheelOption(wheels, 'Select a day period', when.hour < 12 ? /^AM$/ : /^PM$/);
+  await modal.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+async function pickWheelOption(wheels: Locator, column: string, text: RegExp): Promise<void> {
+  const option = wheels.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`).filter({ hasText: text });
+  await option.click();
+  await expect(option).toHaveClass(/option-active/);
+}
+
+/** Pages the calendar with its arrows until it shows the month of `when`. */
+async function pageToMonth(calendar: Locator, when: PickedTime): Promise<void> {
+  const heading = calendar.locator('.calendar-month-year');
+  const monthLabel = async (offset: number): Promise<string> =>
+    calendar.evaluate(
+      (element, { year, month }) => {
+        const locale = (element as HTMLElement & { locale?: string }).locale ?? 'default';
+        return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+          new Date(Date.UTC(year, month - 1, 1)),
+        );
+      },
+      { year: when.year, month: when.month + offset },
+    );
+  const target = await monthLabel(0);
+  for (let step = 0; step < 36; step++) {
+    const shown = (await heading.innerText()).trim();
+    if (shown === target) return;
+    // Which way to page: the shown month lies before the target when it is among the earlier ones.
+    let before = false;
+    for (let offset = -1; offset >= -36; offset--) {
+      if ((await monthLabel(offset)) === shown) {
+        before = true;
+        break;
+      }
+    }
+    const arrow = calendar.getByRole('button', { name: before ? 'Next month' : 'Previous month' });
+    await arrow.click();
+    await expect(heading).not.toHaveText(shown);
+  }
+  throw new Error(`the calendar did not reach ${target}`);
+}
+
+/** Chooses a space in the space field's list. */
+export async function chooseSpace(page: Page, fieldLabel: string, spaceName: string): Promise<void> {
+  // The select's own button lies under its visible box, which takes the tap.
+  await page.locator('ion-select', { has: page.getByRole('button', { name: fieldLabel, exact: true }) }).click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: spaceName, exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** Taps a choice of a segmented control (the tab's own button lies under its visible box). */
+export async function chooseSegment(page: Page, name: string): Promise<void> {
+  await page.locator('ion-segment-button', { has: page.getByRole('tab', { name, exact: true }) }).click();
+  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+}

@@ -1,0 +1,32 @@
+import './wizard_elements';
+import type { UnreadableSettings } from '../../calculations/settings_numbers';
+import { wizardI18n } from './wizard_texts';
+
+/**
+ * Shown in place of an amount that the plug-in settings do not allow to compute: they could not
+ * be fetched, or one of them is not a number. "Try again" fetches them anew.
+ */
+export function SettingsNotice({ problem, onRetry }: { problem: UnreadableSettings; onRetry: () => void }) {
+  const message =
+    problem.setting === undefined
+      ? 'The expense settings of the plug-in could not be loaded.'
+      : 'The expense settings of the plug-in hold a value that cannot be read.';
+  return (
+    <div className="settings-problem" role="alert">
+      <p>{wizardI18n(message)}</p>
+      <ion-button size="small" fill="outline" onClick={onRetry}>
+        {wizardI18n('Try again')}
+      </ion-button>
+    </div>
+  );
+}
+
+/** Stands where an amount will show once the settings have arrived. */
+export function SettingsLoading() {
+  return (
+    <div className="settings-loading" role="status" aria-busy="true">
+      <ion-spinner name="circular" />
+      <ion-skeleton-text animated />
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import './wizard_elements';
+import { useRef, useState, type CSSProperties } from 'react';
+import { darken } from '../../config/colors';
+import { Constants } from '../../config/constants';
+import { RouteName } from '../../config/routes';
+import type { NewReport } from '../../models/new_report';
+import { CreateReportService } from '../../services/create_report_service';
+import { useNavigator } from '../ui/navigation';
+import { useService } from '../ui/service_provider';
+import { useWizardState } from './use_wizard_state';
+import { showSendFailedDialog, showSuccessDialog } from './wizard_dialogs';
+import type { WizardForm } from './wizard_form';
+import { wizardI18n } from './wizard_texts';
+
+export interface WizardButtonBarProps {
+  /** The page's form, validated before the page is written; absent on the summary. */
+  formKey?: WizardForm;
+  /** The page's `_applyPageToNewReportModel`: writes the page's values into the report. */
+  apply: (report: NewReport) => void;
+  /** False while the page cannot compute its amounts: "Next" and "Previous" then stay put. */
+  canLeave?: boolean;
+}
+
+const buttonColours = {
+  '--wizard-button-fill': Constants.primaryColor.toHex(),
+  '--wizard-button-disabled-fill': darken(Constants.primaryColor).toHex(),
+} as CSSProperties;
+
+/** The row at the bottom of every page: "Previous", the page indicator, and "Next" or "Create". */
+export function WizardButtonBar({ formKey, apply, canLeave = true }: WizardButtonBarProps) {
+  const formState = useWizardState();
+  const createReportService = useService(CreateReportService);
+  const navigator = useNavigator();
+  const [loading, setLoading] = useState(false);
+  const submitting = useRef(false);
+
+  const stepCount = formState.steps.length;
+  const index = formState.currentIndex;
+  const isFirst = index === 0;
+  const isLast = index === stepCount - 1;
+
+  /** Validates the page and writes it into the report; false keeps the user on the page. */
+  const savePage = (): boolean => {
+    if (!canLeave) return false;
+    if (formKey !== undefined && !formKey.validate()) return false;
+    apply(formState.report);
+    return true;
+  };
+
+  const _advancePage = (): void => {
+    if (savePage()) formState.nextStep();
+  };
+
+  const _stepBack = (): void => {
+    // The summary has no form: there "Previous" goes back without writing anything.
+    if (formKey === undefined || savePage()) formState.previousStep();
+  };
+
+  const _submitReport = async (): Promise<void> => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setLoading(true);
+    let created = false;
+    let failed = false;
+    try {
+      apply(formState.report);
+      created = await createReportService.submitForm(formState);
+    } catch {
+      failed = true;
+    } finally {
+      submitting.current = false;
+      setLoading(false);
+    }
+    if (created) {
+      void showSuccessDialog(() => {
+        formState.resetState();
+        navigator.replace(RouteName.home);
+      });
+    } else if (failed) {
+      // The report under entry stays as it is, so nothing typed is lost.
+      void showSendFailedDialog();
+    }
+  };
+
+  return (
+    <div className="wizard-button-bar" style={buttonColours}>
+      {!isFirst && (
+        <>
+          <_ButtonBarButton action={loading ? undefined : _stepBack} label={wizardI18n('Previous')} loading={false} />
+          <span className="wizard-bar-space" />
+          <_PageIndicator current={index + 1} count={stepCount} />
+        </>
+      )}
+      <span className="wizard-bar-space" />
+      {isLast ? (
+        <_ButtonBarButton
+          action={loading ? undefined : () => void _submitReport()}
+          label={wizardI18n('Create')}
+          loading={loading}
+        />
+      ) : (
+        <_ButtonBarButton action={_advancePage} label={wizardI18n('Next')} loading={false} />
+      )}
+    </div>
+  );
+}
+
+/** A raised primary button; while loading it is disabled and shows a progress circle. */
+function _ButtonBarButton({ action, label, loading }: { action: (() => void) | undefined; label: string; loading: boolean }) {
+  return (
+    <ion-button
+      class="wizard-bar-button"
+      disabled={action === undefined || loading}
+      onClick={action}
+      aria-label={label}
+      aria-busy={loading}
+    >
+      {loading ? <span className="wizard-progress" role="progressbar" aria-label={label} /> : label}
+    </ion-button>
+  );
+}
+
+/** The current step, counted from 1, of all steps: "2 / 6". */
+function _PageIndicator({ current, count }: { current: number; count: number }) {
+  return <span className="wizard-page-indicator">{`${current} / ${count}`}</span>;
+}

@@ -1,0 +1,157 @@
+import './wizard_elements';
+import './wizard_page1_elements';
+import { useEffect, useState } from 'react';
+import { ConfluenceApi } from '../../confluence_api/confluence_api';
+import type { ConfluenceSpace } from '../../models/confluence_space_api_model';
+import type { NewReport } from '../../models/new_report';
+import { StorageKey } from '../../services/storage_key';
+import { StorageService } from '../../services/storage_service';
+import { useService } from '../ui/service_provider';
+import { DateTimeField } from './date_time_field';
+import { FieldError } from './field_error';
+import { ExpandedScrollView } from './expanded_scroll_view';
+import {
+  applyGeneralInformation,
+  dateFromValidator,
+  defaultSpaceOf,
+  GeneralKeys,
+  generalInformationOf,
+  generalInitialValues,
+} from './general_information_values';
+import { notEmptyValidator } from './field_validators';
+import { useWizardState } from './use_wizard_state';
+import { useFormField, useWizardForm } from './use_wizard_form';
+import { WizardButtonBar } from './wizard_button_bar';
+import type { WizardForm } from './wizard_form';
+import { wizardI18n } from './wizard_texts';
+
+/** Step 1, "General Information": the traveller, the trip, its dates and the space. */
+export function WizardPage1() {
+  const report = useWizardState().report;
+  const storage = useService(StorageService);
+  const api = useService(ConfluenceApi);
+  const form = useWizardForm(() => generalInitialValues(report, storage.getStringPreference(StorageKey.displayName)));
+  const spaces = useSpaces(api, storage, form);
+
+  const _applyPageToNewReportModel = (target: NewReport): void => {
+    const values = generalInformationOf(form);
+    // The bar writes only a validated form, which holds both dates.
+    if (values !== undefined) applyGeneralInformation(target, values);
+  };
+
+  return (
+    <div className="wizard-page">
+      <ExpandedScrollView>
+        <div className="wizard-form">
+          <TextField form={form} formKey={GeneralKeys.name} label="Name" />
+          <TextField form={form} formKey={GeneralKeys.destination} label={wizardI18n('Destination')} />
+          <TextField form={form} formKey={GeneralKeys.subject} label={wizardI18n('Subject')} />
+          <DateFields form={form} />
+          <SpaceField form={form} spaces={spaces} />
+          <div style={{ height: 10 }} />
+        </div>
+      </ExpandedScrollView>
+      <WizardButtonBar formKey={form} apply={_applyPageToNewReportModel} />
+    </div>
+  );
+}
+
+/** The spaces to choose from, fetched once; the stored default space is chosen when it is among them. */
+function useSpaces(api: ConfluenceApi, storage: StorageService, form: WizardForm): readonly ConfluenceSpace[] {
+  const [spaces, setSpaces] = useState<readonly ConfluenceSpace[]>([]);
+  useEffect(() => {
+    let live = true;
+    const _getSpaces = async (): Promise<void> => {
+      const answer = await api.getAvailableSpaces();
+      if (!live || answer === undefined) return;
+      const results = answer.results.filter((space): space is ConfluenceSpace => space !== undefined);
+      setSpaces(results);
+      const defaultKey = defaultSpaceOf(results, storage.getStringPreference(StorageKey.defaultSpaceKey));
+      // A space chosen on an earlier visit stays chosen.
+      if (defaultKey !== undefined && form.text(GeneralKeys.spaceKey) === '') form.setValue(GeneralKeys.spaceKey, defaultKey);
+    };
+    // Without spaces the field stays empty, and the page cannot be left.
+    _getSpaces().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [api, storage, form]);
+  return spaces;
+}
+
+function TextField({ form, formKey, label }: { form: WizardForm; formKey: string; label: string }) {
+  const field = useFormField(form, formKey, notEmptyValidator);
+  return (
+    <>
+      <ion-input
+        label={label}
+        labelPlacement="floating"
+        value={typeof field.value === 'string' ? field.value : ''}
+        onionInput={(event) => {
+          field.setValue(String(event.detail.value ?? ''));
+          // A message goes as soon as the field is put right.
+          if (field.error !== undefined) form.validateField(formKey);
+        }}
+      />
+      <FieldError message={field.error} />
+    </>
+  );
+}
+
+function DateFields({ form }: { form: WizardForm }) {
+  const start = useFormField(form, GeneralKeys.dateFrom, dateFromValidator);
+  const end = useFormField(form, GeneralKeys.dateTo, notEmptyValidator);
+  return (
+    <>
+      <DateTimeField
+        label={wizardI18n('Date From')}
+        value={start.value instanceof Date ? start.value : undefined}
+        error={start.error}
+        onChange={(date) => {
+          start.setValue(date);
+          form.validateField(GeneralKeys.dateFrom);
+        }}
+      />
+      <DateTimeField
+        label={wizardI18n('Date To')}
+        value={end.value instanceof Date ? end.value : undefined}
+        error={end.error}
+        onChange={(date) => {
+          end.setValue(date);
+          form.validateField(GeneralKeys.dateTo);
+          // The order message sits under the start field.
+          form.validateField(GeneralKeys.dateFrom);
+        }}
+      />
+    </>
+  );
+}
+
+function SpaceField({ form, spaces }: { form: WizardForm; spaces: readonly ConfluenceSpace[] }) {
+  const field = useFormField(form, GeneralKeys.spaceKey, notEmptyValidator);
+  const value = typeof field.value === 'string' ? field.value : undefined;
+  // A stored key shows only once its space is in the list.
+  const shown = spaces.some((space) => space.key === value) ? value : undefined;
+  return (
+    <>
+      <ion-select
+        label={wizardI18n('Confluence Space')}
+        labelPlacement="floating"
+        interface="action-sheet"
+        cancelText={wizardI18n('Cancel')}
+        value={shown}
+        onionChange={(event) => {
+          field.setValue(typeof event.detail.value === 'string' ? event.detail.value : undefined);
+          if (field.error !== undefined) form.validateField(GeneralKeys.spaceKey);
+        }}
+      >
+        {spaces.map((space) => (
+          <ion-select-option key={space.key} value={space.key}>
+            {space.name ?? space.key}
+          </ion-select-option>
+        ))}
+      </ion-select>
+      <FieldError message={field.error} />
+    </>
+  );
+}

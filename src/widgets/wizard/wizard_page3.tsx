@@ -1,0 +1,125 @@
+import './wizard_elements';
+import { useEffect, useMemo, useState } from 'react';
+import { overnightFlatRate } from '../../calculations/overnight_amount';
+import { readOvernightSettings } from '../../calculations/settings_numbers';
+import type { NewReport } from '../../models/new_report';
+import { ExpandedScrollView } from './expanded_scroll_view';
+import { MoneyInputField } from './money_input_field';
+import {
+  applyOvernight,
+  flatRateFieldsAfterSettings,
+  flatRateStay,
+  OvernightKeys,
+  overnightInitialValues,
+  overnightTypeOf,
+  receiptAfterSwitch,
+  receiptStay,
+  shownFlatRate,
+  type OvernightType,
+} from './overnight_values';
+import { SettingsLoading, SettingsNotice } from './settings_notice';
+import { TypeChoice } from './type_choice';
+import { settingsOf, usePluginSettings } from './use_plugin_settings';
+import { useFormField, useWizardForm } from './use_wizard_form';
+import { useWizardState } from './use_wizard_state';
+import { WizardButtonBar } from './wizard_button_bar';
+import { wizardI18n } from './wizard_texts';
+
+/** Step 3, "Overnight Accomodation": the hotel receipt, or the plug-in's flat rate per night. */
+export function WizardPage3() {
+  const report = useWizardState().report;
+  const form = useWizardForm(() => overnightInitialValues(report, undefined));
+  const { state, retry } = usePluginSettings();
+  const settings = settingsOf(state);
+  const overnight = useMemo(() => readOvernightSettings(settings), [settings]);
+  // Taken from the starting values once; afterwards only the type control changes it.
+  const [type, setType] = useState<OvernightType>(() => overnightTypeOf(form.value(OvernightKeys.overnightType)));
+  useFormField(form, OvernightKeys.flatrate);
+  useFormField(form, OvernightKeys.flatratePrice);
+  const hotel = useFormField(form, OvernightKeys.single);
+
+  // The flat rate is computed from the hours of absence once the settings have arrived.
+  useEffect(() => {
+    if (overnight.kind !== 'readable') return;
+    const computed = overnightFlatRate(report.timeDifference ?? 0, overnight.numbers.overnight);
+    form.setValues(flatRateFieldsAfterSettings(report, computed));
+  }, [overnight, report, form]);
+
+  const flatRate = shownFlatRate(form);
+  const canLeave = type === receiptStay || flatRate !== undefined;
+  const currency = settings?.currency ?? '€';
+
+  const _changeOvernightType = (next: OvernightType): void => {
+    if (next === type) return;
+    form.setValues({ [OvernightKeys.overnightType]: String(next), ...(next === receiptStay ? receiptAfterSwitch : {}) });
+    setType(next);
+  };
+
+  const _applyPageToNewReportModel = (target: NewReport): void => {
+    if (type === receiptStay) {
+      const money = form.text(OvernightKeys.singlePrice);
+      applyOvernight(target, { type: receiptStay, hotel: form.text(OvernightKeys.single), moneyValue: money === '' ? undefined : money });
+    } else if (flatRate !== undefined) {
+      applyOvernight(target, { type: flatRateStay, flatRate });
+    }
+  };
+
+  return (
+    <div className="wizard-page">
+      <ExpandedScrollView>
+        <div className="wizard-form">
+          <TypeChoice
+            label={wizardI18n('Type of the stay')}
+            value={type}
+            choices={[
+              [receiptStay, wizardI18n('Receipt')],
+              [flatRateStay, wizardI18n('Flatrate')],
+            ]}
+            onChange={_changeOvernightType}
+          />
+          {type === receiptStay ? (
+            <>
+              <ion-input
+                label={wizardI18n('Name of the Hotel')}
+                labelPlacement="floating"
+                value={typeof hotel.value === 'string' ? hotel.value : ''}
+                onionInput={(event) => hotel.setValue(String(event.detail.value ?? ''))}
+              />
+              <MoneyInputField
+                form={form}
+                formKey={OvernightKeys.singlePrice}
+                prefix={currency}
+                label={wizardI18n('Total Price')}
+              />
+              {/* The total is typed, so the page can be left; only the currency sign is unknown. */}
+              {state.kind === 'failed' && (
+                <SettingsNotice problem={{ kind: 'unreadable', setting: undefined, text: undefined }} onRetry={retry} />
+              )}
+            </>
+          ) : flatRate !== undefined ? (
+            <>
+              <ion-input label={wizardI18n('Number of days')} labelPlacement="stacked" readonly value={flatRate.nights} />
+              <ion-input
+                class="amount-field"
+                label={wizardI18n('Price')}
+                labelPlacement="stacked"
+                readonly
+                value={flatRate.price}
+              >
+                <span slot="start" className="money-input-prefix" aria-hidden="true">
+                  {currency}
+                </span>
+              </ion-input>
+            </>
+          ) : overnight.kind === 'unreadable' && state.kind !== 'loading' ? (
+            <SettingsNotice problem={overnight} onRetry={retry} />
+          ) : (
+            <SettingsLoading />
+          )}
+          <p className="wizard-hint">{wizardI18n('No overnight stay? Just tap on next!')}</p>
+        </div>
+      </ExpandedScrollView>
+      <WizardButtonBar formKey={form} apply={_applyPageToNewReportModel} canLeave={canLeave} />
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { fromPickerValue, toLocalDate, toPickerValue, withTimeOf } from '../../../src/widgets/wizard/date_picker_values';
+
+describe('the date pickers\' values', () => {
+  it.each<[string, string, ReturnType<typeof fromPickerValue>]>([
+    ['a local date and time', '2026-03-02T08:05:00', { year: 2026, month: 3, day: 2, hour: 8, minute: 5 }],
+    // The user picked a local time; an offset the picker adds does not move it.
+    ['one with an offset', '2026-03-02T08:05:00+01:00', { year: 2026, month: 3, day: 2, hour: 8, minute: 5 }],
+    ['a date alone, at midnight', '2026-12-31', { year: 2026, month: 12, day: 31, hour: 0, minute: 0 }],
+    ['something else', 'yesterday', undefined],
+  ])('reads %s', (_case, value, picked) => {
+    expect(fromPickerValue(value)).toEqual(picked);
+  });
+
+  it('hands a local date and time to the pickers without an offset, and reads it back', () => {
+    const date = new Date(2026, 0, 5, 7, 9);
+    expect(toPickerValue(date)).toBe('2026-01-05T07:09:00');
+    const picked = fromPickerValue(toPickerValue(date));
+    expect(picked && toLocalDate(picked)).toEqual(date);
+  });
+
+  it('takes the day from the date picker and the time from the time picker', () => {
+    const day = { year: 2026, month: 3, day: 4, hour: 0, minute: 0 };
+    const time = { year: 2026, month: 1, day: 1, hour: 18, minute: 30 };
+    expect(toLocalDate(withTimeOf(day, time))).toEqual(new Date(2026, 2, 4, 18, 30));
+  });
+});
