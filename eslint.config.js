@@ -30,7 +30,7 @@ const node = readonly([
 ]);
 
 export default defineConfig([
-  globalIgnores(['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/', 'android/', 'ios/']),
+  globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/', 'android/', 'ios/']),
   {
     files: ['**/*.{js,mjs,cjs,ts,tsx,mts,cts}'],
     extends: [js.configs.recommended, tseslint.configs.recommended],

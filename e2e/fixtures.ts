@@ -21,7 +21,7 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Signs in through the login screen as a user would, and waits for the home screen. */
+/** Signs in through the login screen as a user would, in either language, and waits for the home screen. */
 export async function signIn(
   page: Page,
   emulator: Emulator,
@@ -31,8 +31,8 @@ export async function signIn(
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByLabel('Confluence URL').fill(emulator.url);
-  await page.getByLabel('Confluence Username').fill(user);
-  await page.getByLabel('Confluence Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel(/^Confluence (Username|Benutzername)$/).fill(user);
+  await page.getByLabel(/^Confluence (Password|Passwort)$/).fill(password);
+  await page.getByRole('button', { name: /^(Sign in|Anmelden)$/ }).click();
   await expect(page.getByText('Tessavo', { exact: true }).first()).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import {
   chooseSegment,
   chooseSpace,
@@ -7,7 +7,6 @@ import {
   dayAfter,
   foodTableDay,
   pickDateTime,
-  signInAnyLanguage,
   type PickedTime,
 } from './wizard_helpers';
 
@@ -31,7 +30,7 @@ test.describe('on a German device', () => {
   test.use({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
 
   test('the worked example goes through all six pages and becomes a report page', async ({ page, emulator }) => {
-    await signInAnyLanguage(page, emulator);
+    await signIn(page, emulator);
     await page.getByRole('button', { name: 'Bericht erstellen' }).click();
 
     // 1: general information, Monday 08:00 to Wednesday 18:00.
@@ -134,7 +133,7 @@ test.describe('on a German device', () => {
   });
 
   test('settings that cannot be fetched hold the travel and overnight pages until they can', async ({ page, emulator }) => {
-    await signInAnyLanguage(page, emulator);
+    await signIn(page, emulator);
     const settingsRoute = { method: 'GET', path: `${pluginPath}/settings` };
     emulator.injectFault(settingsRoute, { status: 500 });
     await page.getByRole('button', { name: 'Bericht erstellen' }).click();
@@ -155,9 +154,9 @@ test.describe('on a German device', () => {
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
     await expect(page.getByLabel('Preis')).toHaveValue('36,90');
     await expect(notice).toHaveCount(0);
-    await page.getByRole('button', { name: 'Weiter' }).click();
-
+    // The overnight page asks for the settings as soon as it is shown.
     emulator.injectFault(settingsRoute, { status: 500 });
+    await page.getByRole('button', { name: 'Weiter' }).click();
     await expect(heading(page)).toHaveText('Übernachtungskosten');
     await chooseSegment(page, 'Pauschalpreis');
     await expect(notice).toBeVisible();
@@ -172,7 +171,7 @@ test.describe('on a German device', () => {
   });
 
   test('a report that cannot be sent stays on the summary with everything typed', async ({ page, emulator }) => {
-    await signInAnyLanguage(page, emulator);
+    await signIn(page, emulator);
     await page.getByRole('button', { name: 'Bericht erstellen' }).click();
     const monday = comingMonday(8, 0);
     await enterGeneralInformationDe(page, monday, dayAfter(monday, 2, 18, 0));
@@ -216,7 +215,7 @@ test.describe('on an English device', () => {
   test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
   test('the first page checks its fields, and keeps what was entered when coming back', async ({ page, emulator }) => {
-    await signInAnyLanguage(page, emulator);
+    await signIn(page, emulator);
     await page.getByRole('button', { name: 'Create new Report' }).click();
     await expect(heading(page)).toHaveText('General Information');
 
@@ -265,7 +264,7 @@ test.describe('on an English device', () => {
   });
 
   test('the money field fills from the right, and switching the type empties the fields', async ({ page, emulator }) => {
-    await signInAnyLanguage(page, emulator);
+    await signIn(page, emulator);
     await page.getByRole('button', { name: 'Create new Report' }).click();
     const monday = comingMonday(8, 0);
     await page.getByLabel('Destination').fill('Hamburg');
@@ -310,7 +309,7 @@ test.describe('on an English device', () => {
   });
 
   test('the back action steps back without checking or writing, and leaves to home from the first step', async ({ page, emulator }) => {
-    await signInAnyLanguage(page, emulator);
+    await signIn(page, emulator);
     await page.getByRole('button', { name: 'Create new Report' }).click();
     const monday = comingMonday(8, 0);
     await page.getByLabel('Destination').fill('Hamburg');

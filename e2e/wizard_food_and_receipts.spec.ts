@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
-import { expect, test } from './fixtures';
-import { comingMonday, dayAfter, foodTableDay, pickDateTime, signInAnyLanguage, type PickedTime } from './wizard_helpers';
+import { expect, signIn, test } from './fixtures';
+import { comingMonday, dayAfter, foodTableDay, pickDateTime, type PickedTime } from './wizard_helpers';
 
 // The daylight-saving journey needs the zone of the traveller; the others do not mind it.
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -61,7 +61,7 @@ async function reachFoodPage(
 ): Promise<void> {
   const texts = WIZARD_TEXTS[language];
   const nextPage = () => page.getByRole('button', { name: texts.next, exact: true }).click();
-  await signInAnyLanguage(page, emulator);
+  await signIn(page, emulator);
   await page.getByRole('button', { name: texts.create }).click();
   await page.getByLabel(texts.destination).fill('Hamburg');
   await page.getByLabel(texts.subject).fill('Kundentermin');

@@ -1,18 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Emulator } from '../emulator/start_emulator';
-import { DEMO_PASSWORD, DEMO_USER } from './fixtures';
-
-/** Signs in through the login screen in either language, and waits for the home screen. */
-export async function signInAnyLanguage(page: Page, emulator: Emulator): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByLabel('Confluence URL').fill(emulator.url);
-  await page.getByLabel(/^Confluence (Username|Benutzername)$/).fill(DEMO_USER);
-  await page.getByLabel(/^Confluence (Password|Passwort)$/).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: /^(Sign in|Anmelden)$/ }).click();
-  await expect(page.getByText('Tessavo', { exact: true }).first()).toBeVisible();
-}
 
 /** A local date and time of day as a user picks it. */
 export interface PickedTime {

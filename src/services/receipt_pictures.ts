@@ -118,6 +118,11 @@ export class ReceiptPictures {
     await this._files.deleteFile(path);
   }
 
+  /** Deletes the pictures of a report that is done with, sent or dropped; as many as can be. */
+  async discardAll(paths: Iterable<string>): Promise<void> {
+    await Promise.all(Array.from(paths, (path) => this.remove(path).catch(() => undefined)));
+  }
+
   // A picture the scaler cannot read is kept as it was picked: a receipt is worth more than its size.
   private async _prepare(picture: Blob): Promise<Blob> {
     if (this._scale === undefined) return picture;

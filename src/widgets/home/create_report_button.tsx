@@ -1,6 +1,8 @@
 import { RouteName } from '../../config/routes';
 import { ZelFormState } from '../../models/zel_form_state';
+import { ReceiptPictures } from '../../services/receipt_pictures';
 import { useNavigator } from '../ui/navigation';
+import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
 import { showExistingStateDialog } from './home_dialogs';
 import { reportInProgress } from './home_list';
@@ -10,6 +12,7 @@ import { i18n } from './home_texts';
 export function CreateReportButton({ disabled }: { disabled: boolean }) {
   const formState = useService(ZelFormState);
   const navigator = useNavigator();
+  const platform = usePlatform();
 
   const openWizard = (): void => navigator.replace(RouteName.wizard);
 
@@ -20,6 +23,8 @@ export function CreateReportButton({ disabled }: { disabled: boolean }) {
     }
     showExistingStateDialog({
       onNewReport: () => {
+        // The dropped report's receipt pictures are of no further use.
+        void new ReceiptPictures(platform.files).discardAll(formState.report.data.getAdditionalPicturePaths());
         formState.resetState();
         openWizard();
       },

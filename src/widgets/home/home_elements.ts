@@ -1,6 +1,5 @@
 // The Ionic elements of the home screen, registered once when the screen's module loads.
 import '../ui/ionic_jsx';
-import '../scaffold/ion_icon_jsx';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';

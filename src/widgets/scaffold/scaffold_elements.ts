@@ -1,6 +1,5 @@
 // The Ionic elements of the page frame and its drawer, registered once when the frame's module loads.
 import '../ui/ionic_jsx';
-import './ion_icon_jsx';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';

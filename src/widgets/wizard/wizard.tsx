@@ -1,27 +1,37 @@
 import './wizard_elements';
 import './wizard.css';
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Constants } from '../../config/constants';
 import { RouteName } from '../../config/routes';
 import { TessavoScaffold } from '../scaffold/tessavo_scaffold';
 import { useBackAction, useNavigator } from '../ui/navigation';
+import { preloadableLazy, type PreloadableComponent } from '../ui/preloadable_lazy';
 import { useWizardState } from './use_wizard_state';
 import type { WizardPageName } from './wizard_steps';
 
-// Each page is its own chunk, so the wizard opens without the weight of all six.
-const pages: Readonly<Record<WizardPageName, LazyExoticComponent<ComponentType>>> = {
-  WizardPage1: lazy(() => import('./wizard_page1').then((m) => ({ default: m.WizardPage1 }))),
-  WizardPage2: lazy(() => import('./wizard_page2').then((m) => ({ default: m.WizardPage2 }))),
-  WizardPage3: lazy(() => import('./wizard_page3').then((m) => ({ default: m.WizardPage3 }))),
-  WizardPage4: lazy(() => import('./wizard_page4').then((m) => ({ default: m.WizardPage4 }))),
-  WizardPage5: lazy(() => import('./wizard_page5').then((m) => ({ default: m.WizardPage5 }))),
-  WizardPage6: lazy(() => import('./wizard_page6').then((m) => ({ default: m.WizardPage6 }))),
+// Each page is its own chunk, so the wizard opens without the weight of all six; the others load
+// while the first is shown, so that "Next" never waits for code.
+const pages: Readonly<Record<WizardPageName, PreloadableComponent>> = {
+  WizardPage1: preloadableLazy(() => import('./wizard_page1').then((m) => m.WizardPage1)),
+  WizardPage2: preloadableLazy(() => import('./wizard_page2').then((m) => m.WizardPage2)),
+  WizardPage3: preloadableLazy(() => import('./wizard_page3').then((m) => m.WizardPage3)),
+  WizardPage4: preloadableLazy(() => import('./wizard_page4').then((m) => m.WizardPage4)),
+  WizardPage5: preloadableLazy(() => import('./wizard_page5').then((m) => m.WizardPage5)),
+  WizardPage6: preloadableLazy(() => import('./wizard_page6').then((m) => m.WizardPage6)),
 };
+
+function preloadPages(): void {
+  for (const page of Object.values(pages)) void page.preload().catch(() => undefined);
+}
 
 /** The screen on "/wizard": the current step's name and page. */
 export function Wizard() {
   const formState = useWizardState();
   const navigator = useNavigator();
+  useEffect(() => {
+    const idle = window.setTimeout(preloadPages, 0);
+    return () => window.clearTimeout(idle);
+  }, []);
 
   // Back never closes the wizard by itself, and never validates or writes the page it leaves.
   useBackAction(() => {
@@ -31,7 +41,7 @@ export function Wizard() {
 
   const index = formState.currentIndex;
   const isLast = index === formState.steps.length - 1;
-  const Page = pages[formState.getCurrentPage()];
+  const Page = pages[formState.getCurrentPage()].Component;
   return (
     <TessavoScaffold>
       <div className="wizard-body">

@@ -1,7 +1,6 @@
 // The Ionic elements of the wizard's frame and of its pages 2, 3 and 6, registered once when the
 // wizard's module loads. The first page's pickers and list come with that page.
 import '../ui/ionic_jsx';
-import '../scaffold/ion_icon_jsx';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';

@@ -1,7 +1,6 @@
 // The Ionic elements of the food costs and additional costs pages, registered once when either
 // page's module loads. Registering an element twice is harmless: each define checks first.
 import '../ui/ionic_jsx';
-import '../scaffold/ion_icon_jsx';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';

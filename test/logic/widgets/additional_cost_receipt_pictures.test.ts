@@ -69,6 +69,15 @@ describe('storing receipt pictures', () => {
     await store.remove('/storage/emulated/0/Download/report.pdf');
     expect([...files.files.keys()]).toEqual(['/storage/emulated/0/Download/report.pdf']);
   });
+
+  it('discards all pictures of a report that is done with, also when one of them is gone already', async () => {
+    const files = new MemoryFiles();
+    await files.writeFile('/storage/emulated/0/Download/report.pdf', new Blob(['pdf']));
+    const store = new ReceiptPictures(files);
+    const paths = [await store.save({ data: jpeg('a') }), await store.save({ data: jpeg('b') }), '/receipts/gone/x.jpg'];
+    await store.discardAll([...paths, '/storage/emulated/0/Download/report.pdf']);
+    expect([...files.files.keys()]).toEqual(['/storage/emulated/0/Download/report.pdf']);
+  });
 });
 
 describe('the pictures of one showing of the additional costs page', () => {
