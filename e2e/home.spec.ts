@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator, Fault } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { swipe } from './report_row_helpers';
 import { comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
 
 const REPORTS = { method: 'GET', path: '/rest/morvantaPelloran/1.0/tessavo/createdReports' };
@@ -38,29 +39,6 @@ async function pullToRefresh(page: Page): Promise<void> {
     if (!(await refresher.evaluate((el) => el.classList.contains('refresher-active')))) {
       await page.mouse.up();
       throw new Error('the refresher did not take the pull');
-    }
-  }).toPass();
-  await page.mouse.up();
-}
-
-/**
- * A full swipe across the row: "right" uncovers deletion. It starts clear of the right edge, which
- * opens the drawer. A row whose swipe handling is not ready yet does not follow the finger; the
- * swipe is then made again.
- */
-async function swipe(page: Page, row: Locator, direction: 'right' | 'left'): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not shown');
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === 'right' ? [box.x + 30, box.x + box.width - 5] : [box.x + box.width - 80, box.x + 5];
-  await expect(async () => {
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    await page.mouse.move(to, y, { steps: 20 });
-    const follows = await row.locator('ion-item').evaluate((item: HTMLElement) => item.style.transform !== '');
-    if (!follows) {
-      await page.mouse.up();
-      throw new Error('the row did not follow the swipe');
     }
   }).toPass();
   await page.mouse.up();

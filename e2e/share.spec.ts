@@ -2,34 +2,13 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expect, signIn, test } from './fixtures';
+import { swipe } from './report_row_helpers';
 
 const PDF = { method: 'GET', path: '/rest/morvantaPelloran/1.0/pdf' };
 
 const firstRow = (page: Page): Locator => page.locator('ion-item-sliding').first();
 const waitDialog = (page: Page): Locator => page.getByRole('alert', { name: 'Please wait...' });
 const oopsDialog = (page: Page): Locator => page.getByRole('alert', { name: 'Oops..' });
-
-/**
- * A full swipe from right to left, which uncovers sharing. It starts clear of the right edge,
- * where a swipe opens the drawer instead. A row whose swipe handling is not ready yet does not
- * follow the finger; the swipe is then made again.
- */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not shown');
-  const y = box.y + box.height / 2;
-  await expect(async () => {
-    await page.mouse.move(box.x + box.width - 80, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 5, y, { steps: 20 });
-    const follows = await row.locator('ion-item').evaluate((item: HTMLElement) => item.style.transform !== '');
-    if (!follows) {
-      await page.mouse.up();
-      throw new Error('the row did not follow the swipe');
-    }
-  }).toPass();
-  await page.mouse.up();
-}
 
 /** The row is back in its place and takes the next swipe (Ionic holds swipes while it slides back). */
 async function expectAtRest(row: Locator): Promise<void> {
@@ -59,7 +38,7 @@ test('a swipe to the left downloads the report and hands the PDF over', async ({
   await signIn(page, emulator);
   // Headless Chromium cannot share files, so the share sheet falls back to a download.
   const download = page.waitForEvent('download');
-  await swipeLeft(page, firstRow(page));
+  await swipe(page, firstRow(page), 'left');
 
   const file = await download;
   const [request] = pdfRequests(emulator);
@@ -75,7 +54,7 @@ test('a swipe to the left downloads the report and hands the PDF over', async ({
 test('a failed download closes the wait dialog and says so', async ({ page, emulator }) => {
   emulator.injectFault(PDF, { status: 500 });
   await signIn(page, emulator);
-  await swipeLeft(page, firstRow(page));
+  await swipe(page, firstRow(page), 'left');
   await expect(oopsDialog(page)).toContainText(
     'Something went wrong while downloading your file. Please try again later!',
   );
@@ -88,7 +67,7 @@ test.describe('the wait dialog of a download that takes its time', () => {
       // A download that does not report back while the test runs.
       emulator.injectFault(PDF, { delayMs: 120_000 });
       await signIn(page, emulator);
-      await swipeLeft(page, firstRow(page));
+      await swipe(page, firstRow(page), 'left');
       await expect(waitDialog(page)).toContainText('Downloading your Report for sharing');
       await expectShown(waitDialog(page));
       await leave(page);
@@ -104,7 +83,7 @@ test.describe('the Oops dialog', () => {
     test(`is closed with ${way}`, async ({ page, emulator }) => {
       emulator.injectFault(PDF, { status: 500 });
       await signIn(page, emulator);
-      await swipeLeft(page, firstRow(page));
+      await swipe(page, firstRow(page), 'left');
       await expectShown(oopsDialog(page));
       await leave(page);
       await expect(oopsDialog(page)).toHaveCount(0);
@@ -119,7 +98,7 @@ test('the dialogs speak German on a German device', async ({ page, emulator }) =
   await page.reload();
 
   emulator.injectFault(PDF, { status: 500, times: 1 });
-  await swipeLeft(page, firstRow(page));
+  await swipe(page, firstRow(page), 'left');
   const oops = page.getByRole('alert', { name: 'Ups..' });
   await expect(oops).toContainText(
     'Beim download der PDF ist etwas schiefgelaufen. Bitte versuchen sie es später noch einmal!',
@@ -130,7 +109,7 @@ test('the dialogs speak German on a German device', async ({ page, emulator }) =
   await expectAtRest(firstRow(page));
 
   emulator.injectFault(PDF, { delayMs: 120_000 });
-  await swipeLeft(page, firstRow(page));
+  await swipe(page, firstRow(page), 'left');
   await expect(page.getByRole('alert', { name: 'Bitte warten...' })).toContainText(
     'Lade den Bericht herunter zum teilen.',
   );

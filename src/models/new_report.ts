@@ -127,49 +127,13 @@ const dataKeys = [
   ['additionalResult', 'additional-result'],
 ] as const satisfies readonly (readonly [keyof DataFields, string])[];
 
-/** The trip data of the report under entry; the wizard pages write its fields as they are left. */
-export class Data implements DataFields {
-  dateFrom?: string;
-  timeFrom?: string;
-  dateTo?: string;
-  timeTo?: string;
-  destination?: string;
-  subject?: string;
-  attachments?: string;
-  name?: string;
-  travelCostType?: number;
-  length?: string;
-  pricePer?: string;
-  overnightType?: string;
-  single?: string;
-  singlePrice?: string;
-  flatrate?: string;
-  flatratePrice?: string;
-  moreThan8?: string;
-  moreThan8Price?: string;
-  moreThan24?: string;
-  moreThan24Price?: string;
-  deducEight?: string;
-  deducTwentyfour?: string;
-  foodComplete?: string;
-  mealArrivalBreakfast?: string;
-  mealArrivalLunch?: string;
-  mealArrivalDinner?: string;
-  mealDepartureBreakfast?: string;
-  mealDepartureLunch?: string;
-  mealDepartureDinner?: string;
-  mealBetweenBreakfast?: string;
-  mealBetweenLunch?: string;
-  mealBetweenDinner?: string;
-  additionalCount?: string;
-  additionalCostLastId?: string;
-  additionalServices: AdditionalServicesModel[];
-  travelResult?: string;
-  endresult?: string;
-  overnightResult?: string;
-  overnightDays?: string;
-  additionalResult?: string;
+// The class takes its fields from DataFields, so that they are declared once; the constructor sets them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Data extends DataFields {}
 
+/** The trip data of the report under entry; the wizard pages write its fields as they are left. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Data {
   constructor(fields: Partial<DataFields> = {}) {
     Object.assign(this, fields);
     this.additionalServices = fields.additionalServices ?? [];

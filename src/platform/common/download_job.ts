@@ -2,6 +2,18 @@ import { DownloadTaskStatus, type DownloadRequest, type DownloadTask } from '../
 import type { LocalFiles } from '../local_files';
 import { downloadFileName, FALLBACK_FILE_NAME, sanitizeFileName } from './content_disposition';
 
+/** A new task for the request, waiting to run; its file name is known once the answer arrives. */
+export function newDownloadTask(request: DownloadRequest): DownloadTask {
+  return {
+    taskId: crypto.randomUUID(),
+    status: DownloadTaskStatus.enqueued,
+    progress: 0,
+    url: request.url,
+    savedDir: request.savedDir,
+    filename: null,
+  };
+}
+
 export interface DownloadEnvironment {
   fetch: typeof fetch;
   files: LocalFiles;

@@ -1,12 +1,11 @@
 import {
-  DownloadTaskStatus,
   type BackgroundDownloader,
   type DownloadCallback,
   type DownloadRequest,
   type DownloadTask,
 } from '../background_downloader';
 import type { LocalFiles } from '../local_files';
-import { runDownload } from './download_job';
+import { newDownloadTask, runDownload } from './download_job';
 
 export interface InProcessDownloaderOptions {
   fetch: typeof fetch;
@@ -27,14 +26,7 @@ export class InProcessDownloader implements BackgroundDownloader {
   async initialize(_options: { debug: boolean }): Promise<void> {}
 
   async enqueue(request: DownloadRequest): Promise<string | undefined> {
-    const task: DownloadTask = {
-      taskId: crypto.randomUUID(),
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: request.url,
-      savedDir: request.savedDir,
-      filename: null,
-    };
+    const task = newDownloadTask(request);
     await this._report(task);
     const run = runDownload(task, request, {
       fetch: this._options.fetch,

@@ -1,4 +1,5 @@
-import { DownloadTaskStatus, type BackgroundDownloader, type DownloadRequest, type DownloadTask } from '../background_downloader';
+import { type BackgroundDownloader, type DownloadRequest, type DownloadTask } from '../background_downloader';
+import { newDownloadTask } from '../common/download_job';
 import { DownloadWorkerHandle } from './download_worker_handle';
 import { readTasks, saveTask } from './download_task_store';
 
@@ -14,14 +15,7 @@ export class WorkerDownloader implements BackgroundDownloader {
 
   async enqueue(request: DownloadRequest): Promise<string | undefined> {
     try {
-      const task: DownloadTask = {
-        taskId: crypto.randomUUID(),
-        status: DownloadTaskStatus.enqueued,
-        progress: 0,
-        url: request.url,
-        savedDir: request.savedDir,
-        filename: null,
-      };
+      const task = newDownloadTask(request);
       // Stored before the Worker hears of it, so the Worker's updates always come later.
       await saveTask(task);
       this._worker.post({ kind: 'download', task, request });
