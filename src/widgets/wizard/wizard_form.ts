@@ -64,25 +64,30 @@ export class WizardForm extends ChangeNotifier {
   validateField(key: string): boolean {
     const validator = this._validators.get(key);
     const message = validator?.(this._values.get(key), this);
-    if (message === undefined) this._errors.delete(key);
-    else this._errors.set(key, message);
-    this.notifyListeners();
+    if (this._setError(key, message)) this.notifyListeners();
     return message === undefined;
   }
 
   /** Checks every registered field; true when all are valid. */
   validate(): boolean {
     let valid = true;
+    let changed = false;
     for (const [key, validator] of this._validators) {
       const message = validator(this._values.get(key), this);
-      if (message === undefined) this._errors.delete(key);
-      else {
-        this._errors.set(key, message);
-        valid = false;
-      }
+      if (this._setError(key, message)) changed = true;
+      if (message !== undefined) valid = false;
     }
-    this.notifyListeners();
+    // Fields re-render only when a message came or went; a valid page is usually left at once.
+    if (changed) this.notifyListeners();
     return valid;
+  }
+
+  /** True when the field's message changed. */
+  private _setError(key: string, message: string | undefined): boolean {
+    if (this._errors.get(key) === message) return false;
+    if (message === undefined) this._errors.delete(key);
+    else this._errors.set(key, message);
+    return true;
   }
 
   /** Every value of the form, by form key. */
