@@ -26,6 +26,17 @@ async function enterGeneralInformationDe(page: Page, start: PickedTime, end: Pic
   await expect(heading(page)).toHaveText('Reisekosten');
 }
 
+/** Fills the general information page of an English device with the given trip and goes on. */
+async function enterGeneralInformation(page: Page, start: PickedTime, end: PickedTime): Promise<void> {
+  await page.getByLabel('Destination').fill('Hamburg');
+  await page.getByLabel('Subject').fill('Kundentermin');
+  await pickDateTime(page, 'Date From', start);
+  await pickDateTime(page, 'Date To', end);
+  await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(heading(page)).toHaveText('Travel costs');
+}
+
 test.describe('on a German device', () => {
   test.use({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
 
@@ -267,12 +278,7 @@ test.describe('on an English device', () => {
     await signIn(page, emulator);
     await page.getByRole('button', { name: 'Create new Report' }).click();
     const monday = comingMonday(8, 0);
-    await page.getByLabel('Destination').fill('Hamburg');
-    await page.getByLabel('Subject').fill('Kundentermin');
-    await pickDateTime(page, 'Date From', monday);
-    await pickDateTime(page, 'Date To', dayAfter(monday, 0, 16, 0));
-    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
-    await page.getByRole('button', { name: 'Next' }).click();
+    await enterGeneralInformation(page, monday, dayAfter(monday, 0, 16, 0));
 
     await expect(page.getByLabel('Price')).toHaveValue('0,00');
     await page.getByLabel('Length in KM').fill('12,5');
@@ -312,12 +318,7 @@ test.describe('on an English device', () => {
     await signIn(page, emulator);
     await page.getByRole('button', { name: 'Create new Report' }).click();
     const monday = comingMonday(8, 0);
-    await page.getByLabel('Destination').fill('Hamburg');
-    await page.getByLabel('Subject').fill('Kundentermin');
-    await pickDateTime(page, 'Date From', monday);
-    await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
-    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
-    await page.getByRole('button', { name: 'Next' }).click();
+    await enterGeneralInformation(page, monday, dayAfter(monday, 2, 18, 0));
     await page.getByLabel('Length in KM').fill('123');
     await page.getByRole('button', { name: 'Next' }).click();
 

@@ -224,20 +224,12 @@ const settingsKeys = [
   'currencySymbol',
 ] as const satisfies readonly (keyof SettingsCopyFields)[];
 
-/** The report's copy of the plug-in settings; no page fills it and no calculation reads it. */
-export class Settings implements SettingsCopyFields {
-  version?: string;
-  pricePerKm?: string;
-  overnight?: string;
-  breakfast?: string;
-  lunch?: string;
-  dinner?: string;
-  moreThan24?: string;
-  moreThan8?: string;
-  currency?: string;
-  useGlobalLogo?: string;
-  currencySymbol?: string;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Settings extends SettingsCopyFields {}
 
+/** The report's copy of the plug-in settings; no page fills it and no calculation reads it. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Settings {
   constructor(fields: SettingsCopyFields = {}) {
     Object.assign(this, fields);
   }
