@@ -229,11 +229,18 @@ test.describe('the connection dialogs', () => {
     await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
     await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('[data-route="/webview"]')).toBeVisible();
+    await expect(page.getByText('Signing in to Confluence Cloud is not available in this version of the app yet.')).toBeVisible();
 
     await page.goBack();
     await expect(page.locator('[data-route="/webview"]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cloud Verbindung einrichten' })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // The page's own button leaves it the same way.
+    await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
+    await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
+    await page.locator('[data-route="/webview"]').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Cloud Verbindung einrichten' })).toBeVisible();
   });
 
   test('the server dialog\'s "Cancel" keeps the welcome form', async ({ page }) => {
