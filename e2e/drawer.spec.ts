@@ -80,6 +80,23 @@ test.describe('the drawer', () => {
     expect(await storedPreference(page, 'theme')).toBe('light');
   });
 
+  test('a stored theme that is not one of the two shows Ionic\'s own look; the first switch goes to light', async ({ page, emulator }) => {
+    await signIn(page, emulator);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme', 'blue'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Create new Report' })).toBeVisible();
+    const primary = () => page.locator('ion-toolbar').first().evaluate((el) => getComputedStyle(el).getPropertyValue('--ion-color-primary').trim());
+    await expect(page.locator('html')).not.toHaveClass(/tessavo-theme|ion-palette-dark/);
+    expect(await primary()).not.toBe('#064259');
+
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Change Theme' }).click();
+    await expect(page.locator('html')).toHaveClass(/tessavo-theme/);
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    expect(await storedPreference(page, 'theme')).toBe('light');
+    expect(await primary()).toBe('#064259');
+  });
+
   test('clears a missing default space and stores the one chosen', async ({ page, emulator }) => {
     await signIn(page, emulator);
     expect(await storedPreference(page, 'default_space_key')).toBeNull();
