@@ -16,8 +16,10 @@ const STEPS = [
   { from: 'Additional costs', to: 'Summary' },
 ];
 
-// Runs in the page: times from the tap on "Next" (the event's own time stamp) to the first frame
-// after the next page's content is in the document: its heading, or on the summary its avatar.
+// Runs in the page: times from the tap on "Next" (the event's own time stamp) until the frame that
+// first holds the next page's content (its heading, or on the summary its avatar) has been
+// painted. The check runs in each frame's animation callbacks, before that frame is painted; a
+// message posted from there is handled once the frame is out, the usual way to see a paint.
 function armNextTiming(expected) {
   window.__benchStep = undefined;
   const shown = () =>
@@ -29,11 +31,16 @@ function armNextTiming(expected) {
     if (!button || button.textContent?.trim() !== 'Next') return;
     document.removeEventListener('click', onTap, true);
     const tappedAt = event.timeStamp;
+    const afterPaint = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__benchStep = performance.now() - tappedAt);
+      channel.port2.postMessage(undefined);
+    };
     const wait = () => {
-      if (shown()) requestAnimationFrame(() => (window.__benchStep = performance.now() - tappedAt));
+      if (shown()) afterPaint();
       else requestAnimationFrame(wait);
     };
-    wait();
+    requestAnimationFrame(wait);
   };
   document.addEventListener('click', onTap, true);
 }
