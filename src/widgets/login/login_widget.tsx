@@ -1,5 +1,6 @@
 import './login.css';
 import './login_elements';
+import { useEffect, useState } from 'react';
 import { usePlatform } from '../ui/platform_context';
 import { AnimatedCloud } from './animated_cloud';
 import { LoginForm } from './login_form';
@@ -7,14 +8,25 @@ import { useScreenWidth } from './use_screen_width';
 
 const CLOUDS_PER_LAYER = 10;
 
-function CloudLayer({ src, screenWidth }: { src: string; screenWidth: number }) {
+function CloudLayer({ src, screenWidth, shown }: { src: string; screenWidth: number; shown: boolean }) {
   return (
     <div className="login-layer" aria-hidden="true">
-      {Array.from({ length: CLOUDS_PER_LAYER }, (_, index) => (
-        <AnimatedCloud key={index} src={src} screenWidth={screenWidth} />
-      ))}
+      {shown &&
+        Array.from({ length: CLOUDS_PER_LAYER }, (_, index) => (
+          <AnimatedCloud key={index} src={src} screenWidth={screenWidth} />
+        ))}
     </div>
   );
+}
+
+/** True from the frame after the first one: decoration that need not hold up the form. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
 }
 
 /**
@@ -26,9 +38,11 @@ export function LoginWidget() {
   const { assets } = usePlatform();
   const screenWidth = useScreenWidth();
   const cloud = assets.url('assets/images/cloud.png');
+  // The clouds drift in once the form is on screen.
+  const cloudsShown = useAfterFirstFrame();
   return (
     <div className="login-page">
-      <CloudLayer src={cloud} screenWidth={screenWidth} />
+      <CloudLayer src={cloud} screenWidth={screenWidth} shown={cloudsShown} />
       <div className="login-layer" aria-hidden="true">
         <img
           className="login-skyline"
@@ -37,7 +51,7 @@ export function LoginWidget() {
           style={{ viewTransitionName: 'logo' }}
         />
       </div>
-      <CloudLayer src={cloud} screenWidth={screenWidth} />
+      <CloudLayer src={cloud} screenWidth={screenWidth} shown={cloudsShown} />
       <div className="login-layer login-gradient" aria-hidden="true" />
       <div className="login-scroll">
         <LoginForm />
