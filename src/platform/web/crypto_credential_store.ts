@@ -3,22 +3,46 @@ import { openDatabase, requestResult, transactionDone } from './idb';
 
 const DATABASE = 'tessavo_credentials';
 const KEYS = 'keys';
-const ENTRIES = 'entries';
 const KEY_ID = 'credentials';
+// Sealed entries live in localStorage under this prefix; only their key lives in IndexedDB.
+const ENTRY_PREFIX = 'tessavo.sealed.';
 
 interface SealedEntry {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+  iv: string;
+  data: string;
 }
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function isSealedEntry(value: unknown): value is SealedEntry {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as SealedEntry).iv === 'string' &&
+    typeof (value as SealedEntry).data === 'string'
+  );
+}
+
 /**
  * Credentials encrypted with AES-GCM under a non-extractable key. The key is kept as a CryptoKey
- * object in IndexedDB, so script can use it but never read its bytes, and a copied database is
- * of no use without the browser profile. Each entry's name is bound to its ciphertext, so
- * entries cannot be swapped.
+ * object in IndexedDB, so script can use it but never read its bytes, and a copied store is of no
+ * use without the browser profile. Each entry's name is bound to its ciphertext, so entries
+ * cannot be swapped. The ciphertexts themselves are in localStorage, so that start-up learns
+ * without opening the database that nobody is signed in.
  */
 export class CryptoCredentialStore implements KeyValueStore {
   private _database: Promise<IDBDatabase> | undefined;
@@ -27,18 +51,17 @@ export class CryptoCredentialStore implements KeyValueStore {
   constructor(private readonly _databaseName = DATABASE) {}
 
   async readAll(): Promise<Map<string, string>> {
-    const transaction = (await this._open()).transaction(ENTRIES, 'readonly');
-    const store = transaction.objectStore(ENTRIES);
-    const [names, sealed] = await Promise.all([requestResult(store.getAllKeys()), requestResult<unknown[]>(store.getAll())]);
     const entries = new Map<string, string>();
-    // Nobody signed in: the key is not needed, and start-up does not wait for one to be made.
-    if (names.length === 0) return entries;
+    const sealed = this._sealedEntries();
+    if (sealed.size === 0) return entries;
     const key = await this._cryptoKey();
-    for (const [index, name] of names.entries()) {
-      const entry = sealed[index];
-      if (typeof name !== 'string' || !isSealedEntry(entry)) continue;
+    for (const [name, entry] of sealed) {
       try {
-        const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv, additionalData: encoder.encode(name) }, key, entry.data);
+        const clear = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(entry.iv), additionalData: encoder.encode(name) },
+          key,
+          fromBase64(entry.data),
+        );
         entries.set(name, decoder.decode(clear));
       } catch {
         // Sealed under a key that is gone: the entry reads as absent and the user signs in again.
@@ -51,28 +74,36 @@ export class CryptoCredentialStore implements KeyValueStore {
     const key = await this._cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
-    const sealed: SealedEntry = { iv, data };
-    await this._change((store) => store.put(sealed, name));
+    const sealed: SealedEntry = { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
+    localStorage.setItem(ENTRY_PREFIX + name, JSON.stringify(sealed));
   }
 
   async remove(name: string): Promise<void> {
-    await this._change((store) => store.delete(name));
+    localStorage.removeItem(ENTRY_PREFIX + name);
   }
 
   async clear(): Promise<void> {
-    await this._change((store) => store.clear());
+    for (const name of this._sealedEntries().keys()) localStorage.removeItem(ENTRY_PREFIX + name);
   }
 
-  private async _change(apply: (store: IDBObjectStore) => void): Promise<void> {
-    const transaction = (await this._open()).transaction(ENTRIES, 'readwrite');
-    apply(transaction.objectStore(ENTRIES));
-    await transactionDone(transaction);
+  private _sealedEntries(): Map<string, SealedEntry> {
+    const sealed = new Map<string, SealedEntry>();
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const storageKey = localStorage.key(i);
+      if (!storageKey?.startsWith(ENTRY_PREFIX)) continue;
+      try {
+        const entry: unknown = JSON.parse(localStorage.getItem(storageKey) ?? '');
+        if (isSealedEntry(entry)) sealed.set(storageKey.slice(ENTRY_PREFIX.length), entry);
+      } catch {
+        // Not one of ours after all: left alone.
+      }
+    }
+    return sealed;
   }
 
   private _open(): Promise<IDBDatabase> {
     this._database ??= openDatabase(this._databaseName, 1, (database) => {
       database.createObjectStore(KEYS);
-      database.createObjectStore(ENTRIES);
     });
     return this._database;
   }
@@ -100,8 +131,4 @@ export class CryptoCredentialStore implements KeyValueStore {
     await transactionDone(transaction);
     return fresh;
   }
-}
-
-function isSealedEntry(value: unknown): value is SealedEntry {
-  return typeof value === 'object' && value !== null && 'iv' in value && value.iv instanceof Uint8Array && 'data' in value && value.data instanceof ArrayBuffer;
 }
