@@ -20,7 +20,6 @@ async function prepareDevice() {
   platform.language.onChange(setLocale);
 
   await platform.downloader.initialize({ debug: false });
-  void platform.orientation.lockPortrait();
   const storage = await StorageService.getInstance(platform.preferences, platform.credentials);
   const packageInfo = await platform.packageInfo.load();
   return { platform, storage, packageInfo };
@@ -29,6 +28,8 @@ async function prepareDevice() {
 async function main(): Promise<void> {
   const [{ platform, storage, packageInfo }, { startApp }] = await Promise.all([prepareDevice(), import('./app_start')]);
   startApp(platform, storage, packageInfo);
+  // Portrait only; asked for once the first screen is on display, and not waited for.
+  requestAnimationFrame(() => setTimeout(() => void platform.orientation.lockPortrait(), 0));
 }
 
 void main();
