@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '../common/base64';
 import type { KeyValueStore } from '../key_value_store';
 import { openDatabase, requestResult, transactionDone } from './idb';
 
@@ -14,19 +15,6 @@ interface SealedEntry {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function isSealedEntry(value: unknown): value is SealedEntry {
   return (
@@ -58,9 +46,9 @@ export class CryptoCredentialStore implements KeyValueStore {
     for (const [name, entry] of sealed) {
       try {
         const clear = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(entry.iv), additionalData: encoder.encode(name) },
+          { name: 'AES-GCM', iv: base64ToBytes(entry.iv), additionalData: encoder.encode(name) },
           key,
-          fromBase64(entry.data),
+          base64ToBytes(entry.data),
         );
         entries.set(name, decoder.decode(clear));
       } catch {
@@ -74,7 +62,7 @@ export class CryptoCredentialStore implements KeyValueStore {
     const key = await this._cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
-    const sealed: SealedEntry = { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
+    const sealed: SealedEntry = { iv: bytesToBase64(iv), data: bytesToBase64(new Uint8Array(data)) };
     localStorage.setItem(ENTRY_PREFIX + name, JSON.stringify(sealed));
   }
 
