@@ -110,18 +110,23 @@ export function WizardButtonBar({ formKey, apply, canLeave = true }: WizardButto
   );
 }
 
-/** A raised primary button; while loading it is disabled and shows a progress circle. */
+/**
+ * A raised primary button; while loading it is disabled and shows a progress circle. A plain
+ * button styled as the toolkit's: the bar is made anew with every page, and a plain button costs
+ * the page change nothing to set up.
+ */
 function _ButtonBarButton({ action, label, loading }: { action: (() => void) | undefined; label: string; loading: boolean }) {
   return (
-    <ion-button
-      class="wizard-bar-button"
+    <button
+      type="button"
+      className="wizard-bar-button"
       disabled={action === undefined || loading}
       onClick={action}
       aria-label={label}
       aria-busy={loading}
     >
       {loading ? <span className="wizard-progress" role="progressbar" aria-label={label} /> : label}
-    </ion-button>
+    </button>
   );
 }
 
