@@ -21,12 +21,20 @@ export function SettingsNotice({ problem, onRetry }: { problem: UnreadableSettin
   );
 }
 
-/** Stands where an amount will show once the settings have arrived. */
+/**
+ * Stands where an amount will show once the settings have arrived, for a moment only: drawn with
+ * CSS alone, so that it costs the page change nothing to set up.
+ */
 export function SettingsLoading() {
   return (
     <div className="settings-loading" role="status" aria-busy="true">
-      <ion-spinner name="circular" />
-      <ion-skeleton-text animated />
+      <span className="wizard-spinner" />
+      <span className="settings-loading-bar" />
     </div>
   );
+}
+
+/** A progress circle in the primary colour, drawn with CSS alone. */
+export function WizardSpinner() {
+  return <span className="wizard-spinner" role="progressbar" />;
 }

@@ -6,6 +6,7 @@ import { RouteName } from '../../config/routes';
 import { TessavoScaffold } from '../scaffold/tessavo_scaffold';
 import { useBackAction, useNavigator } from '../ui/navigation';
 import { preloadableLazy, type PreloadableComponent } from '../ui/preloadable_lazy';
+import { WizardSpinner } from './settings_notice';
 import { useWizardState } from './use_wizard_state';
 import type { WizardPageName } from './wizard_steps';
 
@@ -53,7 +54,7 @@ export function Wizard() {
         <Suspense
           fallback={
             <div className="wizard-page-loading">
-              <ion-spinner name="circular" />
+              <WizardSpinner />
             </div>
           }
         >

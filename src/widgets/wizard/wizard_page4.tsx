@@ -6,7 +6,7 @@ import { ExpandedScrollView } from './expanded_scroll_view';
 import { useFoodCostAllowance } from './food_cost_allowance';
 import { _applyPageToNewReportModel, foodCostInitialValues } from './food_cost_logic';
 import { _FoodCostTable } from './food_cost_table';
-import { SettingsNotice } from './settings_notice';
+import { SettingsNotice, WizardSpinner } from './settings_notice';
 import { useWizardForm } from './use_wizard_form';
 import { WizardButtonBar } from './wizard_button_bar';
 import { wizardI18n } from './wizard_texts';
@@ -29,7 +29,7 @@ export function WizardPage4() {
     return (
       <div className="wizard-page">
         <div className="wizard-page-loading">
-          <ion-spinner name="circular" />
+          <WizardSpinner />
         </div>
       </div>
     );
