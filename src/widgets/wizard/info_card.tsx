@@ -1,4 +1,4 @@
-import './wizard_elements';
+import { MaskIcon } from '../ui/mask_icon';
 import type { Sentence } from './summary_sentences';
 
 /** A card with an icon, a title and a sentence whose figures are bold. */
@@ -15,9 +15,9 @@ export function InfoCard({
   boldWhite: boolean;
 }) {
   return (
-    <ion-card class="info-card">
+    <section className="info-card">
       <div className="info-card-row">
-        <ion-icon icon={icon} aria-hidden="true" />
+        <MaskIcon icon={icon} size={28} />
         <div>
           <h3 className="info-card-title">{title}</h3>
           <p className={`info-card-sentence${boldWhite ? ' bold-white' : ''}`}>
@@ -25,7 +25,7 @@ export function InfoCard({
           </p>
         </div>
       </div>
-    </ion-card>
+    </section>
   );
 }
 
