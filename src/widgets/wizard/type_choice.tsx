@@ -27,9 +27,10 @@ export function TypeChoice<T extends number>({
           if (chosen !== undefined) onChange(chosen[0]);
         }}
       >
+        {/* The text stands in the button itself: a label element would add one more element to set up. */}
         {choices.map(([choice, text]) => (
           <ion-segment-button key={choice} value={String(choice)}>
-            <ion-label>{text}</ion-label>
+            {text}
           </ion-segment-button>
         ))}
       </ion-segment>
