@@ -17,13 +17,7 @@ export class Color {
     return `${this.red}, ${this.green}, ${this.blue}`;
   }
 
-  withOpacity(opacity: number): Color {
-    return new Color(this.red, this.green, this.blue, opacity);
-  }
 
-  toCss(): string {
-    return this.opacity === 1 ? this.toHex() : `rgba(${this.toRgbList()}, ${this.opacity})`;
-  }
 
   equals(other: Color): boolean {
     return (

@@ -1,8 +1,6 @@
 /** The two languages the app speaks. */
 export type AppLocale = 'en' | 'de';
 
-export const supportedLocales: readonly AppLocale[] = ['en', 'de'];
-
 /** German when the device's language is German, English for every other language. */
 export function localeOfLanguageTag(tag: string): AppLocale {
   return tag.trim().toLowerCase().split(/[-_]/)[0] === 'de' ? 'de' : 'en';

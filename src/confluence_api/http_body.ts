@@ -29,7 +29,7 @@ function parseJson(text: string): unknown {
 }
 
 /** The value under a path of keys of a decoded JSON object; undefined where a step is missing. */
-export function pathOf(json: unknown, ...keys: string[]): unknown {
+function pathOf(json: unknown, ...keys: string[]): unknown {
   let value = json;
   for (const key of keys) {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;

@@ -21,10 +21,6 @@ export class ChangeNotifier implements Listenable {
     if (index >= 0) this._listeners.splice(index, 1);
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.length > 0;
-  }
-
   protected notifyListeners(): void {
     for (const listener of [...this._listeners]) {
       if (this._listeners.includes(listener)) listener();

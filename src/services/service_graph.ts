@@ -59,10 +59,6 @@ export class ServiceGraph extends ChangeNotifier {
     }
   }
 
-  has(key: ServiceKey<unknown>): boolean {
-    return this._registrations.has(key);
-  }
-
   get<T>(key: ServiceKey<T>): T {
     if (this._values.has(key)) return this._values.get(key) as T;
     const registration = this._registrations.get(key);

@@ -5,6 +5,7 @@ import type { Platform } from '../platform/platform';
 import { ThemeService } from '../services/theme_service';
 import { AppNavigator } from './ui/navigation';
 import { useService } from './ui/service_provider';
+import { useListenable } from './ui/use_listenable';
 
 // The sign-in screens always look light, whatever theme the user chose.
 const ALWAYS_LIGHT: readonly RouteName[] = [RouteName.login, RouteName.webview];
@@ -24,14 +25,9 @@ function applyTheme(theme: ThemeData | undefined, route: RouteName): void {
 /** The app's root: the screens under the theme that ThemeService holds. */
 export function AppRoot({ initialRoute, platform }: { initialRoute: RouteName; platform: Platform }) {
   const themeService = useService(ThemeService);
+  useListenable(themeService);
+  const theme = themeService.theme;
   const [route, setRoute] = useState<RouteName>(initialRoute);
-  const [theme, setTheme] = useState(themeService.theme);
-
-  useEffect(() => {
-    const listener = (): void => setTheme(themeService.theme);
-    themeService.addListener(listener);
-    return () => themeService.removeListener(listener);
-  }, [themeService]);
 
   useEffect(() => applyTheme(theme, route), [theme, route]);
 

@@ -10,8 +10,6 @@ export interface Navigator {
   push<T>(route: RouteName): Promise<T | undefined>;
   /** Closes the screen on top, handing the result to whoever pushed it. */
   pop(result?: unknown): void;
-  /** The route of the screen on top. */
-  readonly currentRoute: RouteName;
 }
 
 export type RouteTable = Readonly<Record<RouteName, ComponentType>>;
@@ -108,10 +106,6 @@ export function AppNavigator({
         });
       },
       pop,
-      get currentRoute() {
-        const current = stackRef.current;
-        return (current[current.length - 1] as Entry).route;
-      },
     }),
     [pop],
   );
