@@ -63,7 +63,7 @@ test.describe('on a German device', () => {
     // 2: travel costs, 123 km by car.
     await expect(heading(page)).toHaveText('Reisekosten');
     await expect(page.getByText('2 / 6')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Auto' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: 'Auto' })).toBeChecked();
     await page.getByLabel('Anzahl an Kilometern').fill('123');
     await expect(page.getByLabel('Preis')).toHaveValue('36,90');
     await page.getByRole('button', { name: 'Weiter' }).click();
@@ -305,7 +305,7 @@ test.describe('on an English device', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(heading(page)).toHaveText('Overnight Accomodation');
     await page.getByRole('button', { name: 'Previous' }).click();
-    await expect(page.getByRole('tab', { name: 'Other' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: 'Other' })).toBeChecked();
     await expect(page.getByLabel('Means of Travel')).toHaveValue('Train');
     await expect(page.getByLabel('Price')).toHaveValue('4,50');
 
@@ -328,7 +328,7 @@ test.describe('on an English device', () => {
     await page.goBack();
     await expect(heading(page)).toHaveText('Travel costs');
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByRole('tab', { name: 'Receipt' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: 'Receipt' })).toBeChecked();
     await page.goBack();
     await expect(heading(page)).toHaveText('Travel costs');
 

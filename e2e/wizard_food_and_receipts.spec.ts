@@ -199,7 +199,7 @@ test.describe('the additional costs page', () => {
     await next(page);
     await expect(heading(page)).toHaveText('Additional costs');
 
-    const rows = page.locator('ion-card');
+    const rows = page.locator('.cost-card');
     await expect(rows).toHaveCount(1);
     const first = rows.nth(0);
     await first.getByLabel('Additional Cost').fill('Parken');
@@ -250,7 +250,7 @@ test.describe('the additional costs page', () => {
     await reachFoodPage(page, emulator, monday, dayAfter(monday, 0, 18, 0));
     await next(page);
     await expect(heading(page)).toHaveText('Additional costs');
-    const row = page.locator('ion-card').first();
+    const row = page.locator('.cost-card').first();
 
     await row.getByRole('button', { name: 'Add receipt photo' }).click();
     let chooser = page.waitForEvent('filechooser');

@@ -99,8 +99,8 @@ export async function chooseSpace(page: Page, fieldLabel: string, spaceName: str
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-/** Taps a choice of a segmented control (the tab's own button lies under its visible box). */
+/** Taps a choice of a segmented control. */
 export async function chooseSegment(page: Page, name: string): Promise<void> {
-  await page.locator('ion-segment-button', { has: page.getByRole('tab', { name, exact: true }) }).click();
-  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('radio', { name, exact: true }).click();
+  await expect(page.getByRole('radio', { name, exact: true })).toBeChecked();
 }

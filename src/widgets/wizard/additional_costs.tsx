@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { ImagePicker } from '../../platform/image_picker';
+import { TextField } from '../ui/text_field';
 import type { AdditionalCostPictures } from './additional_cost_pictures';
 import { rowKeys, type AdditionalCostVals } from './additional_cost_values';
 import { MoneyInputField } from './money_input_field';
@@ -30,22 +31,20 @@ export function AdditionalCosts({
 }) {
   const keys = rowKeys(index);
   const name = useFormField(form, keys.name);
-  const card = useRef<HTMLIonCardElement>(null);
+  const card = useRef<HTMLElement>(null);
   useEffect(() => {
     if (justAdded) card.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
   }, [justAdded]);
 
   return (
-    <ion-card ref={card} style={{ borderRadius: 0, margin: '10px 10px', padding: '0 16px' }} data-row={index}>
-      <ion-input
+    <section ref={card} className="cost-card" data-row={index}>
+      <TextField
         label={wizardI18n('Additional Cost')}
-        labelPlacement="floating"
         value={typeof name.value === 'string' ? name.value : ''}
-        onionInput={(event) => name.setValue(String(event.detail.value ?? ''))}
+        onText={(text) => name.setValue(text)}
       />
       <PictureField form={form} formKey={keys.image} pictures={pictures} picker={picker} />
       <MoneyInputField form={form} formKey={keys.price} initialValue={vals?.price} prefix="€" />
-      <div style={{ height: 20 }} />
-    </ion-card>
+    </section>
   );
 }

@@ -4,7 +4,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { currentLocale } from '../../config/locale';
 import { fromPickerValue, startOfMinute, toLocalDate, toPickerValue, withTimeOf, type PickedDateTime } from './date_picker_values';
-import { FieldError } from './field_error';
+import { FieldError } from '../ui/field_error';
 import { dateTimeFieldText } from './general_information_values';
 import { wizardI18n } from './wizard_texts';
 

@@ -1,6 +1,6 @@
-import './wizard_elements';
 import { useEffect, useRef } from 'react';
 import { emptyMoneyValue, moneyFieldChanged } from '../../calculations/money_texts';
+import { TextField } from '../ui/text_field';
 import type { WizardForm } from './wizard_form';
 import { useFormField } from './use_wizard_form';
 import { wizardI18n } from './wizard_texts';
@@ -32,36 +32,33 @@ export function MoneyInputField({ form, formKey, initialValue, prefix = '€', l
     if (form.value(formKey) === undefined) form.setValue(formKey, current.current);
   }, [form, formKey]);
 
-  const onInput = (event: CustomEvent<{ value?: string | number | null }>): void => {
-    const element = event.target as HTMLIonInputElement;
-    const next = moneyFieldChanged(current.current, String(event.detail.value ?? ''));
+  const onText = (text: string, input: HTMLInputElement): void => {
+    const next = moneyFieldChanged(current.current, text);
     current.current = next;
-    // Setting the element's value puts V back into the native field, also when V did not change.
-    element.value = next;
+    // The field shows V at once, also when V did not change.
+    input.value = next;
     form.setValue(formKey, next);
-    void moveCursorToEnd(element);
+    moveCursorToEnd(input);
   };
 
   return (
-    <ion-input
-      class="money-input-field"
+    <TextField
       label={label ?? wizardI18n('Price')}
       labelPlacement="stacked"
-      inputmode="numeric"
+      inputMode="numeric"
+      prefix={prefix}
+      align="end"
       value={value}
-      onionInput={onInput}
-      onClick={(event) => void moveCursorToEnd(event.currentTarget)}
-      onionFocus={(event) => void moveCursorToEnd(event.target as HTMLIonInputElement)}
-    >
-      <span slot="start" className="money-input-prefix" aria-hidden="true">
-        {prefix}
-      </span>
-    </ion-input>
+      onText={onText}
+      // Every edit happens at the end, where the till takes its digits from.
+      onClick={(event) => moveCursorToEnd(event.currentTarget)}
+      onFocus={(event) => moveCursorToEnd(event.currentTarget)}
+      onKeyDown={(event) => moveCursorToEnd(event.currentTarget)}
+    />
   );
 }
 
-async function moveCursorToEnd(element: HTMLIonInputElement): Promise<void> {
-  const input = await element.getInputElement();
+function moveCursorToEnd(input: HTMLInputElement): void {
   const end = input.value.length;
   input.setSelectionRange(end, end);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AvatarImage } from '../../confluence_api/avatar_image';
 import type { ConfluenceApi } from '../../confluence_api/confluence_api';
+import { afterNextPaint } from '../ui/after_paint';
 import { usePlatform } from '../ui/platform_context';
 
 /** The summary's header: the signed-in user's avatar in a circle at its bottom centre. */
@@ -17,14 +18,18 @@ function _Avatar({ api }: { api: ConfluenceApi }) {
   const [image, setImage] = useState<AvatarImage | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    api.getUserAvatarImage().then(
-      (answer) => {
-        if (live) setImage(answer);
-      },
-      () => undefined,
-    );
+    // Asked for once the summary is on screen; the circle stays empty until then.
+    const cancel = afterNextPaint(() => {
+      api.getUserAvatarImage().then(
+        (answer) => {
+          if (live) setImage(answer);
+        },
+        () => undefined,
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [api]);
   const source = useImageSource(image);

@@ -1,7 +1,10 @@
-import './wizard_elements';
-import { useId } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 
-/** A segmented choice between a page's types, with its label above it. */
+/**
+ * A segmented choice between a page's types, with its label above it: one button per type, the
+ * chosen one underlined. Plain buttons in the toolkit's segment look: a page built with it shows
+ * at once, without a component of the toolkit to start first.
+ */
 export function TypeChoice<T extends number>({
   label,
   value,
@@ -14,26 +17,49 @@ export function TypeChoice<T extends number>({
   onChange: (value: T) => void;
 }) {
   const id = useId();
+  const group = useRef<HTMLDivElement>(null);
+  const chosen = Math.max(
+    0,
+    choices.findIndex(([choice]) => choice === value),
+  );
+
+  // The arrow keys move the choice along the row, as in any group of radio buttons.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (chosen + step + choices.length) % choices.length;
+    const choice = choices[next];
+    if (choice === undefined) return;
+    onChange(choice[0]);
+    group.current?.querySelectorAll<HTMLButtonElement>('button')[next]?.focus();
+  };
+
   return (
     <>
       <span className="wizard-field-label" id={id}>
         {label}
       </span>
-      <ion-segment
-        value={String(value)}
-        aria-labelledby={id}
-        onionChange={(event) => {
-          const chosen = choices.find(([choice]) => String(choice) === String(event.detail.value));
-          if (chosen !== undefined) onChange(chosen[0]);
-        }}
-      >
-        {/* The text stands in the button itself: a label element would add one more element to set up. */}
-        {choices.map(([choice, text]) => (
-          <ion-segment-button key={choice} value={String(choice)}>
+      <div ref={group} className="type-choice" role="radiogroup" aria-labelledby={id} onKeyDown={onKeyDown}>
+        {choices.map(([choice, text], index) => (
+          <button
+            key={choice}
+            type="button"
+            role="radio"
+            className="type-choice-button"
+            aria-checked={index === chosen}
+            tabIndex={index === chosen ? 0 : -1}
+            onClick={() => onChange(choice)}
+          >
             {text}
-          </ion-segment-button>
+          </button>
         ))}
-      </ion-segment>
+        <span
+          className="type-choice-indicator"
+          aria-hidden="true"
+          style={{ width: `${100 / choices.length}%`, transform: `translateX(${chosen * 100}%)` }}
+        />
+      </div>
     </>
   );
 }

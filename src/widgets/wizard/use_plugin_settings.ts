@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import type { SettingsModel } from '../../models/settings_model';
+import { afterNextPaint } from '../ui/after_paint';
 import { useService } from '../ui/service_provider';
 
 /** The plug-in settings as a page sees them: on their way, arrived, or not to be had. */
@@ -21,16 +22,20 @@ export function usePluginSettings(): { state: PluginSettingsState; retry: () => 
   useEffect(() => {
     let live = true;
     setState({ kind: 'loading' });
-    api.getPluginSettings().then(
-      (settings) => {
-        if (live) setState(settings === undefined ? { kind: 'failed' } : { kind: 'loaded', settings });
-      },
-      () => {
-        if (live) setState({ kind: 'failed' });
-      },
-    );
+    // Asked for once the page is on screen: the page shows first, with its loading state.
+    const cancel = afterNextPaint(() => {
+      api.getPluginSettings().then(
+        (settings) => {
+          if (live) setState(settings === undefined ? { kind: 'failed' } : { kind: 'loaded', settings });
+        },
+        () => {
+          if (live) setState({ kind: 'failed' });
+        },
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [api, attempt]);
 

@@ -7,8 +7,9 @@ import type { NewReport } from '../../models/new_report';
 import { StorageKey } from '../../services/storage_key';
 import { StorageService } from '../../services/storage_service';
 import { useService } from '../ui/service_provider';
+import { TextField } from '../ui/text_field';
 import { DateTimeField } from './date_time_field';
-import { FieldError } from './field_error';
+import { FieldError } from '../ui/field_error';
 import { ExpandedScrollView } from './expanded_scroll_view';
 import {
   applyGeneralInformation,
@@ -43,9 +44,9 @@ export function WizardPage1() {
     <div className="wizard-page">
       <ExpandedScrollView>
         <div className="wizard-form">
-          <TextField form={form} formKey={GeneralKeys.name} label="Name" />
-          <TextField form={form} formKey={GeneralKeys.destination} label={wizardI18n('Destination')} />
-          <TextField form={form} formKey={GeneralKeys.subject} label={wizardI18n('Subject')} />
+          <RequiredTextField form={form} formKey={GeneralKeys.name} label="Name" />
+          <RequiredTextField form={form} formKey={GeneralKeys.destination} label={wizardI18n('Destination')} />
+          <RequiredTextField form={form} formKey={GeneralKeys.subject} label={wizardI18n('Subject')} />
           <DateFields form={form} />
           <SpaceField form={form} spaces={spaces} />
           <div style={{ height: 10 }} />
@@ -79,22 +80,20 @@ function useSpaces(api: ConfluenceApi, storage: StorageService, form: WizardForm
   return spaces;
 }
 
-function TextField({ form, formKey, label }: { form: WizardForm; formKey: string; label: string }) {
+/** A text of the trip that must not be left empty. */
+function RequiredTextField({ form, formKey, label }: { form: WizardForm; formKey: string; label: string }) {
   const field = useFormField(form, formKey, notEmptyValidator);
   return (
-    <>
-      <ion-input
-        label={label}
-        labelPlacement="floating"
-        value={typeof field.value === 'string' ? field.value : ''}
-        onionInput={(event) => {
-          field.setValue(String(event.detail.value ?? ''));
-          // A message goes as soon as the field is put right.
-          if (field.error !== undefined) form.validateField(formKey);
-        }}
-      />
-      <FieldError message={field.error} />
-    </>
+    <TextField
+      label={label}
+      value={typeof field.value === 'string' ? field.value : ''}
+      error={field.error}
+      onText={(text) => {
+        field.setValue(text);
+        // A message goes as soon as the field is put right.
+        if (field.error !== undefined) form.validateField(formKey);
+      }}
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import { currentLocale } from '../../config/locale';
 import type { NewReport } from '../../models/new_report';
 import type { SettingsModel } from '../../models/settings_model';
 import { ExpandedScrollView } from './expanded_scroll_view';
-import { FieldError } from './field_error';
+import { TextField } from '../ui/text_field';
 import { notEmptyValidator } from './field_validators';
 import { MoneyInputField } from './money_input_field';
 import { SettingsLoading, SettingsNotice } from './settings_notice';
@@ -149,24 +149,19 @@ function _CarTravelCostType({
 
   return (
     <>
-      <ion-input
+      <TextField
         label={wizardI18n('Length in KM')}
-        labelPlacement="floating"
-        inputmode="decimal"
+        inputMode="decimal"
         value={typeof kilometres.value === 'string' ? kilometres.value : ''}
-        onionInput={(event) => onKilometres(String(event.detail.value ?? ''))}
+        error={kilometres.error}
+        onText={onKilometres}
       />
-      <FieldError message={kilometres.error} />
       {state.kind === 'loading' ? (
         <SettingsLoading />
       ) : travel.kind === 'unreadable' ? (
         <SettingsNotice problem={travel} onRetry={onRetry} />
       ) : (
-        <ion-input class="amount-field" label={wizardI18n('Price')} labelPlacement="stacked" readonly value={price.text}>
-          <span slot="start" className="money-input-prefix" aria-hidden="true">
-            €
-          </span>
-        </ion-input>
+        <TextField label={wizardI18n('Price')} labelPlacement="stacked" readOnly value={price.text} prefix="€" align="end" />
       )}
     </>
   );
@@ -187,16 +182,15 @@ function _OtherTravelCostType({
   const means = useFormField(form, TravelKeys.lengthInKm, notEmptyValidator);
   return (
     <>
-      <ion-input
+      <TextField
         label={wizardI18n('Means of Travel')}
-        labelPlacement="floating"
         value={typeof means.value === 'string' ? means.value : ''}
-        onionInput={(event) => {
-          means.setValue(String(event.detail.value ?? ''));
+        error={means.error}
+        onText={(text) => {
+          means.setValue(text);
           form.validateField(TravelKeys.lengthInKm);
         }}
       />
-      <FieldError message={means.error} />
       <MoneyInputField form={form} formKey={TravelKeys.price} prefix={settings?.currency ?? '€'} />
       {/* The amount is typed, so the page can be left; only the currency sign is unknown. */}
       {state.kind === 'failed' && <SettingsNotice problem={{ kind: 'unreadable', setting: undefined, text: undefined }} onRetry={onRetry} />}

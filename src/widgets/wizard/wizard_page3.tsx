@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { overnightFlatRate } from '../../calculations/overnight_amount';
 import { readOvernightSettings } from '../../calculations/settings_numbers';
 import type { NewReport } from '../../models/new_report';
+import { TextField } from '../ui/text_field';
 import { ExpandedScrollView } from './expanded_scroll_view';
 import { MoneyInputField } from './money_input_field';
 import {
@@ -79,11 +80,10 @@ export function WizardPage3() {
           />
           {type === receiptStay ? (
             <>
-              <ion-input
+              <TextField
                 label={wizardI18n('Name of the Hotel')}
-                labelPlacement="floating"
                 value={typeof hotel.value === 'string' ? hotel.value : ''}
-                onionInput={(event) => hotel.setValue(String(event.detail.value ?? ''))}
+                onText={(text) => hotel.setValue(text)}
               />
               <MoneyInputField
                 form={form}
@@ -98,18 +98,15 @@ export function WizardPage3() {
             </>
           ) : flatRate !== undefined ? (
             <>
-              <ion-input label={wizardI18n('Number of days')} labelPlacement="stacked" readonly value={flatRate.nights} />
-              <ion-input
-                class="amount-field"
+              <TextField label={wizardI18n('Number of days')} labelPlacement="stacked" readOnly value={flatRate.nights} />
+              <TextField
                 label={wizardI18n('Price')}
                 labelPlacement="stacked"
-                readonly
+                readOnly
                 value={flatRate.price}
-              >
-                <span slot="start" className="money-input-prefix" aria-hidden="true">
-                  {currency}
-                </span>
-              </ion-input>
+                prefix={currency}
+                align="end"
+              />
             </>
           ) : overnight.kind === 'unreadable' && state.kind !== 'loading' ? (
             <SettingsNotice problem={overnight} onRetry={retry} />

@@ -3,9 +3,7 @@
 import '../ui/ionic_jsx';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
@@ -14,10 +12,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 for (const define of [
   defineActionSheet,
   defineButton,
-  defineCard,
   defineCheckbox,
   defineIcon,
-  defineInput,
   defineSpinner,
   defineThumbnail,
   defineToast,
