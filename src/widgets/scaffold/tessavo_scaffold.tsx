@@ -1,8 +1,12 @@
 import './scaffold_elements';
 import './scaffold.css';
-import { useId, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { MenuDrawer } from './menu_drawer';
 import { TessavoAppBar } from './tessavo_app_bar';
+
+// The frame stays as it is while the page inside it changes, e.g. from one wizard step to the next.
+const FrameDrawer = memo(MenuDrawer);
+const FrameAppBar = memo(TessavoAppBar);
 
 /**
  * The frame of the signed-in screens: the app bar on top, the page below it and the drawer at
@@ -16,9 +20,9 @@ export function TessavoScaffold({ children }: { children: ReactNode }) {
   const contentId = `tessavo-page-${id}`;
   return (
     <div className="tessavo-scaffold">
-      <MenuDrawer menuId={menuId} contentId={contentId} />
+      <FrameDrawer menuId={menuId} contentId={contentId} />
       <div className="ion-page" id={contentId}>
-        <TessavoAppBar menuId={menuId} />
+        <FrameAppBar menuId={menuId} />
         {children}
       </div>
     </div>

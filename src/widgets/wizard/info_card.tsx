@@ -1,4 +1,4 @@
-import './wizard_elements';
+import { SvgIcon } from '../ui/svg_icon';
 import type { Sentence } from './summary_sentences';
 
 /** A card with an icon, a title and a sentence whose figures are bold. */
@@ -17,7 +17,7 @@ export function InfoCard({
   return (
     <section className="info-card">
       <div className="info-card-row">
-        <ion-icon icon={icon} aria-hidden="true" />
+        <SvgIcon icon={icon} className="info-card-icon" />
         <div>
           <h3 className="info-card-title">{title}</h3>
           <p className={`info-card-sentence${boldWhite ? ' bold-white' : ''}`}>

@@ -2,6 +2,7 @@ import { toastController } from '@ionic/core/components';
 import { cameraOutline, closeCircle, imageOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ImagePicker } from '../../platform/image_picker';
+import { SvgIcon } from '../ui/svg_icon';
 import type { AdditionalCostPictures } from './additional_cost_pictures';
 import { picturePathsOf } from './additional_cost_values';
 import { pickReceiptPicture } from './picture_field_source';
@@ -64,10 +65,10 @@ export function PictureField({
   if (path === undefined) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 }} data-form-key={formKey}>
-        <ion-button fill="clear" onClick={() => void pick()}>
-          <ion-icon slot="start" icon={cameraOutline} aria-hidden="true" />
+        <button type="button" className="wizard-clear-button" onClick={() => void pick()}>
+          <SvgIcon icon={cameraOutline} className="wizard-button-start-icon" />
           {wizardI18n('Add receipt photo')}
-        </ion-button>
+        </button>
         {pending && <ion-spinner name="crescent" style={{ width: 20, height: 20 }} />}
       </div>
     );
@@ -76,7 +77,7 @@ export function PictureField({
   return (
     <div style={{ position: 'relative', width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, margin: '8px 0' }} data-form-key={formKey}>
       {url === undefined ? (
-        <ion-icon icon={imageOutline} style={{ width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, color: '#9e9e9e' }} aria-hidden="true" />
+        <SvgIcon icon={imageOutline} style={{ width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, color: '#9e9e9e' }} />
       ) : (
         <img
           src={url}
@@ -103,7 +104,7 @@ export function PictureField({
           cursor: 'pointer',
         }}
       >
-        <ion-icon icon={closeCircle} style={{ width: 28, height: 28, color: '#424242' }} aria-hidden="true" />
+        <SvgIcon icon={closeCircle} style={{ width: 28, height: 28, color: '#424242' }} />
       </button>
     </div>
   );

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ZelFormState } from '../../models/zel_form_state';
 import { ReceiptPictures } from '../../services/receipt_pictures';
 import { usePlatform } from '../ui/platform_context';
+import { SvgIcon } from '../ui/svg_icon';
 import { useService } from '../ui/service_provider';
 import { AdditionalCostPictures } from './additional_cost_pictures';
 import { _applyPageToNewReportModel, _getInitialValues, _getValsForIndex } from './additional_cost_values';
@@ -53,9 +54,9 @@ export function WizardPage5() {
           />
         ))}
         <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
-          <ion-button aria-label={wizardI18n('Add cost')} onClick={addRow}>
-            <ion-icon slot="icon-only" icon={duplicate} aria-hidden="true" />
-          </ion-button>
+          <button type="button" className="wizard-icon-button" aria-label={wizardI18n('Add cost')} onClick={addRow}>
+            <SvgIcon icon={duplicate} />
+          </button>
         </div>
       </ExpandedScrollView>
       <WizardButtonBar formKey={form} apply={(target) => _applyPageToNewReportModel(target, form.values(), rows)} />
