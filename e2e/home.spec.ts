@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Emulator, Fault } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { swipe } from './report_row_helpers';
-import { comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
+import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
 
 const REPORTS = { method: 'GET', path: '/rest/morvantaPelloran/1.0/tessavo/createdReports' };
 const DELETE_PAGE = { method: 'DELETE', path: '/rest/api/content/*' };
@@ -127,8 +127,7 @@ test.describe('a report left unfinished in the wizard', () => {
     const monday = comingMonday(8, 0);
     await pickDateTime(page, 'Date From', monday);
     await pickDateTime(page, 'Date To', dayAfter(monday, 1, 18, 0));
-    await page.locator('ion-select', { has: page.getByRole('button', { name: 'Confluence Space', exact: true }) }).click();
-    await page.getByRole('radio', { name: 'Travel Expenses' }).click();
+    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(heading(page)).toHaveText('Travel costs');
 

@@ -260,7 +260,7 @@ test.describe('on an English device', () => {
     await expect(page.getByRole('button', { name: 'Date From' })).toContainText(`${monday.month}/${monday.day}/${monday.year} 10:00`);
     const tuesday = dayAfter(monday, 1, 17, 30);
     await expect(page.getByRole('button', { name: 'Date To' })).toContainText(`${tuesday.month}/${tuesday.day}/${tuesday.year} 5:30`);
-    await expect(page.locator('ion-select')).toHaveText(/Development/);
+    await expect(page.getByRole('button', { name: 'Confluence Space', exact: true })).toContainText('Development');
     await page.getByRole('button', { name: 'Next' }).click();
 
     // The kilometres as typed, the price as stored.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expect, signIn, test } from './fixtures';
-import { comingMonday, dayAfter, foodTableDay, pickDateTime, type PickedTime } from './wizard_helpers';
+import { chooseSpace, comingMonday, dayAfter, foodTableDay, pickDateTime, type PickedTime } from './wizard_helpers';
 
 // The daylight-saving journey needs the zone of the traveller; the others do not mind it.
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -67,8 +67,7 @@ async function reachFoodPage(
   await page.getByLabel(texts.subject).fill('Kundentermin');
   await pickDateTime(page, texts.from, start);
   await pickDateTime(page, texts.to, end);
-  await page.locator('ion-select', { has: page.getByRole('button', { name: texts.space, exact: true }) }).click();
-  await page.getByRole('radio', { name: 'Travel Expenses' }).click();
+  await chooseSpace(page, texts.space, 'Travel Expenses');
   await nextPage();
   await expect(heading(page)).toHaveText(texts.travel);
   await page.getByLabel(texts.km).fill('0');

@@ -93,8 +93,7 @@ async function pageToMonth(calendar: Locator, when: PickedTime): Promise<void> {
 
 /** Chooses a space in the space field's list. */
 export async function chooseSpace(page: Page, fieldLabel: string, spaceName: string): Promise<void> {
-  // The select's own button lies under its visible box, which takes the tap.
-  await page.locator('ion-select', { has: page.getByRole('button', { name: fieldLabel, exact: true }) }).click();
+  await page.getByRole('button', { name: fieldLabel, exact: true }).click();
   await page.locator('ion-action-sheet').getByRole('radio', { name: spaceName, exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

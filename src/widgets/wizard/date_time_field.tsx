@@ -75,15 +75,15 @@ export function DateTimeField({
     <>
       <button
         type="button"
-        className={`date-field${error === undefined ? '' : ' date-field-invalid'}`}
+        className={`picker-field${error === undefined ? '' : ' picker-field-invalid'}`}
         onClick={() => void openPickers()}
         aria-labelledby={`${id}-label`}
         aria-describedby={error === undefined ? undefined : `${id}-error`}
       >
-        <span className="date-field-label" id={`${id}-label`}>
+        <span className="picker-field-label" id={`${id}-label`}>
           {label}
         </span>
-        <span className="date-field-value">{value === undefined ? '' : dateTimeFieldText(value, locale)}</span>
+        <span className="picker-field-value">{value === undefined ? '' : dateTimeFieldText(value, locale)}</span>
       </button>
       <FieldError message={error} id={`${id}-error`} />
       {open &&

@@ -8,8 +8,8 @@ import { StorageKey } from '../../services/storage_key';
 import { StorageService } from '../../services/storage_service';
 import { useService } from '../ui/service_provider';
 import { TextField } from '../ui/text_field';
+import { ChoiceField, type Choice } from './choice_field';
 import { DateTimeField } from './date_time_field';
-import { FieldError } from '../ui/field_error';
 import { ExpandedScrollView } from './expanded_scroll_view';
 import {
   applyGeneralInformation,
@@ -126,31 +126,24 @@ function DateFields({ form }: { form: WizardForm }) {
   );
 }
 
+/** A space without a key cannot take a report, so it is not offered. */
+function spaceChoices(spaces: readonly ConfluenceSpace[]): Choice[] {
+  return spaces.flatMap((space) => (space.key === undefined ? [] : [{ value: space.key, text: space.name ?? space.key }]));
+}
+
 function SpaceField({ form, spaces }: { form: WizardForm; spaces: readonly ConfluenceSpace[] }) {
   const field = useFormField(form, GeneralKeys.spaceKey, notEmptyValidator);
-  const value = typeof field.value === 'string' ? field.value : undefined;
-  // A stored key shows only once its space is in the list.
-  const shown = spaces.some((space) => space.key === value) ? value : undefined;
   return (
-    <>
-      <ion-select
-        label={wizardI18n('Confluence Space')}
-        labelPlacement="floating"
-        interface="action-sheet"
-        cancelText={wizardI18n('Cancel')}
-        value={shown}
-        onionChange={(event) => {
-          field.setValue(typeof event.detail.value === 'string' ? event.detail.value : undefined);
-          if (field.error !== undefined) form.validateField(GeneralKeys.spaceKey);
-        }}
-      >
-        {spaces.map((space) => (
-          <ion-select-option key={space.key} value={space.key}>
-            {space.name ?? space.key}
-          </ion-select-option>
-        ))}
-      </ion-select>
-      <FieldError message={field.error} />
-    </>
+    <ChoiceField
+      label={wizardI18n('Confluence Space')}
+      value={typeof field.value === 'string' ? field.value : undefined}
+      choices={spaceChoices(spaces)}
+      cancelText={wizardI18n('Cancel')}
+      error={field.error}
+      onChange={(key) => {
+        field.setValue(key);
+        if (field.error !== undefined) form.validateField(GeneralKeys.spaceKey);
+      }}
+    />
   );
 }

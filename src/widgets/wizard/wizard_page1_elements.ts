@@ -1,7 +1,5 @@
-// The space list of the general information page; the select brings its own overlays along.
+// The space list of the general information page opens as an action sheet.
 import '../ui/ionic_jsx';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 
-defineSelect();
-defineSelectOption();
+defineActionSheet();
