@@ -7,6 +7,7 @@ import './widgets/app.css';
 import { localeOfLanguageTag, setCurrentLocale } from './config/locale';
 import { createPlatform } from './platform/create_platform';
 import { StorageService } from './services/storage_service';
+import { whenIdleAfterPaint } from './widgets/ui/after_paint';
 
 /**
  * The start-up: the device's ports, the stored state and the package information are made
@@ -28,8 +29,8 @@ async function prepareDevice() {
 async function main(): Promise<void> {
   const [{ platform, storage, packageInfo }, { startApp }] = await Promise.all([prepareDevice(), import('./app_start')]);
   startApp(platform, storage, packageInfo);
-  // Portrait only; asked for once the first screen is on display, and not waited for.
-  requestAnimationFrame(() => setTimeout(() => void platform.orientation.lockPortrait(), 0));
+  // Portrait only; asked for once the first screen is on display and idle, and not waited for.
+  whenIdleAfterPaint(() => void platform.orientation.lockPortrait());
 }
 
 void main();

@@ -20,8 +20,13 @@ export class HistoryBackButton implements BackButton {
   private _install(): void {
     if (this._installed) return;
     this._installed = true;
-    // After a reload the browser may already show the extra entry.
-    if (!isSentinel(history.state)) history.pushState(SENTINEL, '');
+    // Pushing an entry takes a few milliseconds, which the first screen need not wait for: it
+    // is pushed once that screen's frame is out. After a reload the entry may be there already.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!isSentinel(history.state)) history.pushState(SENTINEL, '');
+      }, 0),
+    );
     window.addEventListener('popstate', () => {
       if (isSentinel(history.state)) return;
       history.pushState(SENTINEL, '');

@@ -1,6 +1,6 @@
 import './login.css';
-import './login_elements';
 import { useEffect, useState } from 'react';
+import { whenIdleAfterPaint } from '../ui/after_paint';
 import { usePlatform } from '../ui/platform_context';
 import { AnimatedCloud } from './animated_cloud';
 import { LoginForm } from './login_form';
@@ -19,14 +19,11 @@ function CloudLayer({ src, screenWidth, shown }: { src: string; screenWidth: num
   );
 }
 
-/** True from the frame after the first one: decoration that need not hold up the form. */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setAfter(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return after;
+/** True once the screen has been painted and is idle: decoration that must not hold up the form. */
+function useOnceIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdleAfterPaint(() => setIdle(true)), []);
+  return idle;
 }
 
 /**
@@ -38,8 +35,8 @@ export function LoginWidget() {
   const { assets } = usePlatform();
   const screenWidth = useScreenWidth();
   const cloud = assets.url('assets/images/cloud.png');
-  // The clouds drift in once the form is on screen.
-  const cloudsShown = useAfterFirstFrame();
+  // The clouds drift in once the form is on screen and can be used.
+  const cloudsShown = useOnceIdle();
   return (
     <div className="login-page">
       <CloudLayer src={cloud} screenWidth={screenWidth} shown={cloudsShown} />

@@ -1,7 +1,10 @@
-import type {} from '../ui/ionic_jsx';
 import { loginI18n } from './login_texts';
 
-/** The greeting with the choice between Confluence Cloud and a Confluence Server. */
+/**
+ * The greeting with the choice between Confluence Cloud and a Confluence Server. Its two buttons
+ * are plain ones in the toolkit's look: they are the first thing a user taps, so the screen
+ * shows them without starting a component for each.
+ */
 export function WelcomeForm({ onCloud, onServer }: { onCloud: () => void; onServer: () => void }) {
   return (
     <div className="login-welcome">
@@ -11,13 +14,13 @@ export function WelcomeForm({ onCloud, onServer }: { onCloud: () => void; onServ
         {loginI18n('the mobile connection to the Pelloran. Please configure a connection.')}
       </p>
       <div style={{ height: 30 }} />
-      <ion-button className="login-cloud-button" fill="solid" onClick={onCloud}>
+      <button type="button" className="login-cloud-button" onClick={onCloud}>
         {loginI18n('Cloud Verbindung einrichten')}
-      </ion-button>
+      </button>
       <div style={{ height: 20 }} />
-      <ion-button className="login-server-button" fill="outline" onClick={onServer}>
+      <button type="button" className="login-server-button" onClick={onServer}>
         {loginI18n('Server Verbindung einrichten')}
-      </ion-button>
+      </button>
     </div>
   );
 }
