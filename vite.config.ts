@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -32,8 +32,53 @@ function preloadScreens(): Plugin {
   };
 }
 
+/**
+ * The wizard's pages are loaded ahead, while the first page is shown; their functions would still
+ * be compiled on first use, inside the tap on "Next". V8's compile hint at the top of those files
+ * has them compiled as they load instead, while the user is busy with the first page.
+ */
+function compileWizardAhead(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'tessavo-compile-wizard-ahead',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+        );
+        // Everything a set of chunks pulls in with static imports.
+        const closure = (roots: readonly Rollup.OutputChunk[]): Set<string> => {
+          const seen = new Set<string>();
+          const pending = [...roots];
+          for (let chunk = pending.pop(); chunk !== undefined; chunk = pending.pop()) {
+            if (seen.has(chunk.fileName)) continue;
+            seen.add(chunk.fileName);
+            for (const file of chunk.imports) {
+              const imported = chunks.get(file);
+              if (imported !== undefined) pending.push(imported);
+            }
+          }
+          return seen;
+        };
+        const all = [...chunks.values()];
+        // The start-up's code runs at once anyway; only what the wizard loads ahead is hinted.
+        const startup = closure(all.filter((c) => c.isEntry || c.name === 'app_start'));
+        const wizard = closure(all.filter((c) => /\/src\/widgets\/wizard\/wizard(_page\d)?\.tsx$/.test(c.facadeModuleId ?? '')));
+        const hinted = [...wizard].filter((file) => !startup.has(file));
+        for (const file of hinted) {
+          const chunk = chunks.get(file);
+          if (chunk !== undefined) chunk.code = HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [preloadScreens()],
+  plugins: [preloadScreens(), compileWizardAhead()],
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),
