@@ -9,7 +9,8 @@ export interface TextFieldProps {
   onText?: (text: string, input: HTMLInputElement) => void;
   /**
    * "floating": the label sits in the empty field and moves above it on focus or once there is
-   * a value; "stacked": the label is always above. Floating is the default.
+   * a value; "stacked": the label is always above, as it is for a field with a prefix. Floating
+   * is the default.
    */
   labelPlacement?: 'floating' | 'stacked';
   /** Shown in front of the value, e.g. a currency sign; not part of the field's name. */

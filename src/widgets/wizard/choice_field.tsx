@@ -1,3 +1,4 @@
+import './choice_field_elements';
 import { actionSheetController } from '@ionic/core/components';
 import { useEffect, useId, useRef } from 'react';
 import { FieldError } from '../ui/field_error';

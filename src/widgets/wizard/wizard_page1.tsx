@@ -1,5 +1,4 @@
 import './wizard_elements';
-import './wizard_page1_elements';
 import { useEffect, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import type { ConfluenceSpace } from '../../models/confluence_space_api_model';

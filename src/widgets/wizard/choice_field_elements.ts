@@ -1,4 +1,4 @@
-// The space list of the general information page opens as an action sheet.
+// The choice field's list opens as an action sheet.
 import '../ui/ionic_jsx';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 
