@@ -10,6 +10,8 @@ const APP_BUILD = process.env.APP_BUILD_NUMBER ?? '1';
 /**
  * The screens' code is loaded by the start-up module, which first prepares the device; a preload
  * hint in the page lets the browser fetch it from the first moment instead of after start-up ran.
+ * Its stylesheet is linked from the page as well: the first screen needs it anyway, and the
+ * screens' code would otherwise wait for it to be fetched after start-up ran.
  */
 function preloadScreens(): Plugin {
   return {
@@ -22,11 +24,17 @@ function preloadScreens(): Plugin {
         const start = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app_start.tsx'));
         if (start?.type !== 'chunk') return [];
         const entries = new Set(chunks.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
-        return [start.fileName, ...start.imports.filter((file) => !entries.has(file))].map((file) => ({
+        const scripts = [start.fileName, ...start.imports.filter((file) => !entries.has(file))].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
           injectTo: 'head' as const,
         }));
+        const styles = [...(start.viteMetadata?.importedCss ?? [])].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+        return [...styles, ...scripts];
       },
     },
   };
