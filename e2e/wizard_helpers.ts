@@ -38,9 +38,16 @@ export async function pickDateTime(page: Page, fieldLabel: string, when: PickedT
   const modal = page.locator('ion-modal.show-modal');
   const calendar = modal.locator('ion-datetime');
   await pageToMonth(calendar, when);
-  await calendar
-    .locator(`.calendar-day:not(.calendar-day-padding)[data-year="${when.year}"][data-month="${when.month}"][data-day="${when.day}"]`)
-    .click();
+  const day = calendar.locator(
+    `.calendar-day:not(.calendar-day-padding)[data-year="${when.year}"][data-month="${when.month}"][data-day="${when.day}"]`,
+  );
+  // The calendar scrolls its months sideways and settles on one after a while; a tap while it
+  // is still moving lands on the same place in the month next to it. The tap is repeated until
+  // the day it was meant for is the chosen one.
+  await expect(async () => {
+    await day.click();
+    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await modal.getByRole('button', { name: 'OK', exact: true }).click();
 
   const wheels = modal.locator('ion-datetime');
