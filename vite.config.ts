@@ -41,14 +41,16 @@ function preloadScreens(): Plugin {
 }
 
 /**
- * The wizard's pages are loaded ahead, while the first page is shown; their functions would still
- * be compiled on first use, inside the tap on "Next". V8's compile hint at the top of those files
- * has them compiled as they load instead, while the user is busy with the first page.
+ * V8 compiles a function when it is first called, which puts compiling inside the first render
+ * of a screen and inside the first tap on the wizard's "Next". Its compile hint at the top of a
+ * file has the file's functions compiled as the file loads, off the main thread: given to the
+ * start-up's code, and to the wizard's, which loads ahead while the first page is shown. Other
+ * engines ignore the comment.
  */
-function compileWizardAhead(): Plugin {
+function compileAhead(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'tessavo-compile-wizard-ahead',
+    name: 'tessavo-compile-ahead',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
@@ -72,10 +74,9 @@ function compileWizardAhead(): Plugin {
           return seen;
         };
         const all = [...chunks.values()];
-        // The start-up's code runs at once anyway; only what the wizard loads ahead is hinted.
         const startup = closure(all.filter((c) => c.isEntry || c.name === 'app_start'));
         const wizard = closure(all.filter((c) => /\/src\/widgets\/wizard\/wizard(_page\d)?\.tsx$/.test(c.facadeModuleId ?? '')));
-        const hinted = [...wizard].filter((file) => !startup.has(file));
+        const hinted = new Set([...startup, ...wizard]);
         for (const file of hinted) {
           const chunk = chunks.get(file);
           if (chunk !== undefined) chunk.code = HINT + chunk.code;
@@ -86,7 +87,7 @@ function compileWizardAhead(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preloadScreens(), compileWizardAhead()],
+  plugins: [preloadScreens(), compileAhead()],
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),
