@@ -7,7 +7,7 @@ import './widgets/app.css';
 import { localeOfLanguageTag, setCurrentLocale } from './config/locale';
 import { createPlatform } from './platform/create_platform';
 import { StorageService } from './services/storage_service';
-import { whenIdleAfterPaint } from './widgets/ui/after_paint';
+import { whenIdleAfterPaint } from './platform/common/after_paint';
 
 /**
  * The start-up: the device's ports, the stored state and the package information are made

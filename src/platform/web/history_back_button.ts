@@ -1,4 +1,5 @@
 import type { BackButton } from '../back_button';
+import { afterNextPaint } from '../common/after_paint';
 
 const SENTINEL = { tessavoBack: true };
 
@@ -22,11 +23,9 @@ export class HistoryBackButton implements BackButton {
     this._installed = true;
     // Pushing an entry takes a few milliseconds, which the first screen need not wait for: it
     // is pushed once that screen's frame is out. After a reload the entry may be there already.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!isSentinel(history.state)) history.pushState(SENTINEL, '');
-      }, 0),
-    );
+    afterNextPaint(() => {
+      if (!isSentinel(history.state)) history.pushState(SENTINEL, '');
+    });
     window.addEventListener('popstate', () => {
       if (isSentinel(history.state)) return;
       history.pushState(SENTINEL, '');

@@ -1,6 +1,6 @@
 import './login.css';
 import { useEffect, useState } from 'react';
-import { whenIdleAfterPaint } from '../ui/after_paint';
+import { whenIdleAfterPaint } from '../../platform/common/after_paint';
 import { usePlatform } from '../ui/platform_context';
 import { AnimatedCloud } from './animated_cloud';
 import { LoginForm } from './login_form';

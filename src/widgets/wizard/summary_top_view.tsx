@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AvatarImage } from '../../confluence_api/avatar_image';
 import type { ConfluenceApi } from '../../confluence_api/confluence_api';
-import { afterNextPaint } from '../ui/after_paint';
+import { afterNextPaint } from '../../platform/common/after_paint';
 import { usePlatform } from '../ui/platform_context';
 
 /** The summary's header: the signed-in user's avatar in a circle at its bottom centre. */

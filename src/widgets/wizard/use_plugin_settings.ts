@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import type { SettingsModel } from '../../models/settings_model';
-import { afterNextPaint } from '../ui/after_paint';
+import { afterNextPaint } from '../../platform/common/after_paint';
 import { useService } from '../ui/service_provider';
 
 /** The plug-in settings as a page sees them: on their way, arrived, or not to be had. */
