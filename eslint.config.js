@@ -1,40 +1,64 @@
 // Lint: ESLint's and typescript-eslint's recommended rules, without type information so that it
-// stays fast. TypeScript checks undefined names itself; the global lists below serve the
-// JavaScript files (scripts, this config), and are written out because no globals package is a
-// dependency.
+// stays fast, the rules of React's hooks, and the app's layers: an import or a device API in the
+// wrong place fails `npm test`. TypeScript checks undefined names itself; the lists of the
+// `globals` package serve the JavaScript files (scripts, this config).
 import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const readonly = (names) => Object.fromEntries(names.map((name) => [name, 'readonly']));
+// Import specifiers are matched as written, relative ones included ("../../widgets/ui/x"); a
+// restriction covers `import()` as well, which is how screens are loaded on demand.
+const inFolder = (folder) => `(^|/)${folder}(/|$)`;
+const importsOf = (folders, message) => ({ regex: folders.map(inFolder).join('|'), message });
 
-// Names that both browsers and Node define.
-const shared = [
-  'AbortController', 'AbortSignal', 'atob', 'Blob', 'BroadcastChannel', 'btoa', 'clearInterval',
-  'clearTimeout', 'console', 'crypto', 'CustomEvent', 'DOMException', 'Event', 'EventTarget', 'fetch',
-  'File', 'FormData', 'Headers', 'Intl', 'MessageChannel', 'MessageEvent', 'MessagePort', 'performance',
-  'queueMicrotask', 'ReadableStream', 'Request', 'Response', 'setInterval', 'setTimeout', 'structuredClone',
-  'TextDecoder', 'TextEncoder', 'TransformStream', 'URL', 'URLSearchParams', 'WebAssembly', 'WritableStream',
+/** The rules that keep a set of files from the imports of the given restrictions. */
+const restrict = (...restrictions) => ({
+  'no-restricted-imports': ['error', { patterns: restrictions }],
+  'no-restricted-syntax': [
+    'error',
+    ...restrictions.map(({ regex, message }) => ({
+      selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+      message,
+    })),
+  ],
+});
+
+// The device's capabilities: only `platform/` reaches them, through its ports.
+const capacitor = {
+  regex: '^@capacitor/|^@aparajita/',
+  message: 'Only platform/ talks to Capacitor; use the port in platform/ instead.',
+};
+const DEVICE_GLOBALS = [
+  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'navigator', 'fetch', 'XMLHttpRequest', 'WebSocket',
+  'BroadcastChannel', 'Worker', 'SharedWorker', 'history', 'screen', 'innerHeight', 'innerWidth',
+  'devicePixelRatio', 'matchMedia', 'Capacitor',
+];
+const deviceMessage = 'A device API is reached only through the ports of platform/ (usePlatform, or a service given the port).';
+const deviceGlobals = ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: deviceMessage }))];
+const deviceProperties = [
+  'error',
+  ...['window', 'self', 'globalThis'].flatMap((object) =>
+    DEVICE_GLOBALS.map((property) => ({ object, property, message: deviceMessage })),
+  ),
 ];
 
-const browser = readonly([
-  ...shared,
-  'alert', 'cancelAnimationFrame', 'caches', 'customElements', 'document', 'Element', 'FileReader',
-  'getComputedStyle', 'history', 'HTMLElement', 'HTMLInputElement', 'Image', 'indexedDB', 'IntersectionObserver',
-  'localStorage', 'location', 'matchMedia', 'MutationObserver', 'navigator', 'Node', 'requestAnimationFrame',
-  'ResizeObserver', 'self', 'sessionStorage', 'ShadowRoot', 'window', 'Worker',
-]);
-
-const node = readonly([
-  ...shared, 'Buffer', 'clearImmediate', 'global', 'globalThis', 'process', 'setImmediate',
-]);
+// The layers below the screens, but for platform/, which has a stricter rule of its own.
+const BELOW_SCREENS = [
+  'src/config/**', 'src/models/**', 'src/calculations/**', 'src/services/**', 'src/confluence_api/**',
+  'src/transformers/**', 'src/utils.ts', 'src/validators.ts',
+];
+const noWidgets = importsOf(['widgets'], 'Only the screens (and the app root) import widgets/; pass what a lower layer needs in.');
+const noApp = importsOf(['src'], 'The emulator is a peer of the app: it never imports src/.');
+const noEmulator = importsOf(['emulator'], 'The app never imports the emulator; it is reached over HTTP only.');
 
 export default defineConfig([
   globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/', 'android/', 'ios/']),
   {
     files: ['**/*.{js,mjs,cjs,ts,tsx,mts,cts}'],
     extends: [js.configs.recommended, tseslint.configs.recommended],
-    languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: node },
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: globals.node },
     rules: {
       // A leading underscore marks a parameter or binding that is deliberately unused.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
@@ -43,11 +67,72 @@ export default defineConfig([
   {
     // The app runs in the browser and in its own Worker.
     files: ['src/**', 'bench/reference/**'],
-    languageOptions: { globals: browser },
+    languageOptions: { globals: { ...globals.browser, ...globals.worker } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'bench/reference/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
   },
   {
     // Benchmark and image scripts hand functions to the page, which run there.
     files: ['scripts/**'],
-    languageOptions: { globals: { ...node, ...browser } },
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+
+  // The layers. Arrows point one way: screens → services, clients → records → nothing of the app.
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/download_worker.ts'],
+    rules: {
+      ...restrict(capacitor, noEmulator),
+      'no-restricted-globals': deviceGlobals,
+      'no-restricted-properties': deviceProperties,
+    },
+  },
+  {
+    // The download Worker's start-up, as main.tsx is the page's: it puts the web adapters and
+    // the app's callback together, in a context of its own where the ports are not built.
+    files: ['src/download_worker.ts'],
+    rules: restrict(capacitor, noEmulator, noWidgets),
+  },
+  {
+    files: ['src/platform/**'],
+    rules: restrict(
+      noEmulator,
+      importsOf(
+        ['widgets', 'services', 'models', 'confluence_api', 'transformers', 'calculations', 'config'],
+        'platform/ holds the device ports and their adapters; it knows nothing of the app above it.',
+      ),
+    ),
+  },
+  {
+    files: BELOW_SCREENS,
+    rules: restrict(capacitor, noEmulator, noWidgets),
+  },
+  {
+    // Records, calculations and converters are pure: no service, client or device behind them.
+    files: ['src/models/**', 'src/calculations/**', 'src/transformers/**'],
+    rules: restrict(
+      capacitor,
+      noEmulator,
+      noWidgets,
+      importsOf(
+        ['services', 'confluence_api', 'platform'],
+        'Records, calculations and converters import only each other and config/; a service hands them what they need.',
+      ),
+    ),
+  },
+  {
+    // Route names are named by every screen; a file that imported a screen would close a cycle.
+    files: ['src/config/route_names.ts'],
+    rules: restrict({ regex: '.', message: 'The route names import nothing.' }),
+  },
+  {
+    files: ['emulator/**'],
+    rules: restrict(noApp),
   },
 ]);

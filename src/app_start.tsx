@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RouteName } from './config/routes';
+import { RouteName } from './config/route_names';
 import { getThemeByName } from './config/themes';
 import type { PackageInfo } from './platform/package_info';
 import type { Platform } from './platform/platform';

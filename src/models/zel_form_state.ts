@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../services/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 import { NewReport } from './new_report';
 
 /** The wizard's steps in order, by their English names (the keys of their translations). */

@@ -1,5 +1,5 @@
 import type { LoginFailedReasonModel } from '../models/login_failed_reason_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 import type { ServerLoginService } from './server_login_service';
 
 export interface LoginArguments {

@@ -1,4 +1,4 @@
-import { ChangeNotifier, type Listenable } from './change_notifier';
+import { ChangeNotifier, type Listenable } from '../models/change_notifier';
 
 /** A class used as the key of its registration; abstract classes and private constructors serve too. */
 export interface ServiceKey<T> {

@@ -1,5 +1,5 @@
 import type { ThemeData } from '../config/themes';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 
 /** Holds the theme in use; the app root follows it. Undefined shows the toolkit's plain look. */
 export class ThemeService extends ChangeNotifier {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RouteName, Routes } from '../config/routes';
+import { RouteName } from '../config/route_names';
+import { Routes } from './app_routes';
 import type { ThemeData } from '../config/themes';
 import type { Platform } from '../platform/platform';
 import { ThemeService } from '../services/theme_service';

@@ -1,4 +1,4 @@
-import { RouteName } from '../../config/routes';
+import { RouteName } from '../../config/route_names';
 import { ZelFormState } from '../../models/zel_form_state';
 import { ReceiptPictures } from '../../services/receipt_pictures';
 import { useNavigator } from '../ui/navigation';

@@ -1,5 +1,5 @@
 import type { CreatedReportsModel, ReportData } from '../../models/created_reports_model';
-import { ChangeNotifier } from '../../services/change_notifier';
+import { ChangeNotifier } from '../../models/change_notifier';
 import type { ListShape } from './home_list';
 
 /** Asks the active client for one page of the user's reports. */

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { RouteName } from '../../config/routes';
+import { RouteName } from '../../config/route_names';
 import { LoginService } from '../../services/login_service';
 import { useNavigator } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';

@@ -1,6 +1,6 @@
 import { bulb, bulbOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { RouteName } from '../../config/routes';
+import { RouteName } from '../../config/route_names';
 import { getThemeByName } from '../../config/themes';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import { StorageKey } from '../../services/storage_key';
@@ -16,14 +16,14 @@ export function MenuItems() {
   return (
     <div className="menu-items">
       <h2 className="menu-heading">{i18n('Settings')}</h2>
-      <_ThemeChanger />
-      <_SpaceSelector />
-      <_Logout />
+      <ThemeChanger />
+      <SpaceSelector />
+      <Logout />
     </div>
   );
 }
 
-function _ThemeChanger() {
+function ThemeChanger() {
   const storage = useService(StorageService);
   const themeService = useService(ThemeService);
   const [name, setName] = useState(() => storage.getStringPreference(StorageKey.theme) ?? 'light');
@@ -49,7 +49,7 @@ function _ThemeChanger() {
   );
 }
 
-function _SpaceSelector() {
+function SpaceSelector() {
   const api = useService(ConfluenceApi);
   const storage = useService(StorageService);
   const [choices, setChoices] = useState<readonly SpaceChoice[]>([]);
@@ -100,7 +100,7 @@ function _SpaceSelector() {
   );
 }
 
-function _Logout() {
+function Logout() {
   const storage = useService(StorageService);
   const navigator = useNavigator();
   // The store is emptied in the background; logout needs no network and waits for nothing.

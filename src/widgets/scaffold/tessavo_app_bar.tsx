@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { RouteName } from '../../config/routes';
+import { RouteName } from '../../config/route_names';
 import { useNavigator } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
 

@@ -1,5 +1,5 @@
 import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import type { RouteName } from '../../config/routes';
+import type { RouteName } from '../../config/route_names';
 import type { BackButton } from '../../platform/back_button';
 
 /** Moves between the app's screens by route name. */

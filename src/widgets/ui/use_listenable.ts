@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Listenable } from '../../services/change_notifier';
+import type { Listenable } from '../../models/change_notifier';
 
 /**
  * Re-renders the calling component whenever the notifier announces a change. The snapshot is a

@@ -11,7 +11,7 @@ const tickColours = { '--meal-box-fill': Constants.primaryColor.toHex() } as CSS
  * plain checkbox in the toolkit's look, so that a table of many boxes shows in one pass; the
  * whole cell around it takes the tap.
  */
-export function _CheckBox({ form, formKey, label }: { form: WizardForm; formKey: string; label: string }) {
+export function CheckBox({ form, formKey, label }: { form: WizardForm; formKey: string; label: string }) {
   const field = useFormField(form, formKey);
   return (
     <label className="meal-box-area">

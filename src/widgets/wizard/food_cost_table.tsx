@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { meals, type Meal } from '../../calculations/food_allowance';
 import { foodTableDates } from '../../calculations/date_texts';
 import { Constants } from '../../config/constants';
-import { _CheckBox } from './food_cost_check_box';
+import { CheckBox } from './food_cost_check_box';
 import { boxKey, boxKeys, mealTicks, rowTicks } from './food_cost_ticks';
 import type { WizardForm } from './wizard_form';
 import { wizardI18n } from './wizard_texts';
@@ -64,7 +64,7 @@ export function _FoodCostTable({ rows, firstDay, form }: { rows: number; firstDa
               </th>
               {meals.map((meal) => (
                 <td key={meal} style={cell}>
-                  <_CheckBox form={form} formKey={boxKey(meal, row)} label={`${wizardI18n(mealHeadings[meal])} ${dayName}`} />
+                  <CheckBox form={form} formKey={boxKey(meal, row)} label={`${wizardI18n(mealHeadings[meal])} ${dayName}`} />
                 </td>
               ))}
             </tr>

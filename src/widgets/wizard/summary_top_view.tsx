@@ -8,13 +8,13 @@ import { usePlatform } from '../ui/platform_context';
 export function SummaryTopView({ api }: { api: ConfluenceApi }) {
   return (
     <div className="summary-top-view">
-      <_Avatar api={api} />
+      <Avatar api={api} />
     </div>
   );
 }
 
 /** The avatar; the circle stays empty while it loads and when there is none. */
-function _Avatar({ api }: { api: ConfluenceApi }) {
+function Avatar({ api }: { api: ConfluenceApi }) {
   const [image, setImage] = useState<AvatarImage | undefined>(undefined);
   useEffect(() => {
     let live = true;

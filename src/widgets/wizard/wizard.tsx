@@ -2,7 +2,7 @@ import './wizard_elements';
 import './wizard.css';
 import { Suspense, useEffect } from 'react';
 import { Constants } from '../../config/constants';
-import { RouteName } from '../../config/routes';
+import { RouteName } from '../../config/route_names';
 import { TessavoScaffold } from '../scaffold/tessavo_scaffold';
 import { useBackAction, useNavigator } from '../ui/navigation';
 import { preloadableLazy, type PreloadableComponent } from '../ui/preloadable_lazy';

@@ -2,7 +2,7 @@ import './wizard_elements';
 import { useRef, useState, type CSSProperties } from 'react';
 import { darken } from '../../config/colors';
 import { Constants } from '../../config/constants';
-import { RouteName } from '../../config/routes';
+import { RouteName } from '../../config/route_names';
 import type { NewReport } from '../../models/new_report';
 import { CreateReportService } from '../../services/create_report_service';
 import { ReceiptPictures } from '../../services/receipt_pictures';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../services/change_notifier';
+import { ChangeNotifier } from '../../models/change_notifier';
 
 /** What a form field holds: text, a tick, a date and time, or a list of picture paths. */
 export type FieldValue = string | boolean | Date | readonly string[] | undefined;

@@ -88,7 +88,7 @@ export function WizardPage2() {
             onChange={_changeType}
           />
           {type === carTravel ? (
-            <_CarTravelCostType
+            <CarTravelCostType
               key="car"
               form={form}
               state={state}
@@ -98,7 +98,7 @@ export function WizardPage2() {
               onRetry={retry}
             />
           ) : (
-            <_OtherTravelCostType key="other" form={form} state={state} settings={settings} onRetry={retry} />
+            <OtherTravelCostType key="other" form={form} state={state} settings={settings} onRetry={retry} />
           )}
           <p className="wizard-hint">{wizardI18n('You did not Travel? Just type 0 and tap next!')}</p>
         </div>
@@ -109,7 +109,7 @@ export function WizardPage2() {
 }
 
 /** Kilometres, and the refund they give at the plug-in's price per kilometre. */
-function _CarTravelCostType({
+function CarTravelCostType({
   form,
   state,
   travel,
@@ -137,7 +137,7 @@ function _CarTravelCostType({
 
   useEffect(() => {
     if (typed.current) recompute(form.text(TravelKeys.lengthInKm), pricePerKm);
-    // Only the arrival of a price per kilometre starts this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the arrival of a price per kilometre starts this, not typing
   }, [pricePerKm]);
 
   const onKilometres = (text: string): void => {
@@ -168,7 +168,7 @@ function _CarTravelCostType({
 }
 
 /** The means of travel and what it cost. */
-function _OtherTravelCostType({
+function OtherTravelCostType({
   form,
   state,
   settings,

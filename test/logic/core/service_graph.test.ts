@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../../../src/services/change_notifier';
+import { ChangeNotifier } from '../../../src/models/change_notifier';
 import { register, ServiceGraph } from '../../../src/services/service_graph';
 
 class Flag extends ChangeNotifier {
