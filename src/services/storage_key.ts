@@ -1,26 +1,39 @@
 /** Which device store holds an entry. Credentials never go to the plain store. */
 export type StoreKind = 'plain' | 'protected';
 
-/** One of the fixed keys of the app's stored state. */
-export class StorageKey {
+/** The types of value the app stores. */
+export type StoredValue = string | boolean;
+
+type ValueTypeName<T extends StoredValue> = T extends boolean ? 'boolean' : 'text';
+
+/**
+ * One of the fixed keys of the app's stored state, with the type of its value: a key of one
+ * type cannot be read or written as the other ("cloud" is the one boolean).
+ */
+export class StorageKey<T extends StoredValue> {
   private constructor(
     readonly key: string,
     readonly store: StoreKind,
+    readonly valueType: ValueTypeName<T>,
   ) {}
 
-  static readonly authString = new StorageKey('auth_string', 'protected');
-  static readonly url = new StorageKey('url', 'plain');
-  static readonly displayName = new StorageKey('display_name', 'plain');
-  static readonly cloud = new StorageKey('cloud', 'plain');
-  static readonly cloudAccessToken = new StorageKey('cloud_access_token', 'protected');
-  static readonly cloudRefreshToken = new StorageKey('cloud_refresh_token', 'protected');
-  static readonly cloudLastTokenRefresh = new StorageKey('cloud_last_token_refresh', 'plain');
-  static readonly cloudId = new StorageKey('cloud_id', 'plain');
-  static readonly cloudUserAccountId = new StorageKey('cloud_user_account_id', 'plain');
-  static readonly theme = new StorageKey('theme', 'plain');
-  static readonly defaultSpaceKey = new StorageKey('default_space_key', 'plain');
+  private static text(key: string, store: StoreKind): StorageKey<string> {
+    return new StorageKey<string>(key, store, 'text');
+  }
 
-  static readonly values: readonly StorageKey[] = [
+  static readonly authString = StorageKey.text('auth_string', 'protected');
+  static readonly url = StorageKey.text('url', 'plain');
+  static readonly displayName = StorageKey.text('display_name', 'plain');
+  static readonly cloud = new StorageKey<boolean>('cloud', 'plain', 'boolean');
+  static readonly cloudAccessToken = StorageKey.text('cloud_access_token', 'protected');
+  static readonly cloudRefreshToken = StorageKey.text('cloud_refresh_token', 'protected');
+  static readonly cloudLastTokenRefresh = StorageKey.text('cloud_last_token_refresh', 'plain');
+  static readonly cloudId = StorageKey.text('cloud_id', 'plain');
+  static readonly cloudUserAccountId = StorageKey.text('cloud_user_account_id', 'plain');
+  static readonly theme = StorageKey.text('theme', 'plain');
+  static readonly defaultSpaceKey = StorageKey.text('default_space_key', 'plain');
+
+  static readonly values: readonly AnyStorageKey[] = [
     StorageKey.authString,
     StorageKey.url,
     StorageKey.displayName,
@@ -38,3 +51,6 @@ export class StorageKey {
     return this.key;
   }
 }
+
+/** A key of either type; `valueType` tells which. */
+export type AnyStorageKey = StorageKey<string> | StorageKey<boolean>;

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/key_value_store';
-import { StorageKey } from './storage_key';
+import { StorageKey, type AnyStorageKey } from './storage_key';
 
 // Booleans are kept as these texts, since the device stores hold text only.
 const TRUE_TEXT = 'true';
@@ -42,24 +42,28 @@ export class StorageService {
     return service;
   }
 
-  getStringPreference(key: StorageKey): string | undefined {
+  /** True when the key holds a value, whatever its type. */
+  isStored(key: AnyStorageKey): boolean {
+    return this._entries.has(key.key);
+  }
+
+  getStringPreference(key: StorageKey<string>): string | undefined {
     return this._entries.get(key.key);
   }
 
-  setStringPreference(key: StorageKey, value: string): void {
-    this._entries.set(key.key, value);
-    this._persist(this._storeOf(key), (store) => store.write(key.key, value));
+  setStringPreference(key: StorageKey<string>, value: string): void {
+    this._write(key, value);
   }
 
-  getBooleanPreference(key: StorageKey): boolean | undefined {
+  getBooleanPreference(key: StorageKey<boolean>): boolean | undefined {
     const value = this._entries.get(key.key);
     if (value === TRUE_TEXT) return true;
     if (value === FALSE_TEXT) return false;
     return undefined;
   }
 
-  setBooleanPreference(key: StorageKey, value: boolean): void {
-    this.setStringPreference(key, value ? TRUE_TEXT : FALSE_TEXT);
+  setBooleanPreference(key: StorageKey<boolean>, value: boolean): void {
+    this._write(key, value ? TRUE_TEXT : FALSE_TEXT);
   }
 
   /** Removes every entry of both stores; completes when the device stores are empty. */
@@ -76,7 +80,12 @@ export class StorageService {
     await Promise.all([...this._pending.values()]);
   }
 
-  private _storeOf(key: StorageKey): KeyValueStore {
+  private _write(key: AnyStorageKey, text: string): void {
+    this._entries.set(key.key, text);
+    this._persist(this._storeOf(key), (store) => store.write(key.key, text));
+  }
+
+  private _storeOf(key: AnyStorageKey): KeyValueStore {
     return key.store === 'protected' ? this._protected : this._plain;
   }
 

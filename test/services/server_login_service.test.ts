@@ -18,7 +18,7 @@ function loginFor(ctx: ReturnType<typeof useServer>) {
 }
 
 const stored = (ctx: ReturnType<typeof useServer>) =>
-  StorageKey.values.filter((key) => ctx.storage.getStringPreference(key) !== undefined).map((key) => key.key);
+  StorageKey.values.filter((key) => ctx.storage.isStored(key)).map((key) => key.key);
 
 describe('signing in to a Confluence Server', () => {
   const ctx = useServer();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../../../src/platform/key_value_store';
-import { StorageKey } from '../../../src/services/storage_key';
+import { StorageKey, type AnyStorageKey } from '../../../src/services/storage_key';
 import { StorageService } from '../../../src/services/storage_service';
 
 /** A device store whose writes finish only when the test lets them. */
@@ -69,8 +69,8 @@ describe('StorageService', () => {
     'keeps "%s" in the %s store only',
     async (name, store) => {
       const { plain, secure, storage } = await loaded();
-      const key = StorageKey.values.find((k) => k.key === name) as StorageKey;
-      if (key === StorageKey.cloud) storage.setBooleanPreference(key, true);
+      const key = StorageKey.values.find((k) => k.key === name) as AnyStorageKey;
+      if (key.valueType === 'boolean') storage.setBooleanPreference(key, true);
       else storage.setStringPreference(key, 'value');
       await storage.flush();
       expect(secure.entries.has(name)).toBe(store === 'protected');
@@ -87,6 +87,19 @@ describe('StorageService', () => {
     expect(storage.getStringPreference(StorageKey.authString)).toBe('Basic abc');
   });
 
+  it('reads and writes each key only as the type of its value', async () => {
+    const { storage } = await loaded();
+    // @ts-expect-error "cloud" holds a boolean
+    storage.getStringPreference(StorageKey.cloud);
+    // @ts-expect-error "cloud" holds a boolean
+    storage.setStringPreference(StorageKey.cloud, 'true');
+    // @ts-expect-error "theme" holds text
+    storage.getBooleanPreference(StorageKey.theme);
+    // @ts-expect-error "default_space_key" holds text
+    storage.setBooleanPreference(StorageKey.defaultSpaceKey, true);
+    expect(StorageKey.values.filter((key) => key.valueType === 'boolean')).toEqual([StorageKey.cloud]);
+  });
+
   it('keeps booleans as booleans', async () => {
     const { storage } = await loaded();
     expect(storage.getBooleanPreference(StorageKey.cloud)).toBeUndefined();
@@ -100,7 +113,7 @@ describe('StorageService', () => {
     const { plain, secure, storage } = await loaded({ theme: 'dark', default_space_key: 'DEV' }, { auth_string: 'Basic abc' });
     storage.setStringPreference(StorageKey.cloudAccessToken, 'token');
     await storage.clearStorage();
-    for (const key of StorageKey.values) expect(storage.getStringPreference(key)).toBeUndefined();
+    for (const key of StorageKey.values) expect(storage.isStored(key)).toBe(false);
     expect(plain.entries.size + secure.entries.size).toBe(0);
   });
 
