@@ -30,7 +30,7 @@ export function startApp(platform: Platform, storage: StorageService, packageInf
     <StrictMode>
       <PlatformProvider platform={platform}>
         <ServiceGraphProvider graph={graph}>
-          <AppRoot initialRoute={initialRoute} platform={platform} />
+          <AppRoot initialRoute={initialRoute} />
         </ServiceGraphProvider>
       </PlatformProvider>
     </StrictMode>,

@@ -7,6 +7,7 @@ import { CreateReportService } from './services/create_report_service';
 import { PackageInfo } from './platform/package_info';
 import type { Platform } from './platform/platform';
 import { LoginService } from './services/login_service';
+import { ReceiptPictures } from './services/receipt_pictures';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
 import { StorageService } from './services/storage_service';
@@ -35,6 +36,7 @@ export const TessavoProviders = {
         (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer()),
       ),
       register(ZelFormState, [], () => new ZelFormState(wizardSteps())),
+      register(ReceiptPictures, [], () => new ReceiptPictures(platform.files)),
       register(ThemeService, [], () => new ThemeService(theme)),
     ];
   },

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { RouteName } from '../config/route_names';
 import { Routes } from './app_routes';
 import type { ThemeData } from '../config/themes';
-import type { Platform } from '../platform/platform';
 import { ThemeService } from '../services/theme_service';
 import { AppNavigator } from './ui/navigation';
+import { usePlatform } from './ui/platform_context';
 import { useService } from './ui/service_provider';
 import { useListenable } from './ui/use_listenable';
 
@@ -24,7 +24,8 @@ function applyTheme(theme: ThemeData | undefined, route: RouteName): void {
 }
 
 /** The app's root: the screens under the theme that ThemeService holds. */
-export function AppRoot({ initialRoute, platform }: { initialRoute: RouteName; platform: Platform }) {
+export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
+  const platform = usePlatform();
   const themeService = useService(ThemeService);
   useListenable(themeService);
   const theme = themeService.theme;

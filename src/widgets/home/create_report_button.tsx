@@ -2,7 +2,6 @@ import { RouteName } from '../../config/route_names';
 import { ZelFormState } from '../../models/zel_form_state';
 import { ReceiptPictures } from '../../services/receipt_pictures';
 import { useNavigator } from '../ui/navigation';
-import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
 import { showExistingStateDialog } from './home_dialogs';
 import { reportInProgress } from './home_list';
@@ -12,7 +11,7 @@ import { i18n } from './home_texts';
 export function CreateReportButton({ disabled }: { disabled: boolean }) {
   const formState = useService(ZelFormState);
   const navigator = useNavigator();
-  const platform = usePlatform();
+  const receiptPictures = useService(ReceiptPictures);
 
   const openWizard = (): void => navigator.replace(RouteName.wizard);
 
@@ -24,7 +23,7 @@ export function CreateReportButton({ disabled }: { disabled: boolean }) {
     showExistingStateDialog({
       onNewReport: () => {
         // The dropped report's receipt pictures are of no further use.
-        void new ReceiptPictures(platform.files).discardAll(formState.report.data.getAdditionalPicturePaths());
+        void receiptPictures.discardAll(formState.report.data.getAdditionalPicturePaths());
         formState.resetState();
         openWizard();
       },

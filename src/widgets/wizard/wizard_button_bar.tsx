@@ -7,7 +7,6 @@ import type { NewReport } from '../../models/new_report';
 import { CreateReportService } from '../../services/create_report_service';
 import { ReceiptPictures } from '../../services/receipt_pictures';
 import { useNavigator } from '../ui/navigation';
-import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
 import { useWizardState } from './use_wizard_state';
 import { showSendFailedDialog, showSuccessDialog } from './wizard_dialogs';
@@ -33,7 +32,7 @@ export function WizardButtonBar({ formKey, apply, canLeave = true }: WizardButto
   const formState = useWizardState();
   const createReportService = useService(CreateReportService);
   const navigator = useNavigator();
-  const platform = usePlatform();
+  const receiptPictures = useService(ReceiptPictures);
   const [loading, setLoading] = useState(false);
   const submitting = useRef(false);
 
@@ -77,7 +76,7 @@ export function WizardButtonBar({ formKey, apply, canLeave = true }: WizardButto
     if (created) {
       void showSuccessDialog(() => {
         // The receipts are on the page now; their copies on the device are no longer needed.
-        void new ReceiptPictures(platform.files).discardAll(formState.report.data.getAdditionalPicturePaths());
+        void receiptPictures.discardAll(formState.report.data.getAdditionalPicturePaths());
         formState.resetState();
         navigator.replace(RouteName.home);
       });

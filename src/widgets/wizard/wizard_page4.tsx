@@ -1,13 +1,12 @@
 import './wizard_page45_elements';
 import { parseDateText } from '../../calculations/date_texts';
-import { ZelFormState } from '../../models/zel_form_state';
-import { useService } from '../ui/service_provider';
 import { ExpandedScrollView } from './expanded_scroll_view';
 import { useFoodCostAllowance } from './food_cost_allowance';
 import { _applyPageToNewReportModel, foodCostInitialValues } from './food_cost_logic';
 import { _FoodCostTable } from './food_cost_table';
 import { SettingsNotice, WizardSpinner } from './settings_notice';
 import { useWizardForm } from './use_wizard_form';
+import { useWizardState } from './use_wizard_state';
 import { WizardButtonBar } from './wizard_button_bar';
 import { wizardI18n } from './wizard_texts';
 
@@ -21,7 +20,7 @@ const mealQuestion =
  * provided, which are deducted when the page is left.
  */
 export function WizardPage4() {
-  const report = useService(ZelFormState).report;
+  const report = useWizardState().report;
   const form = useWizardForm(() => foodCostInitialValues(report));
   const { state, retry } = useFoodCostAllowance(report);
 

@@ -1,7 +1,6 @@
 import './wizard_page45_elements';
 import { duplicate } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { ZelFormState } from '../../models/zel_form_state';
 import { ReceiptPictures } from '../../services/receipt_pictures';
 import { usePlatform } from '../ui/platform_context';
 import { SvgIcon } from '../ui/svg_icon';
@@ -11,6 +10,7 @@ import { _applyPageToNewReportModel, _getInitialValues, _getValsForIndex } from 
 import { AdditionalCosts } from './additional_costs';
 import { ExpandedScrollView } from './expanded_scroll_view';
 import { useWizardForm } from './use_wizard_form';
+import { useWizardState } from './use_wizard_state';
 import { WizardButtonBar } from './wizard_button_bar';
 import { wizardI18n } from './wizard_texts';
 
@@ -19,13 +19,14 @@ import { wizardI18n } from './wizard_texts';
  * photo of its receipt. A row is left out by leaving its name empty.
  */
 export function WizardPage5() {
-  const report = useService(ZelFormState).report;
+  const report = useWizardState().report;
   const platform = usePlatform();
+  const receiptPictures = useService(ReceiptPictures);
   const [initial] = useState(() => _getInitialValues(report));
   const form = useWizardForm(() => initial.values);
   const [rows, setRows] = useState(initial.rows ?? 1);
   const [added, setAdded] = useState(false);
-  const [pictures] = useState(() => new AdditionalCostPictures(new ReceiptPictures(platform.files), report));
+  const [pictures] = useState(() => new AdditionalCostPictures(receiptPictures, report));
 
   // Once the page is left, with the bar or the back action, the pictures the report does not
   // point to are deleted.

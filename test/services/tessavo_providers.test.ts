@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { getThemeByName } from '../../src/config/themes';
+import { ConfluenceApi } from '../../src/confluence_api/confluence_api';
+import { ConfluenceServerApi } from '../../src/confluence_api/confluence_server_api';
+import { ZelFormState } from '../../src/models/zel_form_state';
+import { createTestPlatform } from '../../src/platform/memory/test_platform';
+import { PackageInfo } from '../../src/platform/package_info';
+import { CreateReportService } from '../../src/services/create_report_service';
+import { LoginService } from '../../src/services/login_service';
+import { ReceiptPictures } from '../../src/services/receipt_pictures';
+import { ServiceGraph, type ServiceKey } from '../../src/services/service_graph';
+import { StorageService } from '../../src/services/storage_service';
+import { ThemeService } from '../../src/services/theme_service';
+import { TessavoProviders } from '../../src/tessavo_providers';
+import { buildCompleteReport } from '../logic/fixtures/report_builder';
+import { PASSWORD, useServer } from './server_test_setup';
+
+const CREATE_REPORT = '/rest/morvantaPelloran/1.0/tessavo/createReport';
+
+// Registrations that no sign-in changes: the same instance before and after.
+const STEADY: readonly ServiceKey<unknown>[] = [
+  StorageService,
+  PackageInfo,
+  ConfluenceServerApi,
+  ZelFormState,
+  ThemeService,
+  ReceiptPictures,
+];
+
+describe("the app's service graph", () => {
+  const ctx = useServer();
+
+  function appGraph() {
+    const platform = createTestPlatform({ fetch: (input, init) => fetch(input, init) });
+    const registrations = TessavoProviders.getProviders(
+      ctx.storage,
+      new PackageInfo('Tessavo', '1.0.0', '1'),
+      getThemeByName('light'),
+      platform,
+    );
+    const graph = new ServiceGraph(registrations);
+    let announced = 0;
+    graph.addListener(() => (announced += 1));
+    const signIn = (password: string) =>
+      graph.get(LoginService).login({ username: 'demo', password, url: ctx.emulator.url, cloud: false });
+    return { graph, platform, registrations, signIn, announced: () => announced };
+  }
+
+  it('makes every registration, each once, with the server client as the active client', () => {
+    const { graph, registrations } = appGraph();
+    for (const { key } of registrations) expect(graph.get(key)).toBe(graph.get(key));
+    expect(graph.get(ConfluenceApi)).toBe(graph.get(ConfluenceServerApi));
+  });
+
+  it('after a sign-in makes the active client and the submission service again, over the signed-in server', async () => {
+    const { graph, platform, signIn, announced } = appGraph();
+    const submitterBefore = graph.get(CreateReportService);
+    const steadyBefore = STEADY.map((key) => graph.get(key));
+
+    expect(await signIn(PASSWORD)).toBeUndefined();
+
+    expect(announced()).toBe(1);
+    const submitter = graph.get(CreateReportService);
+    expect(submitter).not.toBe(submitterBefore);
+    expect(graph.get(ConfluenceApi)).toBe(graph.get(ConfluenceServerApi));
+    STEADY.forEach((key, index) => expect(graph.get(key)).toBe(steadyBefore[index]));
+
+    // The new submission service sends over the active client, with the new sign-in, and
+    // uploads the receipt from the device's files.
+    const formState = graph.get(ZelFormState);
+    Object.assign(formState.report, buildCompleteReport());
+    await platform.files.writeFile('/pictures/taxi.jpg', new Blob(['taxi']));
+    ctx.emulator.clearRequests();
+    expect(await submitter.submitForm(formState)).toBe(true);
+    const created = ctx.emulator.requests.find((request) => request.path === CREATE_REPORT);
+    expect(created?.headers['authorization']).toBe(`Basic ${Buffer.from(`demo:${PASSWORD}`).toString('base64')}`);
+    expect(ctx.emulator.state.pages.at(-1)?.attachments.map((attachment) => attachment.fileName)).toEqual(['taxi.jpg']);
+  });
+
+  it('keeps the active client and the submission service after a refused sign-in', async () => {
+    const { graph, signIn, announced } = appGraph();
+    const submitter = graph.get(CreateReportService);
+    const client = graph.get(ConfluenceApi);
+
+    expect(await signIn('wrong')).toBeDefined();
+
+    expect(announced()).toBe(0);
+    expect(graph.get(CreateReportService)).toBe(submitter);
+    expect(graph.get(ConfluenceApi)).toBe(client);
+  });
+});
