@@ -7,11 +7,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const APP_NAME = 'Tessavo';
 const APP_BUILD = process.env.APP_BUILD_NUMBER ?? '1';
 
+// The start-up module that main.tsx loads, which shows the first screen.
+const START_MODULE = '/src/app_start.tsx';
+// The wizard's frame and its pages, each a chunk loaded on demand.
+const WIZARD_MODULES = /\/src\/widgets\/wizard\/wizard(_page\d)?\.tsx$/;
+
 /**
  * The screens' code is loaded by the start-up module, which first prepares the device; a preload
  * hint in the page lets the browser fetch it from the first moment instead of after start-up ran.
  * Its stylesheet is linked from the page as well: the first screen needs it anyway, and the
- * screens' code would otherwise wait for it to be fetched after start-up ran.
+ * screens' code would otherwise wait for it to be fetched after start-up ran. A build without
+ * the start-up chunk (a module renamed or moved) fails instead of quietly losing the hints.
  */
 function preloadScreens(): Plugin {
   return {
@@ -21,8 +27,10 @@ function preloadScreens(): Plugin {
       order: 'post',
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {});
-        const start = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app_start.tsx'));
-        if (start?.type !== 'chunk') return [];
+        const start = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(START_MODULE));
+        if (start?.type !== 'chunk') {
+          throw new Error(`tessavo-preload-screens: no chunk is built from ${START_MODULE}; update the plugin's module name`);
+        }
         const entries = new Set(chunks.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
         const scripts = [start.fileName, ...start.imports.filter((file) => !entries.has(file))].map((file) => ({
           tag: 'link',
@@ -45,7 +53,7 @@ function preloadScreens(): Plugin {
  * of a screen and inside the first tap on the wizard's "Next". Its compile hint at the top of a
  * file has the file's functions compiled as the file loads, off the main thread: given to the
  * start-up's code, and to the wizard's, which loads ahead while the first page is shown. Other
- * engines ignore the comment.
+ * engines ignore the comment. A build in which either set of modules is not found fails.
  */
 function compileAhead(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -74,8 +82,12 @@ function compileAhead(): Plugin {
           return seen;
         };
         const all = [...chunks.values()];
-        const startup = closure(all.filter((c) => c.isEntry || c.name === 'app_start'));
-        const wizard = closure(all.filter((c) => /\/src\/widgets\/wizard\/wizard(_page\d)?\.tsx$/.test(c.facadeModuleId ?? '')));
+        const start = all.filter((c) => c.facadeModuleId?.endsWith(START_MODULE));
+        const wizardChunks = all.filter((c) => WIZARD_MODULES.test(c.facadeModuleId ?? ''));
+        if (start.length === 0) this.error(`tessavo-compile-ahead: no chunk is built from ${START_MODULE}; update the plugin's module name`);
+        if (wizardChunks.length === 0) this.error(`tessavo-compile-ahead: no chunk is built from a module matching ${WIZARD_MODULES}; update the pattern`);
+        const startup = closure([...all.filter((c) => c.isEntry), ...start]);
+        const wizard = closure(wizardChunks);
         const hinted = new Set([...startup, ...wizard]);
         for (const file of hinted) {
           const chunk = chunks.get(file);

@@ -24,15 +24,12 @@ const demoPassword = process.env.EMULATOR_DEMO_PASSWORD ?? 'demo';
 const children = new Set();
 let stopping = false;
 
-/** Starts a child whose output lines are shown with a prefix; `onLine` sees each line first. */
-function startChild(name, args, env, onLine) {
+/** Starts a child whose output lines are shown with a prefix. */
+function startChild(name, args, env) {
   const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   children.add(child);
   for (const stream of [child.stdout, child.stderr]) {
-    createInterface({ input: stream }).on('line', (line) => {
-      if (onLine?.(line) === false) return;
-      console.log(`[${name}] ${line}`);
-    });
+    createInterface({ input: stream }).on('line', (line) => console.log(`[${name}] ${line}`));
   }
   child.once('exit', (code, signal) => {
     children.delete(child);
@@ -66,13 +63,17 @@ function stop(exitCode) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-async function waitForHttp(url, timeoutMs) {
+/**
+ * Waits until the address answers: with a success, or, for a server whose every resource asks
+ * for a sign-in (the emulator), with any HTTP status at all.
+ */
+async function waitForHttp(url, timeoutMs, { anyStatus = false } = {}) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline && !stopping) {
     try {
       const response = await fetch(url);
       await response.body?.cancel();
-      if (response.ok) return;
+      if (anyStatus || response.ok) return;
     } catch {
       // not listening yet
     }
@@ -89,24 +90,10 @@ async function main() {
     process.exit(1);
   }
 
-  let emulatorUrl;
-  const emulatorReady = new Promise((resolve) => {
-    startChild(
-      'emulator',
-      ['--import', 'tsx', 'emulator/main.ts'],
-      { EMULATOR_PORT: String(emulatorPort), EMULATOR_DEMO_PASSWORD: demoPassword },
-      (line) => {
-        // The emulator announces its address once it listens; the summary below repeats it.
-        const match = emulatorUrl === undefined ? /(https?:\/\/\S+)/.exec(line) : null;
-        if (match) {
-          emulatorUrl = match[1].replace(/[.,;)]+$/, '');
-          resolve(emulatorUrl);
-          return false;
-        }
-        return !/^Sign in with|^\("/.test(line);
-      },
-    );
-  });
+  // The emulator listens on the loopback address, on the port chosen here.
+  const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
+  // EMULATOR_DEMO_PASSWORD reaches it with the rest of the environment, when it is set.
+  startChild('emulator', ['--import', 'tsx', 'emulator/main.ts'], { EMULATOR_PORT: String(emulatorPort) });
 
   const appUrl = `http://127.0.0.1:${appPort}/`;
   // --bypass-lock: Vite refuses a second dev server of the project, but the test run's own dev
@@ -115,10 +102,7 @@ async function main() {
   startChild('app', [toolPath('vite', 'vite'), ...viteArgs], {});
 
   try {
-    await Promise.race([
-      emulatorReady,
-      new Promise((_, reject) => setTimeout(() => reject(new Error('the emulator did not start within 60 s')), 60_000).unref()),
-    ]);
+    await waitForHttp(`${emulatorUrl}/`, 60_000, { anyStatus: true });
     await waitForHttp(appUrl, 60_000);
   } catch (error) {
     console.error(`\nCould not start: ${error instanceof Error ? error.message : String(error)}`);
