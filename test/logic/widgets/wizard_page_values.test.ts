@@ -191,6 +191,30 @@ describe('overnight page', () => {
     expect(flatRateFields(computed)).toEqual({ flatrate: '2', flatrate_price: '40,0' });
   });
 
+  it('claims no old nights once the trip was shortened on the first page after the flat rate was left', () => {
+    const report = new NewReport();
+    const trip = (end: number) => ({
+      name: 'Erika Mustermann',
+      destination: 'Hamburg',
+      subject: 'Kundentermin',
+      dateFrom: { year: 2026, month: 3, day: 2, hour: 8, minute: 0 },
+      dateTo: { year: 2026, month: 3, day: end, hour: 18, minute: 0 },
+      spaceKey: 'TRAVEL',
+    });
+    const settings = new SettingsModel({ overnight: '20' });
+    const showAndLeave = () => {
+      const values = { ...overnightInitialValues(report, undefined), ...flatRateFields(flatRateOf(report, settings)) };
+      applyOvernight(report, { ...values, ...overnightTypeSwitch(2) });
+      return values;
+    };
+    applyGeneralInformation(report, trip(4));
+    showAndLeave();
+    expect(report.data).toMatchObject({ overnightDays: '2', overnightResult: '40,0' });
+    applyGeneralInformation(report, trip(3));
+    expect(showAndLeave()).toMatchObject({ overnight_type: '2', flatrate: '1', flatrate_price: '20,0' });
+    expect(report.data).toMatchObject({ overnightDays: '1', overnightResult: '20,0' });
+  });
+
   it('starts the receipt\'s total at nothing after a switch', () => {
     expect(overnightTypeSwitch(1)).toEqual({ overnight_type: '1', single_price: '0,00' });
     expect(overnightTypeSwitch(2)).toEqual({ overnight_type: '2' });
