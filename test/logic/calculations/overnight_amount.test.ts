@@ -28,7 +28,7 @@ describe('nights of a trip', () => {
 
 describe('overnight flat rate', () => {
   it.each([
-    // The Part's 63 hours rounded to 3 nights; Monday to Wednesday has 2.
+    // 63 hours rounded to days would be 3 nights; Monday to Wednesday has 2.
     ['the demo trip, Monday to Wednesday at 20', '2026-03-02', '2026-03-04', '20', { nights: '2', price: '40,0' }],
     ['three nights at 19.5', '2026-03-02', '2026-03-05', '19.5', { nights: '3', price: '58,5' }],
     ['a rate with a comma', '2026-03-02', '2026-03-05', '19,50', { nights: '3', price: '58,5' }],
