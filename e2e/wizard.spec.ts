@@ -68,11 +68,16 @@ test.describe('on a German device', () => {
     await expect(page.getByLabel('Preis')).toHaveValue('36,90');
     await page.getByRole('button', { name: 'Weiter' }).click();
 
-    // 3: the flat rate for three nights.
+    // 3: first a hotel, then, coming back, the flat rate for the two nights from Monday to Wednesday.
     await expect(heading(page)).toHaveText('Übernachtungskosten');
+    await page.getByLabel('Name des Hotels').fill('Adler');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(heading(page)).toHaveText('Verpflegungskosten');
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page.getByLabel('Name des Hotels')).toHaveValue('Adler');
     await chooseSegment(page, 'Pauschalpreis');
-    await expect(page.getByLabel('Anzahl der Tage')).toHaveValue('3');
-    await expect(page.getByLabel('Preis')).toHaveValue('60,0');
+    await expect(page.getByLabel('Anzahl der Tage')).toHaveValue('2');
+    await expect(page.getByLabel('Preis')).toHaveValue('40,0');
     await page.getByRole('button', { name: 'Weiter' }).click();
 
     // 4: dinner was provided on the first day, breakfast on the second.
@@ -95,14 +100,14 @@ test.describe('on a German device', () => {
     await expect(cards.filter({ hasText: 'Reise' }).first()).toContainText(
       'Sie waren 123 km mit dem Auto unterwegs. Das ergibt eine erstattbare Summe von 36,90\u00A0€',
     );
-    await expect(cards.filter({ hasText: 'Übernachtung' })).toContainText('Der Pauschalpreis für 3 tage beträgt 60,00\u00A0€');
+    await expect(cards.filter({ hasText: 'Übernachtung' })).toContainText('Der Pauschalpreis für 2 tage beträgt 40,00\u00A0€');
     await expect(cards.filter({ hasText: 'Verpflegung' })).toContainText(
       'Für den kompletten Zeitraum der Reise stehen Ihnen 56,00\u00A0€ zu. Abzüglich Ihrer Angaben für Frühstück, Mittagessen und Abendessen (16,80\u00A0€) bleiben noch 39,20\u00A0€',
     );
     await expect(cards.filter({ hasText: 'Zusätzliche Kosten' })).toContainText(
       'Sie haben 1 Posten angegeben mit einem Gesamtpreis von 12,50\u00A0€. Sie haben 0 Anhänge hinzugefügt.',
     );
-    await expect(cards.filter({ hasText: 'Gesamtsumme' })).toContainText('Daraus ergibt sich ein Gesamtbetrag von 148,60\u00A0€');
+    await expect(cards.filter({ hasText: 'Gesamtsumme' })).toContainText('Daraus ergibt sich ein Gesamtbetrag von 128,60\u00A0€');
 
     await page.getByRole('button', { name: 'Erstellen' }).click();
     const dialog = page.locator('ion-alert');
@@ -125,15 +130,18 @@ test.describe('on a German device', () => {
       'te-travel-result': '36.9',
       'te-pricePer': '0,30',
       'te-length': '123',
-      'te-overnight-days': '3',
-      'te-overnight-result': '60,0',
+      'te-overnight-type': '2',
+      'te-overnight-days': '2',
+      'te-overnight-result': '40,0',
       'te-food-result': '39.20',
       'te-deducEight': '11.20',
       'te-deducTwentyfour': '5.60',
-      'te-endresult': '148.60',
+      'te-endresult': '128.60',
       'te-additional-1': 'Parken',
       'te-additional-1-price': '12,50',
     });
+    // One kind of stay: the hotel typed first went with the switch to the flat rate.
+    expect(sent.context).not.toHaveProperty(['te-single']);
     const ordered = ['te-name', 'te-dateFrom', 'te-timeFrom', 'te-travel-result', 'te-food-result', 'te-overnight-result', 'te-overnight-days', 'te-endresult'];
     expect(Object.keys(sent.context).filter((key) => ordered.includes(key))).toEqual(ordered);
 
@@ -156,10 +164,17 @@ test.describe('on a German device', () => {
     await page.getByLabel('Anzahl an Kilometern').fill('123');
     await page.getByRole('button', { name: 'Weiter' }).click();
     await expect(heading(page)).toHaveText('Reisekosten');
-    await page.getByRole('button', { name: 'Zurück' }).click();
-    await expect(heading(page)).toHaveText('Reisekosten');
     await expect(page.getByText('2 / 6')).toBeVisible();
     await expect(page.locator('body')).not.toContainText(/NaN|undefined/);
+
+    // "Zurück" goes back all the same, writing no travel costs it could not compute.
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(heading(page)).toHaveText('Allgemeine Infos');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(heading(page)).toHaveText('Reisekosten');
+    await expect(notice).toBeVisible();
+    await expect(page.getByLabel('Anzahl an Kilometern')).toHaveValue('');
+    await page.getByLabel('Anzahl an Kilometern').fill('123');
 
     emulator.clearFaults();
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
@@ -176,7 +191,7 @@ test.describe('on a German device', () => {
 
     emulator.clearFaults();
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
-    await expect(page.getByLabel('Anzahl der Tage')).toHaveValue('3');
+    await expect(page.getByLabel('Anzahl der Tage')).toHaveValue('2');
     await page.getByRole('button', { name: 'Weiter' }).click();
     await expect(heading(page)).toHaveText('Verpflegungskosten');
   });
@@ -222,6 +237,29 @@ test.describe('on a German device', () => {
   });
 });
 
+test.describe('on a German device, when the clocks go forward', () => {
+  test.use({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+
+  test('a time the clocks skip is refused under its field, and shown as picked', async ({ page, emulator }) => {
+    await signIn(page, emulator);
+    await page.getByRole('button', { name: 'Bericht erstellen' }).click();
+    // In Berlin the clocks go from 02:00 to 03:00 on Sunday, 28 March 2027.
+    const start = page.getByRole('button', { name: 'Anfangsdatum' });
+    await pickDateTime(page, 'Anfangsdatum', { year: 2027, month: 3, day: 28, hour: 2, minute: 30 });
+    await expect(start).toContainText('28.3.2027 02:30');
+    await expect(start).toHaveAccessibleDescription(
+      'Diese Uhrzeit gibt es an dem Tag nicht, die Uhren werden vorgestellt! Bitte wählen Sie eine andere Uhrzeit.',
+    );
+    await pickDateTime(page, 'Enddatum', { year: 2027, month: 3, day: 28, hour: 18, minute: 0 });
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(heading(page)).toHaveText('Allgemeine Infos');
+
+    await pickDateTime(page, 'Anfangsdatum', { year: 2027, month: 3, day: 28, hour: 3, minute: 30 });
+    await expect(start).toContainText('28.3.2027 03:30');
+    await expect(page.getByText('Diese Uhrzeit gibt es an dem Tag nicht', { exact: false })).toHaveCount(0);
+  });
+});
+
 test.describe('on an English device', () => {
   test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -238,9 +276,16 @@ test.describe('on an English device', () => {
     await page.getByLabel('Destination').fill('Hamburg');
     await page.getByLabel('Subject').fill('Kundentermin');
     await pickDateTime(page, 'Date From', monday);
-    await expect(page.getByText('Both dates need to be given!')).toBeVisible();
+    // Nothing is said about the end while it is still to be picked; only "Next" asks for it.
+    await expect(page.getByText('Both dates need to be given!')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: 'Date From' })).toHaveAccessibleDescription('Both dates need to be given!');
+    // The order message stands under the end, the field to change.
     await pickDateTime(page, 'Date To', { ...monday, hour: 9 });
-    await expect(page.getByText('The End date is not allowed to be before the start date!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Date To' })).toHaveAccessibleDescription(
+      'The End date is not allowed to be before the start date!',
+    );
+    await expect(page.getByText('Both dates need to be given!')).toHaveCount(0);
     await pickDateTime(page, 'Date To', dayAfter(monday, 1, 17, 30));
     await expect(page.getByText('The End date is not allowed to be before the start date!')).toHaveCount(0);
     await chooseSpace(page, 'Confluence Space', 'Development');
@@ -267,11 +312,41 @@ test.describe('on an English device', () => {
     await expect(page.getByLabel('Length in KM')).toHaveValue('12,25');
     await expect(page.getByLabel('Price')).toHaveValue('3,68');
 
-    // "Previous" validates too: an empty kilometre field keeps the user here.
-    await page.getByLabel('Length in KM').fill('');
+    // "Previous" never keeps the user here: kilometres that are no figure are not written, and the
+    // report keeps the kilometres it had.
+    await page.getByLabel('Length in KM').fill('12a');
+    await expect(page.getByText('The kilometres must be a number from 0 to 100,000 with at most two decimals!')).toBeVisible();
     await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(heading(page)).toHaveText('General Information');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByLabel('Length in KM')).toHaveValue('12,25');
+    await expect(page.getByLabel('Price')).toHaveValue('3,68');
+  });
+
+  test('the kilometres refuse what no trip has, and the price shows nothing for them', async ({ page, emulator }) => {
+    await signIn(page, emulator);
+    await page.getByRole('button', { name: 'Create new Report' }).click();
+    const monday = comingMonday(8, 0);
+    await enterGeneralInformation(page, monday, dayAfter(monday, 0, 16, 0));
+
+    const kilometres = page.getByLabel('Length in KM');
+    const price = page.getByLabel('Price');
+    const message = 'The kilometres must be a number from 0 to 100,000 with at most two decimals!';
+    await kilometres.fill('12');
+    await expect(price).toHaveValue('3.60');
+    for (const typed of ['-50', '12a', '1e3', '100000,01']) {
+      await kilometres.fill(typed);
+      await expect(kilometres).toHaveAccessibleDescription(message);
+      await expect(price).toHaveValue('');
+    }
+    await page.getByRole('button', { name: 'Next' }).click();
     await expect(heading(page)).toHaveText('Travel costs');
-    await expect(page.getByText('This field cannot be empty!')).toBeVisible();
+
+    await kilometres.fill('100000');
+    await expect(page.getByText(message)).toHaveCount(0);
+    await expect(price).toHaveValue('30,000.00');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(heading(page)).toHaveText('Overnight Accomodation');
   });
 
   test('the money field fills from the right, and switching the type empties the fields', async ({ page, emulator }) => {

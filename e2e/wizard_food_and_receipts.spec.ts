@@ -137,7 +137,7 @@ test.describe('the food costs page', () => {
     await expect(page.getByText('You are not entitled for any food costs!')).toBeVisible();
   });
 
-  test('without usable settings it says so, stays put on "Next" and "Previous", and tries again', async ({ page, emulator }) => {
+  test('without usable settings it says so, stays put on "Next", lets "Previous" go back, and tries again', async ({ page, emulator }) => {
     const monday = comingMonday(8, 0);
     // The food page's settings requests fail; the pages before it fetched theirs already.
     await reachFoodPage(page, emulator, monday, dayAfter(monday, 2, 18, 0), {
@@ -148,7 +148,10 @@ test.describe('the food costs page', () => {
     await expect(notice).toBeVisible();
     await next(page);
     await expect(page.getByText('4 / 6')).toBeVisible();
+    // "Previous" never keeps the user here; the page comes back with its notice.
     await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await expect(heading(page)).toHaveText('Overnight Accomodation');
+    await next(page);
     await expect(page.getByText('4 / 6')).toBeVisible();
     await expect(notice).toBeVisible();
     await expect(page.getByText(/NaN|undefined/)).toHaveCount(0);
@@ -178,6 +181,32 @@ test.describe('the food costs page', () => {
 
   test.describe('in German', () => {
     test.use({ locale: 'de-DE' });
+
+    test('a cost with an amount but no name asks for one, and "Zurück" keeps it', async ({ page, emulator }) => {
+      const monday = comingMonday(8, 0);
+      await reachFoodPage(page, emulator, monday, dayAfter(monday, 0, 18, 0), { language: 'de' });
+      await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+      await expect(heading(page)).toHaveText('Zusätzliche Kosten');
+
+      const row = page.locator('.cost-card').first();
+      await row.getByLabel('Preis').pressSequentially('450');
+      await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+      await expect(heading(page)).toHaveText('Zusätzliche Kosten');
+      await expect(row.getByLabel('Nebenkosten')).toHaveAccessibleDescription('Bitte benennen Sie diese Kosten');
+
+      // Back and forth: the amount typed is still there, and so is the question.
+      await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+      await expect(heading(page)).toHaveText('Verpflegungskosten');
+      await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+      await expect(row.getByLabel('Preis')).toHaveValue('4,50');
+      await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+      await expect(row.getByLabel('Nebenkosten')).toHaveAccessibleDescription('Bitte benennen Sie diese Kosten');
+
+      await row.getByLabel('Nebenkosten').fill('Parken');
+      await expect(page.getByText('Bitte benennen Sie diese Kosten')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+      await expect(page.getByText(/Sie haben 1 Posten angegeben mit einem Gesamtpreis von 4,50/)).toBeVisible();
+    });
 
     test('names the table and its boxes in German', async ({ page, emulator }) => {
       const monday = comingMonday(8, 0);

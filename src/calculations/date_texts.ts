@@ -1,36 +1,52 @@
+import { localDateTimeOf, type LocalDateTime } from './local_date_time';
+
 /** Stored date: the year as it is, "-", month and day in two digits (2026-03-05). */
-export function dateText(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+export function dateText(date: Date | LocalDateTime): string {
+  const local = date instanceof Date ? localDateTimeOf(date) : date;
+  return `${local.year}-${twoDigits(local.month)}-${twoDigits(local.day)}`;
 }
 
-/** Stored time of day: hour (0 to 23) and minute in two digits (09:05). */
-export function timeText(date: Date): string {
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+/** Stored time of day: hour (0 to 23) and minute in two digits (09:05), as picked. */
+export function timeText(date: Date | LocalDateTime): string {
+  const local = date instanceof Date ? localDateTimeOf(date) : date;
+  return `${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
 }
 
 const storedDate = /^(\d+)-(\d{2})-(\d{2})$/;
 const storedTime = /^(\d{2}):(\d{2})$/;
 
-/** A stored date at the start of that local day, or absent for text of another form. */
-export function parseDateText(text: string): Date | undefined {
+/** A calendar date: year, month 1 to 12, day. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The calendar date of a stored date, or absent for text of another form or a day that does not exist. */
+export function parseCalendarDate(text: string): CalendarDate | undefined {
   const match = storedDate.exec(text);
   if (match === null) return undefined;
   const [, year, month, day] = match.map(Number);
   if (year === undefined || month === undefined || day === undefined) return undefined;
   const date = localDate(year, month - 1, day);
   // new Date() rolls 2026-02-30 over into March; a stored date never does that.
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  return date.getMonth() === month - 1 && date.getDate() === day ? { year, month, day } : undefined;
 }
 
-/** A stored date and time of day as the local date-time they were picked as. */
-export function parseDateTimeTexts(date: string, time: string): Date | undefined {
-  const day = parseDateText(date);
+/** A stored date at the start of that local day, or absent for text of another form. */
+export function parseDateText(text: string): Date | undefined {
+  const date = parseCalendarDate(text);
+  return date === undefined ? undefined : localDate(date.year, date.month - 1, date.day);
+}
+
+/** A stored date and time of day as the local date and time they were picked as. */
+export function parseLocalDateTime(date: string, time: string): LocalDateTime | undefined {
+  const day = parseCalendarDate(date);
   const match = storedTime.exec(time);
   if (day === undefined || match === null) return undefined;
-  const [, hours, minutes] = match.map(Number);
-  if (hours === undefined || minutes === undefined || hours > 23 || minutes > 59) return undefined;
-  day.setHours(hours, minutes, 0, 0);
-  return day;
+  const [, hour, minute] = match.map(Number);
+  if (hour === undefined || minute === undefined || hour > 23 || minute > 59) return undefined;
+  return { ...day, hour, minute };
 }
 
 const germanMonths = [
@@ -65,10 +81,14 @@ export function foodTableDates(firstDay: Date, rows: number): string[] {
   );
 }
 
-/** Local midnight; setFullYear keeps years below 100 from being read as 19xx. */
+/**
+ * The start of a local day. Built on that day itself: a placeholder year would carry its own
+ * clock changes over. setFullYear keeps years below 100 from being read as 19xx.
+ */
 function localDate(year: number, monthIndex: number, day: number): Date {
-  const date = new Date(2000, monthIndex, day);
+  const date = new Date(0);
   date.setFullYear(year, monthIndex, day);
+  date.setHours(0, 0, 0, 0);
   return date;
 }
 

@@ -1,5 +1,5 @@
 import { DecimalAmount } from './decimal_amount';
-import { fixedTwoDecimalText, readAmount } from './money_texts';
+import { fixedTwoDecimalText, readAmount, readAmountOrZero } from './money_texts';
 import type { FoodSettings } from './settings_numbers';
 
 export type Meal = 'breakfast' | 'lunch' | 'dinner';
@@ -32,14 +32,19 @@ export interface FoodAllowance {
   /** Under 8 hours of absence nothing is paid and no table is shown. */
   readonly under8: boolean;
   readonly mealDeductions: MealDeductions;
+  /** What an 8-hour day earns: the most its meals can take off. */
+  readonly eightHourRate: DecimalAmount;
+  /** What a full day earns: the most its meals can take off. */
+  readonly fullDayRate: DecimalAmount;
 }
 
 /**
- * The allowances for `hours` of absence. The day classes build on one another: 24 hours fall in
- * both the one-day and the two-day range and end with two 8-hour days; from 49 hours on, the
- * first and last day earn the 8-hour rate and every day between the full-day rate.
+ * The allowances for `hours` of absence over `calendarDays` calendar days (the start and the end
+ * day included). Under 8 hours nothing is paid; from 8 to 23 hours one day at the 8-hour rate.
+ * From 24 hours on, every calendar day of the trip has a row: the first and the last at the
+ * 8-hour rate, every day between at the full-day rate.
  */
-export function initializeFoodAllowance(hours: number, settings: FoodSettings): FoodAllowance {
+export function initializeFoodAllowance(hours: number, calendarDays: number, settings: FoodSettings): FoodAllowance {
   const rate8 = settings.moreThan8;
   const rate24 = settings.moreThan24;
   let moreThan8 = '0';
@@ -53,25 +58,17 @@ export function initializeFoodAllowance(hours: number, settings: FoodSettings): 
   let under8 = false;
   if (hours < 8) {
     under8 = true;
-  }
-  if (hours >= 8 && hours <= 24) {
+  } else if (hours < 24) {
     moreThan8Price = rate8.toString();
     moreThan8 = '1';
     firstDay = true;
     rows = 1;
-  }
-  if (hours >= 24 && hours <= 48) {
+  } else {
+    // 24 hours or more always touch two calendar days at least.
+    rows = Math.max(2, calendarDays);
     firstDay = true;
     lastDay = true;
-    moreThan8Price = (2n * rate8).toString();
-    moreThan8 = '2';
-    rows = 2;
-  }
-  if (hours > 48) {
-    firstDay = true;
-    lastDay = true;
-    between = true;
-    rows = Math.ceil(hours / 24);
+    between = rows > 2;
     moreThan8Price = (2n * rate8).toString();
     moreThan8 = '2';
     moreThan24 = String(rows - 2);
@@ -95,6 +92,8 @@ export function initializeFoodAllowance(hours: number, settings: FoodSettings): 
       lunch: share(settings.lunch),
       dinner: share(settings.dinner),
     },
+    eightHourRate: DecimalAmount.of(rate8),
+    fullDayRate: dayAllowance,
   };
 }
 
@@ -107,39 +106,52 @@ export function calcDeductionForIndex(index: number, ticks: MealTicks, mealDeduc
 }
 
 export interface FoodDeductions {
-  /** Deductions on the 8-hour days, at most the cap. */
+  /** Deductions on the 8-hour days, each day's at most its allowance. */
   readonly deducEight: DecimalAmount;
-  /** Deductions on the full days; uncapped. */
+  /** Deductions on the full days, each day's at most its allowance. */
   readonly deducTwentyfour: DecimalAmount;
 }
 
-/** The deductions of the 8-hour days, capped at `cap`, and of the full days between them. */
-export function calcDeductions(allowance: FoodAllowance, ticks: MealTicks, cap: DecimalAmount): FoodDeductions {
-  const rowDeduction = (index: number): DecimalAmount => calcDeductionForIndex(index, ticks, allowance.mealDeductions);
+/**
+ * The meal deductions of the 8-hour days and of the full days between them. Each day's meals
+ * take off at most what that day earns: a day with every meal provided earns nothing, and takes
+ * nothing from the other days.
+ */
+export function calcDeductions(allowance: FoodAllowance, ticks: MealTicks): FoodDeductions {
+  const dayDeduction = (index: number, cap: DecimalAmount): DecimalAmount =>
+    calcDeductionForIndex(index, ticks, allowance.mealDeductions).min(cap);
   let deducEight = DecimalAmount.zero;
-  if (allowance.firstDay) deducEight = deducEight.plus(rowDeduction(0));
-  if (allowance.lastDay) deducEight = deducEight.plus(rowDeduction(allowance.rows - 1));
+  if (allowance.firstDay) deducEight = deducEight.plus(dayDeduction(0, allowance.eightHourRate));
+  if (allowance.lastDay) deducEight = deducEight.plus(dayDeduction(allowance.rows - 1, allowance.eightHourRate));
   let deducTwentyfour = DecimalAmount.zero;
   if (allowance.between) {
-    for (let index = 1; index <= allowance.rows - 2; index++) deducTwentyfour = deducTwentyfour.plus(rowDeduction(index));
+    for (let index = 1; index <= allowance.rows - 2; index++) {
+      deducTwentyfour = deducTwentyfour.plus(dayDeduction(index, allowance.fullDayRate));
+    }
   }
-  return { deducEight: deducEight.min(cap), deducTwentyfour };
+  return { deducEight, deducTwentyfour };
+}
+
+/** The food texts of a report that the allowance after deductions is worked out from. */
+export interface FoodTexts {
+  readonly moreThan8Price?: string | undefined;
+  readonly moreThan24Price?: string | undefined;
+  readonly deducEight?: string | undefined;
+  readonly deducTwentyfour?: string | undefined;
 }
 
 /**
- * The food allowance after deductions, fixed two-decimal text. The 8-hour part never goes below
- * zero; the full-day part may, when the meal percentages add up to more than 100. An absent
- * full-day total adds nothing. Uses the unrounded deductions.
+ * The food allowance after deductions, fixed two-decimal text, from the amounts as they are
+ * written: so the food result, the summary's figures and the total agree to the cent. The
+ * 8-hour part never goes below zero; an absent amount counts as nothing.
  */
-export function foodComplete(
-  moreThan8Price: string,
-  moreThan24Price: string | undefined,
-  deductions: FoodDeductions,
-): string {
+export function foodCompleteOf(texts: FoodTexts): string {
   let total = DecimalAmount.zero;
-  const eightHourPart = readAmount(moreThan8Price).minus(deductions.deducEight);
+  const eightHourPart = readAmountOrZero(texts.moreThan8Price).minus(readAmountOrZero(texts.deducEight));
   if (eightHourPart.isPositive()) total = total.plus(eightHourPart);
-  if (moreThan24Price !== undefined) total = total.plus(readAmount(moreThan24Price).minus(deductions.deducTwentyfour));
+  if (texts.moreThan24Price !== undefined) {
+    total = total.plus(readAmount(texts.moreThan24Price).minus(readAmountOrZero(texts.deducTwentyfour)));
+  }
   return fixedTwoDecimalText(total);
 }
 
@@ -151,10 +163,14 @@ export interface FoodCostResult {
 
 /** The three texts the food costs page stores when it is left. */
 export function foodCostResult(allowance: FoodAllowance, ticks: MealTicks): FoodCostResult {
-  const deductions = calcDeductions(allowance, ticks, readAmount(allowance.moreThan8Price));
-  return {
-    deducEight: fixedTwoDecimalText(deductions.deducEight),
-    deducTwentyfour: fixedTwoDecimalText(deductions.deducTwentyfour),
-    foodComplete: foodComplete(allowance.moreThan8Price, allowance.moreThan24Price, deductions),
-  };
+  const deductions = calcDeductions(allowance, ticks);
+  const deducEight = fixedTwoDecimalText(deductions.deducEight);
+  const deducTwentyfour = fixedTwoDecimalText(deductions.deducTwentyfour);
+  const foodComplete = foodCompleteOf({
+    moreThan8Price: allowance.moreThan8Price,
+    moreThan24Price: allowance.moreThan24Price,
+    deducEight,
+    deducTwentyfour,
+  });
+  return { deducEight, deducTwentyfour, foodComplete };
 }

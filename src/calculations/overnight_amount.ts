@@ -1,11 +1,6 @@
 import { DecimalAmount } from './decimal_amount';
 import { commaText, emptyMoneyValue } from './money_texts';
-
-/** Nights paid at the flat rate: days of absence rounded to whole days, a half day upward. */
-export function overnightNights(hours: number): number {
-  // floor(h / 24 + 1/2) in whole numbers, free of any rounding of h / 24.
-  return Math.floor((hours + 12) / 24);
-}
+import { tripNights } from './trip_days';
 
 /** The flat-rate price as comma text of its decimal text: 2 × 20 gives 40,0, 3 × 19.5 gives 58,5. */
 export function flatRatePrice(nights: number, overnight: DecimalAmount): string {
@@ -19,8 +14,12 @@ export interface OvernightFlatRate {
   readonly price: string;
 }
 
-export function overnightFlatRate(hours: number, overnight: DecimalAmount): OvernightFlatRate {
-  const nights = overnightNights(hours);
+/**
+ * The flat rate of a trip from its stored start and end dates: one night per calendar day
+ * between them (a day trip has none). A trip without readable dates has no nights.
+ */
+export function overnightFlatRate(dateFrom: string | undefined, dateTo: string | undefined, overnight: DecimalAmount): OvernightFlatRate {
+  const nights = tripNights(dateFrom, dateTo) ?? 0;
   return { nights: String(nights), price: flatRatePrice(nights, overnight) };
 }
 

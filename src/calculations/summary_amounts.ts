@@ -1,4 +1,5 @@
 import type { Data } from '../models/new_report';
+import { foodCompleteOf } from './food_allowance';
 import { fixedTwoDecimalText, readAmount, readAmountOrZero } from './money_texts';
 
 /*
@@ -16,14 +17,12 @@ export function mealDeductionsTotal(data: Data): string {
   return fixedTwoDecimalText(readAmountOrZero(data.deducEight).plus(readAmountOrZero(data.deducTwentyfour)));
 }
 
-/** The food allowance less the meal deductions. */
+/**
+ * The food allowance less the meal deductions as written: the very figure the food costs page
+ * stores as the food result, worked out the same way.
+ */
 export function foodAfterDeductions(data: Data): string {
-  return fixedTwoDecimalText(
-    readAmountOrZero(data.moreThan8Price)
-      .plus(readAmountOrZero(data.moreThan24Price))
-      .minus(readAmountOrZero(data.deducEight))
-      .minus(readAmountOrZero(data.deducTwentyfour)),
-  );
+  return foodCompleteOf(data);
 }
 
 /** The report's total: travel, overnight stay, food after deductions (as shown) and additional costs. */

@@ -10,6 +10,8 @@ export class NewReportToServerApiTransformer {
 
   toServerModel(report: NewReport, blueprintId: string | undefined): ServerCreateReportModel {
     const data = report.data;
+    // One kind of stay goes out: the hotel of a receipt, or the nights of the flat rate.
+    const flatRate = data.overnightType === '2';
     const context = new Context({
       teName: data.name,
       teDestination: data.destination,
@@ -22,7 +24,7 @@ export class NewReportToServerApiTransformer {
       teLength: data.length,
       tePricePer: data.pricePer,
       teOvernightType: data.overnightType,
-      teSingle: data.single,
+      teSingle: flatRate ? undefined : data.single,
       teMoreThan8: data.moreThan8,
       teMoreThan8Price: data.moreThan8Price,
       teMoreThan24: data.moreThan24,
@@ -36,7 +38,7 @@ export class NewReportToServerApiTransformer {
       teTravelResult: data.travelResult,
       teFoodResult: data.foodComplete,
       teOvernightResult: data.overnightResult,
-      teOvernightDays: data.overnightDays,
+      teOvernightDays: flatRate ? data.overnightDays : undefined,
       teEndresult: data.endresult,
       // The plug-in expects a number where a report has no deductions, never null.
       teDeducEight: data.deducEight ?? 0,

@@ -1,7 +1,8 @@
-import { emptyMoneyValue } from '../../calculations/money_texts';
+import { emptyMoneyValue, tryReadAmount } from '../../calculations/money_texts';
 import { AdditionalServicesModel, type NewReport } from '../../models/new_report';
 import { fileNameOf } from '../../platform/local_files';
-import type { FieldValue } from './wizard_form';
+import type { FieldValue, Validator } from './wizard_form';
+import { wizardI18n } from './wizard_texts';
 
 type FormValues = Readonly<Record<string, FieldValue>>;
 
@@ -50,21 +51,49 @@ export function _getValsForIndex(values: FormValues, index: number): AdditionalC
   return { name, price: typeof price === 'string' ? price : emptyMoneyValue, imagePath: picturePathsOf(values[keys.image])[0] };
 }
 
+/** A name that names something: blanks alone do not. */
+function isNamed(name: FieldValue): name is string {
+  return typeof name === 'string' && name.trim() !== '';
+}
+
+/** Row `index` holds an amount other than zero or a receipt photo. */
+export function rowHasContent(values: FormValues, index: number): boolean {
+  const keys = rowKeys(index);
+  const price = values[keys.price];
+  const amount = typeof price === 'string' && price !== '' ? tryReadAmount(price) : undefined;
+  const priced = typeof price === 'string' && price !== '' && (amount === undefined || !amount.isZero());
+  return priced || picturePathsOf(values[keys.image]).length > 0;
+}
+
+const unnamedCost = 'Please name this cost';
+
 /**
- * Leaving the page: the rows with a name become the report's items, numbered again from 0 in
- * the order shown; a row without a name is left out. An item without a picture gets the empty
- * path: it counts as an item, not as an attachment.
+ * A row with an amount or a receipt photo must say what was paid for; a row that is wholly empty
+ * needs no name, and is left out.
+ */
+export function costNameValidator(index: number): Validator {
+  return (value, form) => (!isNamed(value) && rowHasContent(form.values(), index) ? wizardI18n(unnamedCost) : undefined);
+}
+
+/**
+ * Leaving the page: the rows become the report's items, numbered again from 0 in the order
+ * shown; a row that is wholly empty is left out. An item without a picture gets the empty path:
+ * it counts as an item, not as an attachment. "Next" comes here only once every row with an
+ * amount or a photo has a name; "Previous" comes here also before, and then a row without a name
+ * keeps the name the report held for it (none for a new row), so that its amount and photo are
+ * not lost.
  */
 export function _applyPageToNewReportModel(report: NewReport, values: FormValues, rows: number): void {
+  const earlier = report.data.additionalServices;
   const items: AdditionalServicesModel[] = [];
   for (let index = 0; index < rows; index++) {
     const keys = rowKeys(index);
     const name = values[keys.name];
-    if (typeof name !== 'string' || name === '') continue;
+    if (!isNamed(name) && !rowHasContent(values, index)) continue;
     const price = values[keys.price];
     items.push(
       new AdditionalServicesModel({
-        name,
+        name: isNamed(name) ? name : (earlier[index]?.name ?? ''),
         price: typeof price === 'string' && price !== '' ? price : emptyMoneyValue,
         imagePath: picturePathsOf(values[keys.image])[0] ?? '',
       }),

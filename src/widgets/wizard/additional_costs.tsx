@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ImagePicker } from '../../platform/image_picker';
 import { TextField } from '../ui/text_field';
 import type { AdditionalCostPictures } from './additional_cost_pictures';
-import { rowKeys, type AdditionalCostVals } from './additional_cost_values';
+import { costNameValidator, rowKeys, type AdditionalCostVals } from './additional_cost_values';
 import { MoneyInputField } from './money_input_field';
 import { PictureField } from './picture_field';
 import { useFormField } from './use_wizard_form';
@@ -30,18 +30,29 @@ export function AdditionalCosts({
   justAdded: boolean;
 }) {
   const keys = rowKeys(index);
-  const name = useFormField(form, keys.name);
+  const name = useFormField(form, keys.name, costNameValidator(index));
+  const price = form.value(keys.price);
+  const image = form.value(keys.image);
   const card = useRef<HTMLElement>(null);
   useEffect(() => {
     if (justAdded) card.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
   }, [justAdded]);
+  // A message under the name goes as soon as the row is put right: named, or emptied.
+  const shown = name.error !== undefined;
+  useEffect(() => {
+    if (shown) form.validateField(keys.name);
+  }, [shown, price, image, form, keys.name]);
 
   return (
     <section ref={card} className="cost-card" data-row={index}>
       <TextField
         label={wizardI18n('Additional Cost')}
         value={typeof name.value === 'string' ? name.value : ''}
-        onText={(text) => name.setValue(text)}
+        error={name.error}
+        onText={(text) => {
+          name.setValue(text);
+          if (name.error !== undefined) form.validateField(keys.name);
+        }}
       />
       <PictureField form={form} formKey={keys.image} pictures={pictures} picker={picker} />
       <MoneyInputField form={form} formKey={keys.price} initialValue={vals?.price} prefix="€" />

@@ -1,11 +1,7 @@
+import { localDateTimeOf, type LocalDateTime } from '../../calculations/local_date_time';
+
 /** A local date and time of day, to the minute, as the pickers hand it over. */
-export interface PickedDateTime {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-}
+export type PickedDateTime = LocalDateTime;
 
 const pickerValuePattern = /^(\d{4,})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
 
@@ -13,10 +9,13 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** The pickers' value: local date and time without an offset, as "2026-03-02T08:00:00". */
-export function toPickerValue(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:00`;
+/**
+ * The pickers' value: local date and time without an offset, as "2026-03-02T08:00:00". Written
+ * from the picked parts themselves, so that no clock change can move the time on the way.
+ */
+export function toPickerValue(picked: PickedDateTime): string {
+  const year = String(picked.year).padStart(4, '0');
+  return `${year}-${twoDigits(picked.month)}-${twoDigits(picked.day)}T${twoDigits(picked.hour)}:${twoDigits(picked.minute)}:00`;
 }
 
 /**
@@ -35,16 +34,7 @@ export function withTimeOf(day: PickedDateTime, time: PickedDateTime): PickedDat
   return { ...day, hour: time.hour, minute: time.minute };
 }
 
-/** The picked local date and time; a day that does not exist rolls over as the calendar does. */
-export function toLocalDate(picked: PickedDateTime): Date {
-  const date = new Date(2000, picked.month - 1, picked.day, picked.hour, picked.minute, 0, 0);
-  date.setFullYear(picked.year, picked.month - 1, picked.day);
-  return date;
-}
-
-/** A fresh pick starts now, to the minute. */
-export function startOfMinute(date: Date): Date {
-  const copy = new Date(date.getTime());
-  copy.setSeconds(0, 0);
-  return copy;
+/** A fresh pick starts at the present minute. */
+export function pickedNow(now: Date): PickedDateTime {
+  return localDateTimeOf(now);
 }

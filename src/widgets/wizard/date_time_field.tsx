@@ -3,7 +3,7 @@ import { modalController } from '@ionic/core/components';
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { currentLocale } from '../../config/locale';
-import { fromPickerValue, startOfMinute, toLocalDate, toPickerValue, withTimeOf, type PickedDateTime } from './date_picker_values';
+import { fromPickerValue, pickedNow, toPickerValue, withTimeOf, type PickedDateTime } from './date_picker_values';
 import { FieldError } from '../ui/field_error';
 import { dateTimeFieldText } from './general_information_values';
 import { wizardI18n } from './wizard_texts';
@@ -12,7 +12,8 @@ type Stage = 'date' | 'time';
 
 /**
  * A date-and-time field: it shows the picked value, and a tap opens a date picker and then a
- * time-of-day picker. Cancelling either leaves the field as it was.
+ * time-of-day picker. Cancelling either leaves the field as it was. The value is the local date
+ * and time as picked, also one the clocks skip: the page says why it cannot take that one.
  */
 export function DateTimeField({
   label,
@@ -21,9 +22,9 @@ export function DateTimeField({
   onChange,
 }: {
   label: string;
-  value: Date | undefined;
+  value: PickedDateTime | undefined;
   error: string | undefined;
-  onChange: (date: Date) => void;
+  onChange: (picked: PickedDateTime) => void;
 }) {
   const id = useId();
   const locale = currentLocale();
@@ -40,7 +41,7 @@ export function DateTimeField({
 
   const openPickers = async (): Promise<void> => {
     if (modal.current !== undefined) return;
-    pending.current = fromPickerValue(toPickerValue(value ?? startOfMinute(new Date())));
+    pending.current = value ?? pickedNow(new Date());
     setStage('date');
     setOpen(true);
     const element = await modalController.create({ component: container, cssClass: 'date-picker-modal' });
@@ -66,10 +67,10 @@ export function DateTimeField({
     }
     const picked = pending.current;
     void modal.current?.dismiss();
-    if (picked !== undefined) onChange(toLocalDate(picked));
+    if (picked !== undefined) onChange(picked);
   };
 
-  const pickerValue = pending.current === undefined ? undefined : toPickerValue(toLocalDate(pending.current));
+  const pickerValue = pending.current === undefined ? undefined : toPickerValue(pending.current);
 
   return (
     <>

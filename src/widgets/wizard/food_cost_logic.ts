@@ -1,15 +1,6 @@
-import type { DecimalAmount } from '../../calculations/decimal_amount';
-import {
-  calcDeductionForIndex,
-  calcDeductions,
-  foodComplete,
-  initializeFoodAllowance,
-  type FoodAllowance,
-  type FoodDeductions,
-  type MealTicks,
-} from '../../calculations/food_allowance';
-import { fixedTwoDecimalText, readAmount } from '../../calculations/money_texts';
+import { foodCostResult, initializeFoodAllowance, type FoodAllowance, type MealTicks } from '../../calculations/food_allowance';
 import { readFoodSettings, type UnreadableSettings } from '../../calculations/settings_numbers';
+import { tripCalendarDays } from '../../calculations/trip_days';
 import type { NewReport } from '../../models/new_report';
 import type { SettingsModel } from '../../models/settings_model';
 import { boxKeys } from './food_cost_ticks';
@@ -21,14 +12,17 @@ type FormValues = Readonly<Record<string, FieldValue>>;
 export type FoodCostOutcome = { readonly kind: 'readable'; readonly allowance: FoodAllowance } | UnreadableSettings;
 
 /**
- * The allowance for the report's hours of absence, unless the settings are missing or hold a
- * text the calculation cannot read: then the page shows no amount at all rather than a wrong
- * one. A report without hours counts as an absence under 8 hours.
+ * The allowance for the report's trip: its hours of absence and the calendar days from its start
+ * date to its end date. Unless the settings are missing or hold a text the calculation cannot
+ * read: then the page shows no amount at all rather than a wrong one. A report without hours
+ * counts as an absence under 8 hours; one without readable dates counts its days from the hours.
  */
-export function _initializeThings(hours: number | undefined, settings: SettingsModel | undefined): FoodCostOutcome {
+export function _initializeThings(report: NewReport, settings: SettingsModel | undefined): FoodCostOutcome {
   const reading = readFoodSettings(settings);
   if (reading.kind === 'unreadable') return reading;
-  return { kind: 'readable', allowance: initializeFoodAllowance(hours ?? 0, reading.numbers) };
+  const hours = report.timeDifference ?? 0;
+  const days = tripCalendarDays(report.data.dateFrom, report.data.dateTo) ?? Math.ceil(hours / 24);
+  return { kind: 'readable', allowance: initializeFoodAllowance(hours, days, reading.numbers) };
 }
 
 /** What the page writes as soon as it has computed the allowance. */
@@ -51,25 +45,15 @@ export function mealTicksOf(values: FormValues): MealTicks {
   return ticks;
 }
 
-/** The deduction of row `index` (from 0): the amounts of the meals ticked on it. */
-export function _calcDeductionForIndex(allowance: FoodAllowance, values: FormValues, index: number): DecimalAmount {
-  return calcDeductionForIndex(index, mealTicksOf(values), allowance.mealDeductions);
-}
-
-/** The deductions of the 8-hour days, at most `cap`, and of the full days. */
-export function _calcDeductions(allowance: FoodAllowance, values: FormValues, cap: DecimalAmount): FoodDeductions {
-  return calcDeductions(allowance, mealTicksOf(values), cap);
-}
-
 /**
- * Leaving the page: the meal deductions, capped at the 8-hour allowance, the allowance after
- * them, and the boxes of the table's rows so that they show again. Boxes of rows the trip no
- * longer has are dropped, so that a longer trip later does not bring old ticks back.
+ * Leaving the page: the meal deductions, each day's at most what that day earns, the allowance
+ * after them, and the boxes of the table's rows so that they show again. Boxes of rows the trip
+ * no longer has are dropped, so that a longer trip later does not bring old ticks back.
  */
 export function _applyPageToNewReportModel(report: NewReport, allowance: FoodAllowance, values: FormValues): void {
-  const deductions = _calcDeductions(allowance, values, readAmount(allowance.moreThan8Price));
-  report.data.deducEight = fixedTwoDecimalText(deductions.deducEight);
-  report.data.deducTwentyfour = fixedTwoDecimalText(deductions.deducTwentyfour);
-  report.data.foodComplete = foodComplete(allowance.moreThan8Price, allowance.moreThan24Price, deductions);
+  const result = foodCostResult(allowance, mealTicksOf(values));
+  report.data.deducEight = result.deducEight;
+  report.data.deducTwentyfour = result.deducTwentyfour;
+  report.data.foodComplete = result.foodComplete;
   report.foodCostData = Object.fromEntries(boxKeys(allowance.rows).map((key) => [key, values[key] === true] as const));
 }

@@ -1,5 +1,6 @@
 import type { AppLocale } from '../../config/locale';
-import { dateText, parseDateTimeTexts, timeText } from '../../calculations/date_texts';
+import { dateText, parseLocalDateTime, timeText } from '../../calculations/date_texts';
+import { instantOf, isLocalDateTime, wallClockMs, type LocalDateTime } from '../../calculations/local_date_time';
 import { hoursOfAbsence } from '../../calculations/trip_hours';
 import type { ConfluenceSpace } from '../../models/confluence_space_api_model';
 import type { NewReport } from '../../models/new_report';
@@ -35,24 +36,25 @@ export function generalInitialValues(report: NewReport, displayName: string | un
   };
 }
 
-function storedDateTime(date: string | undefined, time: string | undefined): Date | undefined {
-  return date === undefined || time === undefined ? undefined : parseDateTimeTexts(date, time);
+function storedDateTime(date: string | undefined, time: string | undefined): LocalDateTime | undefined {
+  return date === undefined || time === undefined ? undefined : parseLocalDateTime(date, time);
 }
 
 export interface GeneralInformation {
   readonly name: string;
   readonly destination: string;
   readonly subject: string;
-  readonly dateFrom: Date;
-  readonly dateTo: Date;
+  /** The start and the end as picked, on the traveller's clock. */
+  readonly dateFrom: LocalDateTime;
+  readonly dateTo: LocalDateTime;
   readonly spaceKey: string;
 }
 
-/** The validated form's values; absent while a field is missing. */
+/** The validated form's values; absent while a date is missing. */
 export function generalInformationOf(form: WizardForm): GeneralInformation | undefined {
   const dateFrom = form.value(GeneralKeys.dateFrom);
   const dateTo = form.value(GeneralKeys.dateTo);
-  if (!(dateFrom instanceof Date) || !(dateTo instanceof Date)) return undefined;
+  if (!isLocalDateTime(dateFrom) || !isLocalDateTime(dateTo)) return undefined;
   return {
     name: form.text(GeneralKeys.name),
     destination: form.text(GeneralKeys.destination),
@@ -63,7 +65,10 @@ export function generalInformationOf(form: WizardForm): GeneralInformation | und
   };
 }
 
-/** Writes the page into the report, the end before the start, then the hours and the space. */
+/**
+ * Writes the page into the report, the end before the start, then the hours and the space. The
+ * dates and times are stored as picked.
+ */
 export function applyGeneralInformation(report: NewReport, values: GeneralInformation): void {
   const data = report.data;
   data.name = values.name;
@@ -73,21 +78,54 @@ export function applyGeneralInformation(report: NewReport, values: GeneralInform
   data.dateTo = dateText(values.dateTo);
   data.timeFrom = timeText(values.dateFrom);
   data.dateFrom = dateText(values.dateFrom);
-  report.timeDifference = hoursOfAbsence(values.dateFrom, values.dateTo);
+  const start = instantOf(values.dateFrom);
+  const end = instantOf(values.dateTo);
+  // The date checks let no time pass that the clocks skip.
+  if (start !== undefined && end !== undefined) report.timeDifference = hoursOfAbsence(start, end);
   report.space = values.spaceKey;
 }
 
-/** The start must be given, and lie before the end. */
-export const dateFromValidator: Validator = (value, form) => {
-  const empty = notEmptyValidator(value, form);
+const skippedTime = 'This time does not exist on that day, the clocks are put forward! Please pick another time.';
+
+/** A date field must hold a date, and a time that the clocks do not skip on its day. */
+const pickedDateTimeValidator: Validator = (value, form, leaving) => {
+  const empty = notEmptyValidator(value, form, leaving);
   if (empty !== undefined) return empty;
-  const end = form.value(GeneralKeys.dateTo);
-  const message = Validators.dateBeforeDate(
-    value instanceof Date ? value : undefined,
-    end instanceof Date ? end : undefined,
-  );
-  return message === undefined ? undefined : wizardI18n(message);
+  return isLocalDateTime(value) && instantOf(value) === undefined ? wizardI18n(skippedTime) : undefined;
 };
+
+/** The start, as it exists on the clock; absent while it is missing or skipped. */
+function startInstant(form: WizardForm): Date | undefined {
+  const start = form.value(GeneralKeys.dateFrom);
+  return isLocalDateTime(start) ? instantOf(start) : undefined;
+}
+
+/**
+ * The start must be given. That the end is missing too is said only when the user tries to leave
+ * the page, not while the end is still to be picked.
+ */
+export const dateFromValidator: Validator = (value, form, leaving) => {
+  const own = pickedDateTimeValidator(value, form, leaving);
+  if (own !== undefined || !leaving) return own;
+  // Only a missing end is said here; the order of the two stands under the end.
+  return isLocalDateTime(form.value(GeneralKeys.dateTo)) ? undefined : translated(Validators.dateBeforeDate(startInstant(form), undefined));
+};
+
+/**
+ * The end must be given and lie after the start: the order message stands under the end, the
+ * field the user has to change. Without a usable start the start field says what is wrong.
+ */
+export const dateToValidator: Validator = (value, form, leaving) => {
+  const own = pickedDateTimeValidator(value, form, leaving);
+  if (own !== undefined) return own;
+  const start = startInstant(form);
+  if (start === undefined || !isLocalDateTime(value)) return undefined;
+  return translated(Validators.dateBeforeDate(start, instantOf(value)));
+};
+
+function translated(message: string | undefined): string | undefined {
+  return message === undefined ? undefined : wizardI18n(message);
+}
 
 /**
  * The default space when exactly one of the spaces has the stored key; otherwise nothing, and
@@ -101,14 +139,18 @@ export function defaultSpaceOf(spaces: readonly ConfluenceSpace[], storedKey: st
 
 /**
  * A picked date and time as the field shows it: the date in numbers, then hour and minute, in
- * the display language (English 3/2/2026 8:00 AM, German 2.3.2026 08:00).
+ * the display language (English 3/2/2026 8:00 AM, German 2.3.2026 08:00). Formatted from the
+ * picked parts on a clock without changes, so a time the clocks skip shows as it was picked.
  */
-export function dateTimeFieldText(date: Date, locale: AppLocale): string {
+export function dateTimeFieldText(picked: LocalDateTime, locale: AppLocale): string {
   const tag = locale === 'de' ? 'de-DE' : 'en-US';
-  const day = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+  const date = new Date(wallClockMs(picked.year, picked.month, picked.day, picked.hour, picked.minute));
+  const day = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'numeric', day: 'numeric', timeZone: 'UTC' }).format(date);
   const time = new Intl.DateTimeFormat(
     tag,
-    locale === 'de' ? { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } : { hour: 'numeric', minute: '2-digit', hourCycle: 'h12' },
+    locale === 'de'
+      ? { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'UTC' }
+      : { hour: 'numeric', minute: '2-digit', hourCycle: 'h12', timeZone: 'UTC' },
   ).format(date);
   return `${day} ${time}`;
 }

@@ -1,7 +1,11 @@
 import { emptyMoneyValue, formatNumberString } from '../../calculations/money_texts';
-import { receiptOvernightResult, type OvernightFlatRate } from '../../calculations/overnight_amount';
+import { overnightFlatRate, receiptOvernightResult, type OvernightFlatRate } from '../../calculations/overnight_amount';
+import { readOvernightSettings } from '../../calculations/settings_numbers';
 import type { NewReport } from '../../models/new_report';
-import type { FieldValue, WizardForm } from './wizard_form';
+import type { SettingsModel } from '../../models/settings_model';
+import type { FieldValue } from './wizard_form';
+
+type FormValues = Readonly<Record<string, FieldValue>>;
 
 export const OvernightKeys = {
   overnightType: 'overnight_type',
@@ -20,17 +24,29 @@ export function overnightTypeOf(value: FieldValue): OvernightType {
 }
 
 /**
- * The page's values: the receipt, with the flat rate as computed from the hours of absence. A
- * page shown again shows what was stored, not a new computation: the receipt's hotel and total
- * (with two decimals), or the stored nights and price of the flat rate.
+ * The flat rate of the report's trip as its dates stand now, at the plug-in's rate per night;
+ * absent while the settings cannot give it.
+ */
+export function flatRateOf(report: NewReport, settings: SettingsModel | undefined): OvernightFlatRate | undefined {
+  const reading = readOvernightSettings(settings);
+  if (reading.kind === 'unreadable') return undefined;
+  return overnightFlatRate(report.data.dateFrom, report.data.dateTo, reading.numbers.overnight);
+}
+
+/** The read-only flat-rate fields for a computed flat rate. */
+export function flatRateFields(computed: OvernightFlatRate | undefined): Record<string, FieldValue> {
+  return { [OvernightKeys.flatrate]: computed?.nights, [OvernightKeys.flatratePrice]: computed?.price };
+}
+
+/**
+ * The page's values: the receipt, with the flat rate as computed from the trip's dates. A page
+ * shown again shows the stored type; a receipt comes back as typed (its total with two
+ * decimals), while the flat rate is always the one of the dates as they are now, so that a trip
+ * shortened on the first page claims no more nights.
  */
 export function overnightInitialValues(report: NewReport, computed: OvernightFlatRate | undefined): Record<string, FieldValue> {
   const data = report.data;
-  const values: Record<string, FieldValue> = {
-    [OvernightKeys.overnightType]: String(receiptStay),
-    [OvernightKeys.flatrate]: computed?.nights,
-    [OvernightKeys.flatratePrice]: computed?.price,
-  };
+  const values: Record<string, FieldValue> = { [OvernightKeys.overnightType]: String(receiptStay), ...flatRateFields(computed) };
   if (data.overnightType === undefined) return values;
   const type = overnightTypeOf(data.overnightType);
   values[OvernightKeys.overnightType] = String(type);
@@ -38,45 +54,47 @@ export function overnightInitialValues(report: NewReport, computed: OvernightFla
     values[OvernightKeys.single] = data.single;
     values[OvernightKeys.singlePrice] =
       data.overnightResult === undefined ? undefined : formatNumberString(data.overnightResult, ',');
-  } else {
-    values[OvernightKeys.flatrate] = data.overnightDays;
-    values[OvernightKeys.flatratePrice] = data.overnightResult;
   }
   return values;
 }
 
-/**
- * The flat-rate fields once the settings have arrived: the computed nights and price, unless the
- * report already holds a flat rate, which is shown as stored.
- */
-export function flatRateFieldsAfterSettings(report: NewReport, computed: OvernightFlatRate): Record<string, FieldValue> {
-  if (report.data.overnightType === String(flatRateStay)) return {};
-  return { [OvernightKeys.flatrate]: computed.nights, [OvernightKeys.flatratePrice]: computed.price };
+/** The values a switch to `next` sets: the type, and a receipt total that starts at nothing. */
+export function overnightTypeSwitch(next: OvernightType): Record<string, FieldValue> {
+  return {
+    [OvernightKeys.overnightType]: String(next),
+    ...(next === receiptStay ? { [OvernightKeys.singlePrice]: emptyMoneyValue } : {}),
+  };
 }
 
 /** The flat rate the form shows, when it shows one. */
-export function shownFlatRate(form: WizardForm): OvernightFlatRate | undefined {
-  const nights = form.text(OvernightKeys.flatrate);
-  const price = form.text(OvernightKeys.flatratePrice);
-  return nights === '' || price === '' ? undefined : { nights, price };
+export function shownFlatRate(values: FormValues): OvernightFlatRate | undefined {
+  const nights = values[OvernightKeys.flatrate];
+  const price = values[OvernightKeys.flatratePrice];
+  return typeof nights === 'string' && nights !== '' && typeof price === 'string' && price !== '' ? { nights, price } : undefined;
 }
 
-export type OvernightPage =
-  | { readonly type: typeof receiptStay; readonly hotel: string; readonly moneyValue: string | undefined }
-  | { readonly type: typeof flatRateStay; readonly flatRate: OvernightFlatRate };
-
-/** Writes the page into the report: the type, then the receipt's hotel or the nights, then the amount. */
-export function applyOvernight(report: NewReport, page: OvernightPage): void {
+/**
+ * Writes the page into the report: the type, then the receipt's hotel or the nights, then the
+ * amount. A report holds one kind of stay: the receipt's hotel goes with the flat rate, the
+ * nights go with the receipt. False, writing nothing, while the flat rate is chosen but could not
+ * be computed.
+ */
+export function applyOvernight(report: NewReport, values: FormValues): boolean {
   const data = report.data;
-  data.overnightType = String(page.type);
-  if (page.type === receiptStay) {
-    data.single = page.hotel;
-    data.overnightResult = receiptOvernightResult(page.moneyValue);
-  } else {
-    data.overnightDays = page.flatRate.nights;
-    data.overnightResult = page.flatRate.price;
+  if (overnightTypeOf(values[OvernightKeys.overnightType]) === receiptStay) {
+    const hotel = values[OvernightKeys.single];
+    const money = values[OvernightKeys.singlePrice];
+    data.overnightType = String(receiptStay);
+    data.single = typeof hotel === 'string' ? hotel : '';
+    data.overnightResult = receiptOvernightResult(typeof money === 'string' ? money : undefined);
+    data.overnightDays = undefined;
+    return true;
   }
+  const flatRate = shownFlatRate(values);
+  if (flatRate === undefined) return false;
+  data.overnightType = String(flatRateStay);
+  data.overnightDays = flatRate.nights;
+  data.overnightResult = flatRate.price;
+  data.single = undefined;
+  return true;
 }
-
-/** The receipt's total after a switch of type starts at nothing. */
-export const receiptAfterSwitch: Record<string, FieldValue> = { [OvernightKeys.singlePrice]: emptyMoneyValue };

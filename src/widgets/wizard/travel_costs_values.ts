@@ -1,9 +1,15 @@
 import type { AppLocale } from '../../config/locale';
-import { DecimalAmount } from '../../calculations/decimal_amount';
-import { decimalText, emptyMoneyValue, formatNumberString, tryReadAmount } from '../../calculations/money_texts';
-import { carPriceFieldText, carTravelAmount, otherTravelAmountText } from '../../calculations/travel_amount';
+import type { DecimalAmount } from '../../calculations/decimal_amount';
+import { emptyMoneyValue, formatNumberString } from '../../calculations/money_texts';
+import { readTravelSettings } from '../../calculations/settings_numbers';
+import { carPriceFieldText, carTravelResult, otherTravelAmountText, readKilometres } from '../../calculations/travel_amount';
 import type { NewReport } from '../../models/new_report';
-import type { FieldValue } from './wizard_form';
+import type { SettingsModel } from '../../models/settings_model';
+import { notEmptyValidator } from './field_validators';
+import type { FieldValue, Validator } from './wizard_form';
+import { wizardI18n } from './wizard_texts';
+
+type FormValues = Readonly<Record<string, FieldValue>>;
 
 export const TravelKeys = {
   travelCostType: 'travel_cost_type',
@@ -37,62 +43,68 @@ export function travelInitialValues(report: NewReport): Record<string, FieldValu
   };
 }
 
-/** What the car's price field shows and the amount behind it, which is what is stored. */
-export interface CarPrice {
-  readonly text: string;
-  readonly amount: DecimalAmount;
+const kilometreMessage = 'The kilometres must be a number from 0 to 100,000 with at most two decimals!';
+
+/**
+ * The kilometres by car must be given, as a number from 0 to 100 000 with at most two decimals.
+ * While the user types, a number that ends in its separator ("12,") is on its way to a decimal
+ * and is not yet refused.
+ */
+export const kilometresValidator: Validator = (value, form, leaving) => {
+  const empty = notEmptyValidator(value, form, leaving);
+  if (empty !== undefined) return empty;
+  const text = typeof value === 'string' ? value : '';
+  if (!leaving && /^\d+[.,]$/.test(text)) return undefined;
+  return readKilometres(text) === undefined ? wizardI18n(kilometreMessage) : undefined;
+};
+
+/**
+ * The values after the kilometres were typed: the text as typed and, once the price per
+ * kilometre is known, the car price it gives as the price field shows it.
+ */
+export function kilometresTyped(text: string, pricePerKm: DecimalAmount | undefined, locale: AppLocale): Record<string, FieldValue> {
+  if (pricePerKm === undefined) return { [TravelKeys.lengthInKm]: text };
+  return { [TravelKeys.lengthInKm]: text, [TravelKeys.price]: carPriceFieldText(text, pricePerKm, locale) };
+}
+
+/** The values a switch of type sets: the fields of the new type start empty, another means' amount at "0,00". */
+export function travelTypeSwitch(next: TravelCostType): Record<string, FieldValue> {
+  return {
+    [TravelKeys.travelCostType]: String(next),
+    [TravelKeys.lengthInKm]: undefined,
+    [TravelKeys.price]: next === otherTravel ? emptyMoneyValue : undefined,
+  };
 }
 
 /**
- * The car price the page starts with: the stored car amount shown again, or "0,00" on a first
- * visit and for another means of travel.
+ * Writes the page into the report. A car trip stores the kilometres as typed, the price per
+ * kilometre as the plug-in sent it and the refund worked out from the two; another means stores
+ * its name and the money field's amount as decimal text, in `pricePer` and `travelResult`. False,
+ * writing nothing, while the car's refund cannot be worked out (no usable settings, or
+ * kilometres that are no kilometre figure).
  */
-export function initialCarPrice(report: NewReport): CarPrice {
+export function applyTravelCosts(report: NewReport, values: FormValues, settings: SettingsModel | undefined): boolean {
   const data = report.data;
-  const stored = data.travelCostType === carTravel ? data.travelResult : undefined;
-  const amount = stored === undefined ? undefined : tryReadAmount(stored);
-  if (stored === undefined || amount === undefined) return { text: emptyMoneyValue, amount: DecimalAmount.zero };
-  return { text: formatNumberString(stored, '.'), amount };
-}
-
-/**
- * The car price after the kilometres changed; absent when the text is not a number, and the
- * field then keeps what it showed.
- */
-export function carPriceFor(kilometres: string, pricePerKm: DecimalAmount, locale: AppLocale): CarPrice | undefined {
-  const text = carPriceFieldText(kilometres, pricePerKm, locale);
-  const amount = carTravelAmount(kilometres, pricePerKm);
-  return text === undefined || amount === undefined ? undefined : { text, amount };
-}
-
-export type TravelPage =
-  | {
-      readonly type: 1;
-      readonly kilometres: string;
-      /** The `pricePerKm` setting as the plug-in sent it. */
-      readonly pricePerKmText: string;
-      /** The amount the price field shows. */
-      readonly amount: DecimalAmount;
-    }
-  | {
-      readonly type: 2;
-      readonly means: string;
-      /** The money field's comma text. */
-      readonly moneyValue: string | undefined;
-    };
-
-/** Writes the page into the report. */
-export function applyTravelCosts(report: NewReport, page: TravelPage): void {
-  const data = report.data;
-  if (page.type === carTravel) {
-    data.pricePer = page.pricePerKmText;
-    data.travelResult = decimalText(page.amount);
-    data.length = page.kilometres;
+  const type = travelCostTypeOf(values[TravelKeys.travelCostType]);
+  const length = textOf(values[TravelKeys.lengthInKm]);
+  if (type === carTravel) {
+    const reading = readTravelSettings(settings);
+    if (reading.kind === 'unreadable' || settings?.pricePerKm === undefined) return false;
+    const travelResult = carTravelResult(length, reading.numbers.pricePerKm);
+    if (travelResult === undefined) return false;
+    data.pricePer = settings.pricePerKm;
+    data.travelResult = travelResult;
   } else {
-    const amount = otherTravelAmountText(page.moneyValue);
+    const money = textOf(values[TravelKeys.price]);
+    const amount = otherTravelAmountText(money === '' ? undefined : money);
     data.pricePer = amount;
     data.travelResult = amount;
-    data.length = page.means;
   }
-  data.travelCostType = page.type;
+  data.length = length;
+  data.travelCostType = type;
+  return true;
+}
+
+function textOf(value: FieldValue): string {
+  return typeof value === 'string' ? value : '';
 }

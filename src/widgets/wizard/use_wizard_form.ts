@@ -19,7 +19,7 @@ export function useFormField(
   const latest = useRef(validator);
   latest.current = validator;
   useEffect(() => {
-    form.register(key, (value, f) => latest.current?.(value, f));
+    form.register(key, (value, f, leaving) => latest.current?.(value, f, leaving));
     return () => form.unregister(key);
   }, [form, key]);
   return { value: form.value(key), setValue: (value) => form.setValue(key, value), error: form.error(key) };

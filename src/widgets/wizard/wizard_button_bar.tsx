@@ -18,8 +18,14 @@ export interface WizardButtonBarProps {
   formKey?: WizardForm;
   /** The page's `_applyPageToNewReportModel`: writes the page's values into the report. */
   apply: (report: NewReport) => void;
-  /** False while the page cannot compute its amounts: "Next" and "Previous" then stay put. */
+  /** False while the page cannot compute its amounts: "Next" then stays put. */
   canLeave?: boolean;
+  /**
+   * What "Previous" writes, also while fields are not valid: the valid fields, each invalid one
+   * keeping the report's earlier value. Without it, "Previous" writes the page only when it is
+   * valid and can compute its amounts, and else leaves the report as it was.
+   */
+  applyOnStepBack?: (report: NewReport) => void;
 }
 
 const buttonColours = {
@@ -28,7 +34,7 @@ const buttonColours = {
 } as CSSProperties;
 
 /** The row at the bottom of every page: "Previous", the page indicator, and "Next" or "Create". */
-export function WizardButtonBar({ formKey, apply, canLeave = true }: WizardButtonBarProps) {
+export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBack }: WizardButtonBarProps) {
   const formState = useWizardState();
   const createReportService = useService(CreateReportService);
   const navigator = useNavigator();
@@ -53,9 +59,14 @@ export function WizardButtonBar({ formKey, apply, canLeave = true }: WizardButto
     if (savePage()) formState.nextStep();
   };
 
+  // "Previous" never keeps the user on the page: what is valid is written, what is not is not.
+  // The summary has no form: there "Previous" goes back without writing anything.
   const _stepBack = (): void => {
-    // The summary has no form: there "Previous" goes back without writing anything.
-    if (formKey === undefined || savePage()) formState.previousStep();
+    if (formKey !== undefined) {
+      if (applyOnStepBack !== undefined) applyOnStepBack(formState.report);
+      else if (canLeave && formKey.validate()) apply(formState.report);
+    }
+    formState.previousStep();
   };
 
   const _submitReport = async (): Promise<void> => {

@@ -1,10 +1,15 @@
+import type { LocalDateTime } from '../../calculations/local_date_time';
 import { ChangeNotifier } from '../../models/change_notifier';
 
-/** What a form field holds: text, a tick, a date and time, or a list of picture paths. */
-export type FieldValue = string | boolean | Date | readonly string[] | undefined;
+/** What a form field holds: text, a tick, a date and time as picked, or a list of picture paths. */
+export type FieldValue = string | boolean | Date | LocalDateTime | readonly string[] | undefined;
 
-/** Answers the message to show under a field, or undefined when the value is valid. */
-export type Validator = (value: FieldValue, form: WizardForm) => string | undefined;
+/**
+ * Answers the message to show under a field, or undefined when the value is valid. `leaving` is
+ * true when the user tries to leave the page, false for a check while the user is still typing
+ * or picking: a check that would only nag then waits for `leaving`.
+ */
+export type Validator = (value: FieldValue, form: WizardForm, leaving: boolean) => string | undefined;
 
 /**
  * A wizard page's form: its fields' values and messages by form key. The button bar validates
@@ -60,20 +65,20 @@ export class WizardForm extends ChangeNotifier {
     return this._errors.get(key);
   }
 
-  /** Checks one field and shows or removes its message. */
+  /** Checks one field while the user is at work on the page, and shows or removes its message. */
   validateField(key: string): boolean {
     const validator = this._validators.get(key);
-    const message = validator?.(this._values.get(key), this);
+    const message = validator?.(this._values.get(key), this, false);
     if (this._setError(key, message)) this.notifyListeners();
     return message === undefined;
   }
 
-  /** Checks every registered field; true when all are valid. */
+  /** Checks every registered field as the user leaves the page; true when all are valid. */
   validate(): boolean {
     let valid = true;
     let changed = false;
     for (const [key, validator] of this._validators) {
-      const message = validator(this._values.get(key), this);
+      const message = validator(this._values.get(key), this, true);
       if (this._setError(key, message)) changed = true;
       if (message !== undefined) valid = false;
     }

@@ -1,6 +1,7 @@
 import './wizard_elements';
 import { useEffect, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
+import { isLocalDateTime } from '../../calculations/local_date_time';
 import type { ConfluenceSpace } from '../../models/confluence_space_api_model';
 import type { NewReport } from '../../models/new_report';
 import { StorageKey } from '../../services/storage_key';
@@ -13,6 +14,7 @@ import { ExpandedScrollView } from './expanded_scroll_view';
 import {
   applyGeneralInformation,
   dateFromValidator,
+  dateToValidator,
   defaultSpaceOf,
   GeneralKeys,
   generalInformationOf,
@@ -98,27 +100,29 @@ function RequiredTextField({ form, formKey, label }: { form: WizardForm; formKey
 
 function DateFields({ form }: { form: WizardForm }) {
   const start = useFormField(form, GeneralKeys.dateFrom, dateFromValidator);
-  const end = useFormField(form, GeneralKeys.dateTo, notEmptyValidator);
+  const end = useFormField(form, GeneralKeys.dateTo, dateToValidator);
   return (
     <>
       <DateTimeField
         label={wizardI18n('Date From')}
-        value={start.value instanceof Date ? start.value : undefined}
+        value={isLocalDateTime(start.value) ? start.value : undefined}
         error={start.error}
-        onChange={(date) => {
-          start.setValue(date);
+        onChange={(picked) => {
+          start.setValue(picked);
           form.validateField(GeneralKeys.dateFrom);
+          // The order message sits under the end field, once there is an end to compare.
+          if (form.value(GeneralKeys.dateTo) !== undefined) form.validateField(GeneralKeys.dateTo);
         }}
       />
       <DateTimeField
         label={wizardI18n('Date To')}
-        value={end.value instanceof Date ? end.value : undefined}
+        value={isLocalDateTime(end.value) ? end.value : undefined}
         error={end.error}
-        onChange={(date) => {
-          end.setValue(date);
+        onChange={(picked) => {
+          end.setValue(picked);
           form.validateField(GeneralKeys.dateTo);
-          // The order message sits under the start field.
-          form.validateField(GeneralKeys.dateFrom);
+          // A message the start field shows about a missing end goes as soon as the end is there.
+          if (form.error(GeneralKeys.dateFrom) !== undefined) form.validateField(GeneralKeys.dateFrom);
         }}
       />
     </>

@@ -2,7 +2,6 @@ import './wizard_elements';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { readTravelSettings, type SettingsReading, type TravelSettings } from '../../calculations/settings_numbers';
 import { emptyMoneyValue } from '../../calculations/money_texts';
-import { DecimalAmount } from '../../calculations/decimal_amount';
 import { currentLocale } from '../../config/locale';
 import type { NewReport } from '../../models/new_report';
 import type { SettingsModel } from '../../models/settings_model';
@@ -13,14 +12,14 @@ import { MoneyInputField } from './money_input_field';
 import { SettingsLoading, SettingsNotice } from './settings_notice';
 import {
   applyTravelCosts,
-  carPriceFor,
   carTravel,
-  initialCarPrice,
+  kilometresTyped,
+  kilometresValidator,
   otherTravel,
   travelCostTypeOf,
   travelInitialValues,
   TravelKeys,
-  type CarPrice,
+  travelTypeSwitch,
   type TravelCostType,
 } from './travel_costs_values';
 import { settingsOf, usePluginSettings, type PluginSettingsState } from './use_plugin_settings';
@@ -41,37 +40,19 @@ export function WizardPage2() {
   const travel = useMemo(() => readTravelSettings(settings), [settings]);
   // Taken from the starting values once; afterwards only the type control changes it.
   const [type, setType] = useState<TravelCostType>(() => travelCostTypeOf(form.value(TravelKeys.travelCostType)));
-  const [carPrice, setCarPrice] = useState<CarPrice>(() => initialCarPrice(report));
 
   const carComputable = travel.kind === 'readable';
   const canLeave = type === otherTravel || carComputable;
 
   const _changeType = (next: TravelCostType): void => {
     if (next === type) return;
-    // The fields of the new type start empty.
-    form.setValues({
-      [TravelKeys.travelCostType]: String(next),
-      [TravelKeys.lengthInKm]: undefined,
-      [TravelKeys.price]: next === otherTravel ? emptyMoneyValue : undefined,
-    });
-    setCarPrice({ text: emptyMoneyValue, amount: DecimalAmount.zero });
+    form.setValues(travelTypeSwitch(next));
     setType(next);
   };
 
   const _applyPageToNewReportModel = (target: NewReport): void => {
-    if (type === otherTravel) {
-      const money = form.text(TravelKeys.price);
-      applyTravelCosts(target, { type: otherTravel, means: form.text(TravelKeys.lengthInKm), moneyValue: money === '' ? undefined : money });
-      return;
-    }
     // The bar does not leave the page while the car's amount cannot be computed.
-    if (travel.kind !== 'readable' || settings?.pricePerKm === undefined) return;
-    applyTravelCosts(target, {
-      type: carTravel,
-      kilometres: form.text(TravelKeys.lengthInKm),
-      pricePerKmText: settings.pricePerKm,
-      amount: carPrice.amount,
-    });
+    applyTravelCosts(target, form.values(), settings);
   };
 
   return (
@@ -88,15 +69,7 @@ export function WizardPage2() {
             onChange={_changeType}
           />
           {type === carTravel ? (
-            <CarTravelCostType
-              key="car"
-              form={form}
-              state={state}
-              travel={travel}
-              price={carPrice}
-              onPrice={setCarPrice}
-              onRetry={retry}
-            />
+            <CarTravelCostType key="car" form={form} state={state} travel={travel} onRetry={retry} />
           ) : (
             <OtherTravelCostType key="other" form={form} state={state} settings={settings} onRetry={retry} />
           )}
@@ -108,43 +81,36 @@ export function WizardPage2() {
   );
 }
 
-/** Kilometres, and the refund they give at the plug-in's price per kilometre. */
+/**
+ * Kilometres, and the refund they give at the plug-in's price per kilometre. The price field
+ * shows the stored refund until the kilometres are typed, then the refund of what was typed.
+ */
 function CarTravelCostType({
   form,
   state,
   travel,
-  price,
-  onPrice,
   onRetry,
 }: {
   form: WizardForm;
   state: PluginSettingsState;
   travel: SettingsReading<TravelSettings>;
-  price: CarPrice;
-  onPrice: (price: CarPrice) => void;
   onRetry: () => void;
 }) {
-  const kilometres = useFormField(form, TravelKeys.lengthInKm, notEmptyValidator);
+  const kilometres = useFormField(form, TravelKeys.lengthInKm, kilometresValidator);
+  const price = useFormField(form, TravelKeys.price);
   const pricePerKm = travel.kind === 'readable' ? travel.numbers.pricePerKm : undefined;
   // Kilometres typed before the settings arrived are priced when they arrive.
   const typed = useRef(false);
 
-  const recompute = (text: string, rate: DecimalAmount | undefined): void => {
-    if (rate === undefined) return;
-    const next = carPriceFor(text, rate, currentLocale());
-    if (next !== undefined) onPrice(next);
-  };
-
   useEffect(() => {
-    if (typed.current) recompute(form.text(TravelKeys.lengthInKm), pricePerKm);
+    if (typed.current) form.setValues(kilometresTyped(form.text(TravelKeys.lengthInKm), pricePerKm, currentLocale()));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the arrival of a price per kilometre starts this, not typing
   }, [pricePerKm]);
 
   const onKilometres = (text: string): void => {
     typed.current = true;
-    kilometres.setValue(text);
+    form.setValues(kilometresTyped(text, pricePerKm, currentLocale()));
     form.validateField(TravelKeys.lengthInKm);
-    recompute(text, pricePerKm);
   };
 
   return (
@@ -161,7 +127,14 @@ function CarTravelCostType({
       ) : travel.kind === 'unreadable' ? (
         <SettingsNotice problem={travel} onRetry={onRetry} />
       ) : (
-        <TextField label={wizardI18n('Price')} labelPlacement="stacked" readOnly value={price.text} prefix="€" align="end" />
+        <TextField
+          label={wizardI18n('Price')}
+          labelPlacement="stacked"
+          readOnly
+          value={typeof price.value === 'string' ? price.value : emptyMoneyValue}
+          prefix="€"
+          align="end"
+        />
       )}
     </>
   );

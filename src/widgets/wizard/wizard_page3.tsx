@@ -1,6 +1,5 @@
 import './wizard_elements';
 import { useEffect, useMemo, useState } from 'react';
-import { overnightFlatRate } from '../../calculations/overnight_amount';
 import { readOvernightSettings } from '../../calculations/settings_numbers';
 import type { NewReport } from '../../models/new_report';
 import { TextField } from '../ui/text_field';
@@ -8,12 +7,13 @@ import { ExpandedScrollView } from './expanded_scroll_view';
 import { MoneyInputField } from './money_input_field';
 import {
   applyOvernight,
-  flatRateFieldsAfterSettings,
+  flatRateFields,
+  flatRateOf,
   flatRateStay,
   OvernightKeys,
   overnightInitialValues,
   overnightTypeOf,
-  receiptAfterSwitch,
+  overnightTypeSwitch,
   receiptStay,
   shownFlatRate,
   type OvernightType,
@@ -39,30 +39,24 @@ export function WizardPage3() {
   useFormField(form, OvernightKeys.flatratePrice);
   const hotel = useFormField(form, OvernightKeys.single);
 
-  // The flat rate is computed from the hours of absence once the settings have arrived.
+  // The flat rate is computed from the trip's dates each time the settings arrive.
   useEffect(() => {
     if (overnight.kind !== 'readable') return;
-    const computed = overnightFlatRate(report.timeDifference ?? 0, overnight.numbers.overnight);
-    form.setValues(flatRateFieldsAfterSettings(report, computed));
-  }, [overnight, report, form]);
+    form.setValues(flatRateFields(flatRateOf(report, settings)));
+  }, [overnight, settings, report, form]);
 
-  const flatRate = shownFlatRate(form);
+  const flatRate = shownFlatRate(form.values());
   const canLeave = type === receiptStay || flatRate !== undefined;
   const currency = settings?.currency ?? '€';
 
   const _changeOvernightType = (next: OvernightType): void => {
     if (next === type) return;
-    form.setValues({ [OvernightKeys.overnightType]: String(next), ...(next === receiptStay ? receiptAfterSwitch : {}) });
+    form.setValues(overnightTypeSwitch(next));
     setType(next);
   };
 
   const _applyPageToNewReportModel = (target: NewReport): void => {
-    if (type === receiptStay) {
-      const money = form.text(OvernightKeys.singlePrice);
-      applyOvernight(target, { type: receiptStay, hotel: form.text(OvernightKeys.single), moneyValue: money === '' ? undefined : money });
-    } else if (flatRate !== undefined) {
-      applyOvernight(target, { type: flatRateStay, flatRate });
-    }
+    applyOvernight(target, form.values());
   };
 
   return (

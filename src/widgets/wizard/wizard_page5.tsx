@@ -16,7 +16,8 @@ import { wizardI18n } from './wizard_texts';
 
 /**
  * The additional costs step: parking, tickets, fees, each with a name, an amount and perhaps a
- * photo of its receipt. A row is left out by leaving its name empty.
+ * photo of its receipt. A row is left out by leaving it wholly empty; one with an amount or a
+ * photo needs a name.
  */
 export function WizardPage5() {
   const report = useWizardState().report;
@@ -60,7 +61,12 @@ export function WizardPage5() {
           </button>
         </div>
       </ExpandedScrollView>
-      <WizardButtonBar formKey={form} apply={(target) => _applyPageToNewReportModel(target, form.values(), rows)} />
+      <WizardButtonBar
+        formKey={form}
+        apply={(target) => _applyPageToNewReportModel(target, form.values(), rows)}
+        // A row without a name is kept with the name it had, so that its amount and photo survive.
+        applyOnStepBack={(target) => _applyPageToNewReportModel(target, form.values(), rows)}
+      />
     </div>
   );
 }

@@ -32,6 +32,10 @@ export const wizardI18n = createTextTable(() => [
   ['This field cannot be empty!', 'Dieses Feld darf nicht leer sein!'],
   ['Both dates need to be given!', 'Beide Daten müssen angegeben werden!'],
   ['The End date is not allowed to be before the start date!', 'Das Enddatum darf nicht vor dem Anfangsdatum liegen!'],
+  [
+    'This time does not exist on that day, the clocks are put forward! Please pick another time.',
+    'Diese Uhrzeit gibt es an dem Tag nicht, die Uhren werden vorgestellt! Bitte wählen Sie eine andere Uhrzeit.',
+  ],
   ['Cancel', 'Abbrechen'],
   ['OK', 'OK'],
 
@@ -43,6 +47,10 @@ export const wizardI18n = createTextTable(() => [
   ['Means of Travel', 'Reisemittel'],
   ['Price', 'Preis'],
   ['You did not Travel? Just type 0 and tap next!', 'Keine oder private Anreise? 0 km eintragen und weiter klicken'],
+  [
+    'The kilometres must be a number from 0 to 100,000 with at most two decimals!',
+    'Die Kilometer müssen eine Zahl von 0 bis 100.000 mit höchstens zwei Nachkommastellen sein!',
+  ],
 
   // The travel costs and overnight pages, when the plug-in settings are not usable
   ['The expense settings of the plug-in could not be loaded.', 'Die Abrechnungseinstellungen des Plug-ins konnten nicht geladen werden.'],
@@ -73,6 +81,7 @@ export const wizardI18n = createTextTable(() => [
 
   // Additional costs page
   ['Additional Cost', 'Nebenkosten'],
+  ['Please name this cost', 'Bitte benennen Sie diese Kosten'],
   ['Add cost', 'Kosten hinzufügen'],
   ['Receipt photo', 'Belegfoto'],
   ['Add receipt photo', 'Belegfoto hinzufügen'],

@@ -5,9 +5,10 @@ import {
   foodTableDates,
   germanLongDate,
   parseDateText,
-  parseDateTimeTexts,
+  parseLocalDateTime,
   timeText,
 } from '../../../src/calculations/date_texts';
+import { localDateTimeOf } from '../../../src/calculations/local_date_time';
 import { getDateFormatter } from '../../../src/utils';
 
 describe('stored date and time texts', () => {
@@ -18,7 +19,7 @@ describe('stored date and time texts', () => {
   ])('%s', (_, date, storedDate, storedTime) => {
     expect(dateText(date)).toBe(storedDate);
     expect(timeText(date)).toBe(storedTime);
-    expect(parseDateTimeTexts(storedDate, storedTime)?.getTime()).toBe(date.getTime());
+    expect(parseLocalDateTime(storedDate, storedTime)).toEqual(localDateTimeOf(date));
   });
 
   it('writes the year without padding and reads it back', () => {
@@ -26,6 +27,11 @@ describe('stored date and time texts', () => {
     early.setFullYear(999, 6, 4);
     expect(dateText(early)).toBe('999-07-04');
     expect(parseDateText('999-07-04')?.getFullYear()).toBe(999);
+  });
+
+  it('writes a picked date and time from its parts, whatever the clock does at that time', () => {
+    const picked = { year: 2025, month: 3, day: 30, hour: 2, minute: 30 };
+    expect([dateText(picked), timeText(picked)]).toEqual(['2025-03-30', '02:30']);
   });
 
   it('reads a stored date as the start of that local day', () => {
@@ -39,7 +45,7 @@ describe('stored date and time texts', () => {
     ['a time with seconds', '2026-03-05', '08:00:00'],
     ['a display date', '05.03.2026', '08:00'],
   ])('gives no date-time for %s', (_, date, time) => {
-    expect(parseDateTimeTexts(date, time)).toBeUndefined();
+    expect(parseLocalDateTime(date, time)).toBeUndefined();
   });
 });
 

@@ -22,21 +22,22 @@ const cases: { name: string; testCase: LocalTimeCase; expected: unknown }[] = [
   { name: 'winter offset before the change', testCase: { kind: 'offset', at: [2026, 3, 28, 12] }, expected: -60 },
   { name: 'summer offset after the change', testCase: { kind: 'offset', at: [2026, 3, 30, 12] }, expected: -120 },
   {
-    // Real time: the night to Sunday lacks an hour, so 08:00 Saturday to the end of Monday is 62 h 59 min.
+    // The night to Sunday lacks an hour, yet on the wall clock 08:00 Saturday to the end of Monday is 63 h 59 min.
     name: 'hours across the start of summer time',
     testCase: { kind: 'hours', start: [2026, 3, 28, 8], end: [2026, 3, 30, 18] },
-    expected: 62,
+    expected: 63,
   },
   {
+    // The night to Sunday has an hour more, which the wall clock does not count.
     name: 'hours across the end of summer time',
     testCase: { kind: 'hours', start: [2026, 10, 24, 8], end: [2026, 10, 26, 18] },
-    expected: 64,
+    expected: 63,
   },
   {
-    // The end moves to 23:59:59.999 of Sunday local time, although Sunday has 25 hours.
+    // The end moves to 23:59:59.999 of Sunday, counted on the wall clock although Sunday has 25 hours.
     name: 'a trip ending on the 25-hour day counts to its local end',
     testCase: { kind: 'hours', start: [2026, 10, 25, 0], end: [2026, 10, 25, 12] },
-    expected: 24,
+    expected: 23,
   },
   {
     name: 'food table across the start of summer time',

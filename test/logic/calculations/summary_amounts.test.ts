@@ -10,12 +10,12 @@ import {
 import { buildData, item } from '../fixtures/report_builder';
 
 describe('summary amounts', () => {
-  it('gives the worked example: 56.00 allowance, 16.80 deductions, 39.20 left, 148.60 in all', () => {
+  it('gives the worked example: 56.00 allowance, 16.80 deductions, 39.20 left, 128.60 in all', () => {
     const data = buildData({ additionalServices: [item('Taxi', '12,5')] }, 'complete');
     expect(fullFoodAllowance(data)).toBe('56.00');
     expect(mealDeductionsTotal(data)).toBe('16.80');
     expect(foodAfterDeductions(data)).toBe('39.20');
-    expect(completeSum(data)).toBe('148.60');
+    expect(completeSum(data)).toBe('128.60');
     expect([fullFoodAllowance(data), mealDeductionsTotal(data), foodAfterDeductions(data)].map((text) => formatMoneyValue(text, 'de'))).toEqual([
       '56,00\u00A0€',
       '16,80\u00A0€',
@@ -36,7 +36,9 @@ describe('summary amounts', () => {
 
   it.each([
     ['a receipt in comma text', { overnightResult: '85,50', additionalServices: [] }, '161.60'],
-    ['other travel of 12.34 and two items', { travelResult: '12.34', additionalServices: [item('A', '0,10'), item('B', '0,20')] }, '111.84'],
+    // The worked total: travel 36.9, a stay of 60,0, food 39.20 and additional costs of 12.5.
+    ['a stay of 60,0', { overnightResult: '60,0', additionalServices: [item('Taxi', '12,5')] }, '148.60'],
+    ['other travel of 12.34 and two items', { travelResult: '12.34', additionalServices: [item('A', '0,10'), item('B', '0,20')] }, '91.84'],
     ['no travel, no stay, no items', { travelResult: '0.0', overnightResult: '0,00', additionalServices: [] }, '39.20'],
   ])('adds %s into the total', (_, fields, total) => {
     expect(completeSum(buildData(fields, 'complete'))).toBe(total);

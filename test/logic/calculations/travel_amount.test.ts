@@ -19,9 +19,9 @@ describe('travel by car', () => {
     expect(carTravelResult(kilometres, perKm)).toBe(stored);
   });
 
-  it('gives no price for kilometres that are not a number, so the field keeps its text', () => {
-    expect(carPriceFieldText('12km', perKm, 'de')).toBeUndefined();
-    expect(carTravelResult('12km', perKm)).toBeUndefined();
+  it.each(['12km', '-50', '1e3', '100000,01', '12,345'])('gives no price and no amount for %j, which is no kilometre figure', (kilometres) => {
+    expect(carPriceFieldText(kilometres, perKm, 'de')).toBe('');
+    expect(carTravelResult(kilometres, perKm)).toBeUndefined();
   });
 });
 

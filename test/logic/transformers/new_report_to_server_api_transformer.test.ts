@@ -23,8 +23,8 @@ describe('the server create request', () => {
         '"te-travel-cost-type":"1","te-length":"123","te-pricePer":"0,30","te-overnight-type":"2",' +
         '"te-moreThan8":"2","te-moreThan8Price":"28","te-moreThan24":"1","te-moreThan24Price":"28",' +
         '"te-deduction8":0,"te-deduction24":0,"te-additional-last":3,"te-additional-counter":3,' +
-        '"te-travel-result":"36.9","te-food-result":"39.20","te-overnight-result":"60,0","te-overnight-days":"3",' +
-        '"te-endresult":"148.60","te-deducEight":"11.20","te-deducTwentyfour":"5.60",' +
+        '"te-travel-result":"36.9","te-food-result":"39.20","te-overnight-result":"40,0","te-overnight-days":"2",' +
+        '"te-endresult":"128.60","te-deducEight":"11.20","te-deducTwentyfour":"5.60",' +
         '"te-additional-1":"Taxi","te-additional-1-price":"12,50","te-attachments":"Taxi, Hotel",' +
         '"te-additional-2":"Parking","te-additional-2-price":"4",' +
         '"te-additional-3":"Hotel","te-additional-3-price":"80"},' +
@@ -47,7 +47,10 @@ describe('the server create request', () => {
 
   it.each([
     ['a receipt carries the hotel and no nights', { overnightType: '1', single: 'Hotel Adlon', overnightDays: undefined }, 'te-single', 'te-overnight-days'],
-    ['a flat rate carries the nights and no hotel', { overnightType: '2', single: undefined, overnightDays: '3' }, 'te-overnight-days', 'te-single'],
+    ['a flat rate carries the nights and no hotel', { overnightType: '2', single: undefined, overnightDays: '2' }, 'te-overnight-days', 'te-single'],
+    // A report that still holds the other kind's field sends one kind of stay all the same.
+    ['a receipt never carries nights', { overnightType: '1', single: 'Hotel Adlon', overnightDays: '2' }, 'te-single', 'te-overnight-days'],
+    ['a flat rate never carries a hotel', { overnightType: '2', single: 'Hotel Adlon', overnightDays: '2' }, 'te-overnight-days', 'te-single'],
   ])('%s', (_, data, present, dropped) => {
     const context = contextOf(transformer.ofNewReport(buildCompleteReport({ data }), 'bp'));
     expect(context).toHaveProperty([present]);

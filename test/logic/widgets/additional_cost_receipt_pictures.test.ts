@@ -128,11 +128,12 @@ describe('the pictures of one showing of the additional costs page', () => {
     expect(stored(files)).toEqual([]);
   });
 
-  it('deletes, when the page is left, the pictures the report did not take: a row without name, or a page left with back', async () => {
+  it('deletes, when the page is left, the pictures the report did not take: one picked again, or a page left with back', async () => {
     const { files, pictures, report } = setUp();
-    const named = (await pictures.add(fixturePicture(), {})) ?? '';
-    const nameless = (await pictures.add(fixturePicture(), {})) ?? '';
-    _applyPageToNewReportModel(report, { 'add-0': 'Taxi', 'add-0-image': [named], 'add-1': '', 'add-1-image': [nameless] }, 2);
+    // The first picture of the row was taken again; only the second one is in the form.
+    const replaced = (await pictures.add(fixturePicture(), {})) ?? '';
+    const named = (await pictures.add(fixturePicture(), { 'add-0-image': [replaced] })) ?? '';
+    _applyPageToNewReportModel(report, { 'add-0': 'Taxi', 'add-0-image': [named], 'add-1': '', 'add-1-image': [] }, 2);
     await pictures.close();
     expect(stored(files)).toEqual([named]);
 

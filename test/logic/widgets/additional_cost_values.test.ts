@@ -27,14 +27,14 @@ describe('leaving the additional costs page', () => {
     expect(report.data.additionalCount).toBe('0');
   });
 
-  it('leaves out a row without a name and numbers the others again from 0', () => {
+  it('leaves out a wholly empty row and numbers the others again from 0', () => {
     const report = leave(
       {
         'add-0': 'Parken',
         'add-0-price': '4,50',
-        'add-1': '',
-        'add-1-price': '9,99',
-        'add-1-image': ['/receipts/a/forgotten.jpg'],
+        'add-1': ' ',
+        'add-1-price': '0,00',
+        'add-1-image': [],
         'add-2': 'Taxi',
         'add-2-price': '12,50',
         'add-2-image': ['/receipts/b/Taxi.jpg'],
@@ -55,6 +55,18 @@ describe('leaving the additional costs page', () => {
     const report = reportWith([item('Alt', '1,00'), item('Älter', '2,00')]);
     leave({ 'add-0': 'Maut' }, 1, report);
     expect(report.data.additionalServices.map(({ name, price }) => [name, price])).toEqual([['Maut', '0,00']]);
+    expect(report.data.additionalCount).toBe('1');
+  });
+
+  it.each([
+    // "Previous" leaves a page whose unnamed rows were not put right: nothing typed or photographed is lost.
+    ['a new row keeps no name', new NewReport(), ''],
+    ['a stored item keeps the name it had', reportWith([item('Parken', '4,50')]), 'Parken'],
+  ])('keeps a row with an amount and a photo but no name: %s', (_, report, name) => {
+    leave({ 'add-0': '', 'add-0-price': '9,99', 'add-0-image': ['/receipts/a/Beleg.jpg'] }, 1, report);
+    expect(report.data.additionalServices.map(({ name, price, imagePath }) => ({ name, price, imagePath }))).toEqual([
+      { name, price: '9,99', imagePath: '/receipts/a/Beleg.jpg' },
+    ]);
     expect(report.data.additionalCount).toBe('1');
   });
 

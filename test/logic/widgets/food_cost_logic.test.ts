@@ -3,7 +3,6 @@ import { SettingsModel, type SettingsFields } from '../../../src/models/settings
 import { NewReport } from '../../../src/models/new_report';
 import {
   _applyPageToNewReportModel,
-  _calcDeductionForIndex,
   _initializeThings,
   foodCostInitialValues,
   writeAllowance,
@@ -16,15 +15,27 @@ function settings(fields: Partial<SettingsFields> = {}): SettingsModel {
   return new SettingsModel({ ...demoSettings, ...fields });
 }
 
-function allowanceFor(hours: number) {
-  const outcome = _initializeThings(hours, settings());
+/** The end date of a trip of `hours` from Monday 2 March 2026, 08:00, as the first page stores it. */
+const endDates: Readonly<Record<number, string>> = { 7: '2026-03-02', 15: '2026-03-02', 24: '2026-03-03', 63: '2026-03-04' };
+
+/** The report of such a trip, as the first page leaves it. */
+function tripReport(hours: number, report = new NewReport()): NewReport {
+  report.timeDifference = hours;
+  report.data.dateFrom = '2026-03-02';
+  report.data.dateTo = endDates[hours];
+  return report;
+}
+
+function allowanceFor(report: NewReport) {
+  const outcome = _initializeThings(report, settings());
   if (outcome.kind !== 'readable') throw new Error('the demo settings are readable');
   return outcome.allowance;
 }
 
-/** The page left after being shown for `hours` with the given box values. */
-function leave(hours: number, values: Record<string, FieldValue>, report = new NewReport({ timeDifference: hours })) {
-  const allowance = allowanceFor(hours);
+/** The page left after being shown for a trip of `hours` with the given box values. */
+function leave(hours: number, values: Record<string, FieldValue>, report = new NewReport()) {
+  tripReport(hours, report);
+  const allowance = allowanceFor(report);
   writeAllowance(report, allowance);
   _applyPageToNewReportModel(report, allowance, values);
   return report;
@@ -39,17 +50,17 @@ describe('working out the allowance', () => {
     ['a missing percentage', new SettingsModel({ moreThan8: '14', moreThan24: '28', breakfast: '20', lunch: '40' }), 'dinner'],
     ['a word for a rate', settings({ moreThan8: 'vierzehn' }), 'moreThan8'],
   ])('gives no allowance for %s', (_name, model, setting) => {
-    expect(_initializeThings(63, model)).toMatchObject({ kind: 'unreadable', setting });
+    expect(_initializeThings(tripReport(63), model)).toMatchObject({ kind: 'unreadable', setting });
   });
 
   it('writes the four allowance amounts of a 63-hour trip', () => {
-    const report = new NewReport({ timeDifference: 63 });
-    writeAllowance(report, allowanceFor(63));
+    const report = tripReport(63);
+    writeAllowance(report, allowanceFor(report));
     expect(report.data).toMatchObject({ moreThan8: '2', moreThan8Price: '28', moreThan24: '1', moreThan24Price: '28' });
   });
 
   it('counts a report without hours as under 8 hours', () => {
-    expect(_initializeThings(undefined, settings())).toMatchObject({
+    expect(_initializeThings(new NewReport(), settings())).toMatchObject({
       kind: 'readable',
       allowance: { under8: true, rows: 0, moreThan8Price: '0' },
     });
@@ -72,8 +83,22 @@ describe('leaving the food page', () => {
   });
 
   it('counts only boxes that hold true as ticked', () => {
-    const allowance = allowanceFor(63);
-    expect(_calcDeductionForIndex(allowance, { breakfast_0: false, lunch_0: 'true', dinner_0: true }, 0).toFixedText(2)).toBe('11.20');
+    expect(leave(63, { breakfast_0: false, lunch_0: 'true', dinner_0: true }).data.deducEight).toBe('11.20');
+  });
+
+  it.each([
+    // A trip from Monday 23:30 to Wednesday 01:00 is 48 hours long and has three calendar days.
+    ['48 hours over three dates: a full day between', '2026-03-02', '2026-03-04', 48, 3, '1', '28'],
+    // Without readable dates the days are counted from the hours.
+    ['no dates: 73 hours are four days', undefined, undefined, 73, 4, '2', '56'],
+  ])('counts the food rows by calendar day: %s', (_name, dateFrom, dateTo, hours, rows, moreThan24, moreThan24Price) => {
+    const report = new NewReport({ timeDifference: hours });
+    report.data.dateFrom = dateFrom;
+    report.data.dateTo = dateTo;
+    const allowance = allowanceFor(report);
+    writeAllowance(report, allowance);
+    expect(allowance.rows).toBe(rows);
+    expect(report.data).toMatchObject({ moreThan8: '2', moreThan8Price: '28', moreThan24, moreThan24Price });
   });
 
   it('stores every box of the table, unticked ones as false, and drops rows the trip no longer has', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromPickerValue, toLocalDate, toPickerValue, withTimeOf } from '../../../src/widgets/wizard/date_picker_values';
+import { fromPickerValue, pickedNow, toPickerValue, withTimeOf } from '../../../src/widgets/wizard/date_picker_values';
 
 describe('the date pickers\' values', () => {
   it.each<[string, string, ReturnType<typeof fromPickerValue>]>([
@@ -13,15 +13,18 @@ describe('the date pickers\' values', () => {
   });
 
   it('hands a local date and time to the pickers without an offset, and reads it back', () => {
-    const date = new Date(2026, 0, 5, 7, 9);
-    expect(toPickerValue(date)).toBe('2026-01-05T07:09:00');
-    const picked = fromPickerValue(toPickerValue(date));
-    expect(picked && toLocalDate(picked)).toEqual(date);
+    const picked = pickedNow(new Date(2026, 0, 5, 7, 9, 42));
+    expect(toPickerValue(picked)).toBe('2026-01-05T07:09:00');
+    expect(fromPickerValue(toPickerValue(picked))).toEqual(picked);
+  });
+
+  it('hands over a time the clocks skip as it was picked', () => {
+    expect(toPickerValue({ year: 2025, month: 3, day: 30, hour: 2, minute: 30 })).toBe('2025-03-30T02:30:00');
   });
 
   it('takes the day from the date picker and the time from the time picker', () => {
     const day = { year: 2026, month: 3, day: 4, hour: 0, minute: 0 };
     const time = { year: 2026, month: 1, day: 1, hour: 18, minute: 30 };
-    expect(toLocalDate(withTimeOf(day, time))).toEqual(new Date(2026, 2, 4, 18, 30));
+    expect(withTimeOf(day, time)).toEqual({ year: 2026, month: 3, day: 4, hour: 18, minute: 30 });
   });
 });

@@ -3,26 +3,27 @@ import { DecimalAmount } from '../../../src/calculations/decimal_amount';
 import { setCurrentLocale, type AppLocale } from '../../../src/config/locale';
 import { ConfluenceSpace } from '../../../src/models/confluence_space_api_model';
 import { NewReport, type DataFields } from '../../../src/models/new_report';
+import { SettingsModel } from '../../../src/models/settings_model';
 import {
   applyGeneralInformation,
-  dateFromValidator,
   dateTimeFieldText,
   defaultSpaceOf,
-  GeneralKeys,
   generalInitialValues,
 } from '../../../src/widgets/wizard/general_information_values';
 import {
   applyOvernight,
-  flatRateFieldsAfterSettings,
+  flatRateFields,
+  flatRateOf,
   overnightInitialValues,
+  overnightTypeSwitch,
 } from '../../../src/widgets/wizard/overnight_values';
 import {
   applyTravelCosts,
-  carPriceFor,
-  initialCarPrice,
+  kilometresTyped,
   travelInitialValues,
+  travelTypeSwitch,
 } from '../../../src/widgets/wizard/travel_costs_values';
-import { WizardForm } from '../../../src/widgets/wizard/wizard_form';
+import type { FieldValue } from '../../../src/widgets/wizard/wizard_form';
 import { buildCompleteReport, buildData } from '../fixtures/report_builder';
 
 afterEach(() => setCurrentLocale('en'));
@@ -41,8 +42,8 @@ describe('general information page', () => {
       name: 'Erika Mustermann',
       destination: 'Hamburg',
       subject: 'Kundentermin',
-      dateFrom: new Date(2026, 2, 2, 8, 0),
-      dateTo: new Date(2026, 2, 4, 18, 0),
+      dateFrom: { year: 2026, month: 3, day: 2, hour: 8, minute: 0 },
+      dateTo: { year: 2026, month: 3, day: 4, hour: 18, minute: 0 },
       spaceKey: 'TRAVEL',
     });
   });
@@ -53,8 +54,8 @@ describe('general information page', () => {
       name: 'Erika Mustermann',
       destination: 'Hamburg',
       subject: 'Kundentermin',
-      dateFrom: new Date(2026, 2, 2, 8, 0),
-      dateTo: new Date(2026, 2, 4, 18, 0),
+      dateFrom: { year: 2026, month: 3, day: 2, hour: 8, minute: 0 },
+      dateTo: { year: 2026, month: 3, day: 4, hour: 18, minute: 0 },
       spaceKey: 'TRAVEL',
     });
     expect(report.data).toMatchObject({ dateFrom: '2026-03-02', timeFrom: '08:00', dateTo: '2026-03-04', timeTo: '18:00' });
@@ -68,25 +69,11 @@ describe('general information page', () => {
       name: 'n',
       destination: 'd',
       subject: 's',
-      dateFrom: new Date(2026, 2, 5, 9, 5),
-      dateTo: new Date(2026, 2, 5, 18, 0),
+      dateFrom: { year: 2026, month: 3, day: 5, hour: 9, minute: 5 },
+      dateTo: { year: 2026, month: 3, day: 5, hour: 18, minute: 0 },
       spaceKey: 'DEV',
     });
     expect([report.data.dateFrom, report.data.timeFrom]).toEqual(['2026-03-05', '09:05']);
-  });
-
-  const monday8 = new Date(2026, 2, 2, 8, 0);
-  const monday9 = new Date(2026, 2, 2, 9, 0);
-  it.each<[string, Date | undefined, Date | undefined, AppLocale, string | undefined]>([
-    ['start missing, end given', undefined, monday9, 'en', 'This field cannot be empty!'],
-    ['start given, end missing', monday8, undefined, 'en', 'Both dates need to be given!'],
-    ['start and end at the same minute', monday8, new Date(monday8.getTime()), 'en', 'The End date is not allowed to be before the start date!'],
-    ['start after the end', monday9, monday8, 'de', 'Das Enddatum darf nicht vor dem Anfangsdatum liegen!'],
-    ['start before the end', monday8, monday9, 'en', undefined],
-  ])('the start field with %s shows %j', (_case, start, end, locale, message) => {
-    setCurrentLocale(locale);
-    const form = new WizardForm({ [GeneralKeys.dateFrom]: start, [GeneralKeys.dateTo]: end });
-    expect(dateFromValidator(form.value(GeneralKeys.dateFrom), form)).toBe(message);
   });
 
   const spaces = [
@@ -108,7 +95,7 @@ describe('general information page', () => {
     ['de', '2.3.2026 20:05'],
   ])('shows a picked date and time in %s as %j', (locale, text) => {
     // ICU puts a narrow no-break space before AM and PM.
-    expect(dateTimeFieldText(new Date(2026, 2, 2, 20, 5), locale).replace(/\s/g, ' ')).toBe(text);
+    expect(dateTimeFieldText({ year: 2026, month: 3, day: 2, hour: 20, minute: 5 }, locale).replace(/\s/g, ' ')).toBe(text);
   });
 });
 
@@ -129,31 +116,41 @@ describe('travel costs page', () => {
     expect(travelInitialValues(reportWith(data))).toEqual(values);
   });
 
-  it.each<[string, string, string, AppLocale, string | undefined, string | undefined]>([
+  const settings = (pricePerKm: string) => new SettingsModel({ pricePerKm });
+  it.each<[string, string, string, AppLocale, string, string | undefined]>([
     ['123 km at 0,30', '123', '0,30', 'de', '36,90', '36.9'],
     ['12,5 km at 0,30', '12,5', '0,30', 'de', '3,75', '3.75'],
     // 3.675 rounds as written, half away from zero; a double would hold 3.67499…
     ['12,25 km at 0,30', '12,25', '0,30', 'de', '3,68', '3.68'],
     ['0 km', '0', '0,30', 'de', '0,00', '0.0'],
-    ['an empty field', '', '0,30', 'de', '0', '0.0'],
     ['a large trip in English', '4115', '0.30', 'en', '1,234.50', '1234.5'],
-    ['kilometres that are not a number', '12a', '0,30', 'de', undefined, undefined],
+    // No price beside kilometres it was not computed from, and nothing stored.
+    ['kilometres that are not a number', '12a', '0,30', 'de', '', undefined],
+    ['negative kilometres', '-50', '0,30', 'de', '', undefined],
   ])('prices %s: the field shows %j, and the stored amount is %j', (_case, kilometres, rate, locale, text, stored) => {
-    const price = carPriceFor(kilometres, DecimalAmount.parse(rate.replace(',', '.')), locale);
-    expect(price?.text).toBe(text);
-    expect(price?.amount.toDecimalText()).toBe(stored);
-  });
-
-  it('starts the car price at 0,00, or at the stored car amount', () => {
-    expect(initialCarPrice(new NewReport()).text).toBe('0,00');
-    expect(initialCarPrice(reportWith({ travelCostType: 2, pricePer: '12.5', travelResult: '12.5' })).text).toBe('0,00');
-    const again = initialCarPrice(reportWith({ travelCostType: 1, travelResult: '36.9' }));
-    expect([again.text, again.amount.toDecimalText()]).toEqual(['36,90', '36.9']);
-  });
-
-  it('writes a car trip: the setting text, the amount shown and the kilometres as typed', () => {
+    const values: Record<string, FieldValue> = {
+      travel_cost_type: '1',
+      ...kilometresTyped(kilometres, DecimalAmount.parse(rate.replace(',', '.')), locale),
+    };
+    expect(values['price']).toBe(text);
     const report = new NewReport();
-    applyTravelCosts(report, { type: 1, kilometres: '12,5', pricePerKmText: '0,30', amount: DecimalAmount.parse('3.75') });
+    expect(applyTravelCosts(report, values, settings(rate))).toBe(stored !== undefined);
+    expect(report.data.travelResult).toBe(stored);
+  });
+
+  it('keeps the typed kilometres without a price while the price per kilometre is unknown', () => {
+    expect(kilometresTyped('123', undefined, 'de')).toEqual({ length_in_km: '123' });
+    expect(applyTravelCosts(new NewReport(), { travel_cost_type: '1', length_in_km: '123' }, undefined)).toBe(false);
+  });
+
+  it('empties the fields of the new type on a switch, another means\' amount at 0,00', () => {
+    expect(travelTypeSwitch(2)).toEqual({ travel_cost_type: '2', length_in_km: undefined, price: '0,00' });
+    expect(travelTypeSwitch(1)).toEqual({ travel_cost_type: '1', length_in_km: undefined, price: undefined });
+  });
+
+  it('writes a car trip: the setting text, the amount worked out and the kilometres as typed', () => {
+    const report = new NewReport();
+    applyTravelCosts(report, { travel_cost_type: '1', length_in_km: '12,5', price: '3,75' }, settings('0,30'));
     expect(report.data).toMatchObject({ travelCostType: 1, length: '12,5', pricePer: '0,30', travelResult: '3.75' });
   });
 
@@ -162,51 +159,89 @@ describe('travel costs page', () => {
     ['no amount', undefined, '0.0'],
   ])('writes another means with %s as decimal text, in pricePer and travelResult', (_case, money, stored) => {
     const report = new NewReport();
-    applyTravelCosts(report, { type: 2, means: 'Bahn', moneyValue: money });
+    applyTravelCosts(report, { travel_cost_type: '2', length_in_km: 'Bahn', price: money }, undefined);
     expect(report.data).toMatchObject({ travelCostType: 2, length: 'Bahn', pricePer: stored, travelResult: stored });
   });
 });
 
 describe('overnight page', () => {
-  const computed = { nights: '3', price: '60,0' };
+  const computed = { nights: '2', price: '40,0' };
 
   it.each<[string, Partial<DataFields>, Record<string, unknown>]>([
-    ['a first visit: the receipt, with the computed flat rate', {}, { overnight_type: '1', flatrate: '3', flatrate_price: '60,0' }],
+    ['a first visit: the receipt, with the computed flat rate', {}, { overnight_type: '1', flatrate: '2', flatrate_price: '40,0' }],
     [
       'a receipt again, its total with two decimals',
       { overnightType: '1', single: 'Adler', overnightResult: '85,5' },
-      { overnight_type: '1', flatrate: '3', flatrate_price: '60,0', single: 'Adler', single_price: '85,50' },
+      { overnight_type: '1', flatrate: '2', flatrate_price: '40,0', single: 'Adler', single_price: '85,50' },
     ],
     [
-      'a flat rate again, as stored even when the dates changed since',
-      { overnightType: '2', overnightDays: '2', overnightResult: '40,0' },
+      // The trip was Monday to Thursday when the page was left, and is Monday to Wednesday now.
+      'a flat rate again, as the dates give it now',
+      { overnightType: '2', overnightDays: '3', overnightResult: '60,0' },
       { overnight_type: '2', flatrate: '2', flatrate_price: '40,0' },
     ],
   ])('starts %s', (_case, data, values) => {
     expect(overnightInitialValues(reportWith(data), computed)).toEqual(values);
   });
 
-  it('fills in the computed flat rate when the settings arrive, unless a flat rate is stored', () => {
-    expect(flatRateFieldsAfterSettings(new NewReport(), computed)).toEqual({ flatrate: '3', flatrate_price: '60,0' });
-    expect(flatRateFieldsAfterSettings(reportWith({ overnightType: '2', overnightDays: '2', overnightResult: '40,0' }), computed)).toEqual({});
+  it('computes the flat rate from the dates as they are now, once the settings are there', () => {
+    const report = reportWith({ dateFrom: '2026-03-02', dateTo: '2026-03-04', overnightType: '2', overnightDays: '3', overnightResult: '60,0' });
+    expect(flatRateOf(report, new SettingsModel({ overnight: '20' }))).toEqual(computed);
+    expect(flatRateOf(report, undefined)).toBeUndefined();
+    expect(flatRateFields(computed)).toEqual({ flatrate: '2', flatrate_price: '40,0' });
   });
 
-  it.each<[string, Parameters<typeof applyOvernight>[1], Partial<DataFields>]>([
-    ['a receipt', { type: 1, hotel: 'Adler', moneyValue: '85,50' }, { overnightType: '1', single: 'Adler', overnightResult: '85,50' }],
-    ['a receipt left empty', { type: 1, hotel: '', moneyValue: undefined }, { overnightType: '1', single: '', overnightResult: '0,00' }],
-    ['the flat rate', { type: 2, flatRate: computed }, { overnightType: '2', overnightDays: '3', overnightResult: '60,0' }],
-  ])('writes %s', (_case, page, written) => {
+  it('claims no old nights once the trip was shortened on the first page after the flat rate was left', () => {
     const report = new NewReport();
-    applyOvernight(report, page);
+    const trip = (end: number) => ({
+      name: 'Erika Mustermann',
+      destination: 'Hamburg',
+      subject: 'Kundentermin',
+      dateFrom: { year: 2026, month: 3, day: 2, hour: 8, minute: 0 },
+      dateTo: { year: 2026, month: 3, day: end, hour: 18, minute: 0 },
+      spaceKey: 'TRAVEL',
+    });
+    const settings = new SettingsModel({ overnight: '20' });
+    const showAndLeave = () => {
+      const values = { ...overnightInitialValues(report, undefined), ...flatRateFields(flatRateOf(report, settings)) };
+      applyOvernight(report, { ...values, ...overnightTypeSwitch(2) });
+      return values;
+    };
+    applyGeneralInformation(report, trip(4));
+    showAndLeave();
+    expect(report.data).toMatchObject({ overnightDays: '2', overnightResult: '40,0' });
+    applyGeneralInformation(report, trip(3));
+    expect(showAndLeave()).toMatchObject({ overnight_type: '2', flatrate: '1', flatrate_price: '20,0' });
+    expect(report.data).toMatchObject({ overnightDays: '1', overnightResult: '20,0' });
+  });
+
+  it('starts the receipt\'s total at nothing after a switch', () => {
+    expect(overnightTypeSwitch(1)).toEqual({ overnight_type: '1', single_price: '0,00' });
+    expect(overnightTypeSwitch(2)).toEqual({ overnight_type: '2' });
+  });
+
+  it.each<[string, Record<string, FieldValue>, Partial<DataFields>]>([
+    ['a receipt', { overnight_type: '1', single: 'Adler', single_price: '85,50' }, { overnightType: '1', single: 'Adler', overnightResult: '85,50' }],
+    ['a receipt left empty', { overnight_type: '1' }, { overnightType: '1', single: '', overnightResult: '0,00' }],
+    ['the flat rate', { overnight_type: '2', flatrate: '2', flatrate_price: '40,0' }, { overnightType: '2', overnightDays: '2', overnightResult: '40,0' }],
+  ])('writes %s', (_case, values, written) => {
+    const report = new NewReport();
+    expect(applyOvernight(report, values)).toBe(true);
     expect(report.data).toMatchObject(written);
   });
 
-  it('writes no nights for a receipt and no hotel for the flat rate', () => {
-    const receipt = new NewReport();
-    applyOvernight(receipt, { type: 1, hotel: 'Adler', moneyValue: '85,50' });
-    expect(receipt.data.overnightDays).toBeUndefined();
-    const flat = new NewReport();
-    applyOvernight(flat, { type: 2, flatRate: computed });
-    expect(flat.data.single).toBeUndefined();
+  it('keeps one kind of stay: a receipt drops the nights, the flat rate drops the hotel', () => {
+    const report = new NewReport();
+    applyOvernight(report, { overnight_type: '2', flatrate: '2', flatrate_price: '40,0' });
+    applyOvernight(report, { overnight_type: '1', single: 'Adler', single_price: '85,50' });
+    expect(report.data).toMatchObject({ overnightType: '1', single: 'Adler', overnightDays: undefined });
+    applyOvernight(report, { overnight_type: '2', flatrate: '2', flatrate_price: '40,0' });
+    expect(report.data).toMatchObject({ overnightType: '2', overnightDays: '2', single: undefined });
+  });
+
+  it('writes nothing for a flat rate that could not be computed', () => {
+    const report = reportWith({ overnightType: '1', single: 'Adler', overnightResult: '85,50' });
+    expect(applyOvernight(report, { overnight_type: '2' })).toBe(false);
+    expect(report.data).toMatchObject({ overnightType: '1', single: 'Adler', overnightResult: '85,50' });
   });
 });

@@ -45,7 +45,7 @@ describe('the summary sentences', () => {
       'Sie waren mit dem Reisemittel "Bahn" unterwegs, was Kosten in Höhe von 1.234,50~€ verursachte',
     ],
     // Overnight stay
-    ['flat rate, worked example', overnightSentence, {}, 'de', 'Der Pauschalpreis für 3 tage beträgt 60,00~€'],
+    ['flat rate, worked example', overnightSentence, {}, 'de', 'Der Pauschalpreis für 2 tage beträgt 40,00~€'],
     ['receipt left at nothing', overnightSentence, { overnightType: '1', single: '', overnightResult: '0,00' }, 'en', 'You did not specify any costs for the overnight stay.'],
     ['receipt left at nothing, German', overnightSentence, { overnightType: '1', single: '', overnightResult: '0,00' }, 'de', 'Sie haben keine Kosten für die Übernachtung angegeben'],
     ['receipt', overnightSentence, { overnightType: '1', single: 'Adler', overnightResult: '85,50' }, 'en', 'You stayed at the Hotel Adler. The Price was 85.50€'],
@@ -91,18 +91,18 @@ describe('the summary sentences', () => {
       'Sie haben 2 Posten angegeben mit einem Gesamtpreis von 20,00~€. Sie haben 0 Anhänge hinzugefügt.',
     ],
     // Total
-    ['total, worked example', totalSentence, {}, 'de', 'Daraus ergibt sich ein Gesamtbetrag von 148,60~€'],
-    ['total, English', totalSentence, {}, 'en', 'This results in a total of 148.60€'],
+    ['total, worked example', totalSentence, {}, 'de', 'Daraus ergibt sich ein Gesamtbetrag von 128,60~€'],
+    ['total, English', totalSentence, {}, 'en', 'This results in a total of 128.60€'],
   ])('%s', (_case, sentenceOf, fields, locale, expected) => {
     expect(shown(sentenceOf, fields, locale)).toBe(expected);
   });
 
   it.each<[string, SentenceOf, string[]]>([
     ['car', travelSentence, ['123 km', '36,90\u00A0€']],
-    ['flat rate', overnightSentence, ['3', '60,00\u00A0€']],
+    ['flat rate', overnightSentence, ['2', '40,00\u00A0€']],
     ['food', foodSentence, ['56,00\u00A0€', '16,80\u00A0€', '39,20\u00A0€']],
     ['additional costs', additionalCostsSentence, ['1', '12,50\u00A0€', '1']],
-    ['total', totalSentence, ['148,60\u00A0€']],
+    ['total', totalSentence, ['128,60\u00A0€']],
   ])('sets the figures of the %s sentence in bold, and nothing else', (_case, sentenceOf, figures) => {
     setCurrentLocale('de');
     const sentence = sentenceOf(buildData({}, 'complete'), 'de');
@@ -122,6 +122,6 @@ describe('creating the report', () => {
   it('writes the total of the worked example, with the parking fee, as fixed two-decimal text', () => {
     const report = buildCompleteReport({ data: { endresult: undefined, additionalServices: [item('Parken', '12,50')] } });
     applySummary(report);
-    expect(report.data.endresult).toBe('148.60');
+    expect(report.data.endresult).toBe('128.60');
   });
 });

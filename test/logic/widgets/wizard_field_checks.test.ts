@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DecimalAmount } from '../../../src/calculations/decimal_amount';
+import type { LocalDateTime } from '../../../src/calculations/local_date_time';
+import { setCurrentLocale, type AppLocale } from '../../../src/config/locale';
+import { costNameValidator } from '../../../src/widgets/wizard/additional_cost_values';
+import { dateFromValidator, dateToValidator, GeneralKeys } from '../../../src/widgets/wizard/general_information_values';
+import { kilometresTyped, kilometresValidator, TravelKeys } from '../../../src/widgets/wizard/travel_costs_values';
+import { WizardForm, type FieldValue, type Validator } from '../../../src/widgets/wizard/wizard_form';
+
+afterEach(() => setCurrentLocale('en'));
+
+/**
+ * The messages a form's fields show: while the user types or picks (a field is checked once it
+ * holds something), and as the user taps "Next".
+ */
+function messages(validators: Readonly<Record<string, Validator>>, values: Readonly<Record<string, FieldValue>>, locale: AppLocale) {
+  setCurrentLocale(locale);
+  const form = new WizardForm(values);
+  for (const [key, validator] of Object.entries(validators)) form.register(key, validator);
+  const live = Object.fromEntries(
+    Object.keys(validators).map((key) => [key, form.value(key) === undefined ? undefined : (form.validateField(key), form.error(key))]),
+  );
+  form.validate();
+  const leaving = Object.fromEntries(Object.keys(validators).map((key) => [key, form.error(key)]));
+  return { live, leaving };
+}
+
+const kilometreMessage = {
+  en: 'The kilometres must be a number from 0 to 100,000 with at most two decimals!',
+  de: 'Die Kilometer müssen eine Zahl von 0 bis 100.000 mit höchstens zwei Nachkommastellen sein!',
+};
+const empty = { en: 'This field cannot be empty!', de: 'Dieses Feld darf nicht leer sein!' };
+
+describe('the kilometre field', () => {
+  const perKm = DecimalAmount.parse('0.30');
+  it.each<[string, string, 'ok' | 'refused' | 'empty' | 'typing', string]>([
+    // typed text, why, what the field says, what the price field shows (German)
+    ['0', 'no trip by car', 'ok', '0,00'],
+    ['123', 'whole kilometres', 'ok', '36,90'],
+    ['12,5', 'a comma', 'ok', '3,75'],
+    ['12.25', 'a point and two decimals', 'ok', '3,68'],
+    ['100000', 'the longest trip', 'ok', '30.000,00'],
+    ['100000,00', 'the longest trip with its decimals', 'ok', '30.000,00'],
+    ['', 'nothing', 'empty', '0'],
+    ['-50', 'a sign', 'refused', ''],
+    ['12a', 'a letter', 'refused', ''],
+    ['1e3', 'an exponent', 'refused', ''],
+    ['12,345', 'three decimals', 'refused', ''],
+    ['100000,01', 'more than 100 000', 'refused', ''],
+    ['1.000,5', 'grouping', 'refused', ''],
+    [' 12', 'a blank', 'refused', ''],
+    [',5', 'no whole digit', 'refused', ''],
+    // On its way to a decimal: refused only when the page is left.
+    ['12,', 'a separator as the last key so far', 'typing', ''],
+  ])('%j (%s)', (typed, _why, verdict, price) => {
+    for (const locale of ['en', 'de'] as const) {
+      const { live, leaving } = messages({ [TravelKeys.lengthInKm]: kilometresValidator }, { [TravelKeys.lengthInKm]: typed }, locale);
+      const expected = verdict === 'ok' ? undefined : verdict === 'empty' ? empty[locale] : kilometreMessage[locale];
+      expect(leaving[TravelKeys.lengthInKm]).toBe(expected);
+      expect(live[TravelKeys.lengthInKm]).toBe(verdict === 'typing' ? undefined : expected);
+    }
+    expect(kilometresTyped(typed, perKm, 'de')[TravelKeys.price]).toBe(price);
+  });
+});
+
+describe('the name of an additional cost', () => {
+  const unnamed = { en: 'Please name this cost', de: 'Bitte benennen Sie diese Kosten' };
+  it.each<[string, Record<string, FieldValue>, boolean]>([
+    ['a name', { 'add-0': 'Taxi', 'add-0-price': '12,50' }, false],
+    ['a wholly empty row', { 'add-0': '', 'add-0-price': '0,00', 'add-0-image': [] }, false],
+    ['a row never touched', {}, false],
+    ['an amount without a name', { 'add-0': '', 'add-0-price': '0,01' }, true],
+    ['a photo without a name', { 'add-0-price': '0,00', 'add-0-image': ['/receipts/a/Beleg.jpg'] }, true],
+    ['blanks for a name', { 'add-0': '   ', 'add-0-price': '4,00' }, true],
+  ])('%s', (_case, values, refused) => {
+    for (const locale of ['en', 'de'] as const) {
+      const { leaving } = messages({ 'add-0': costNameValidator(0) }, values, locale);
+      expect(leaving['add-0']).toBe(refused ? unnamed[locale] : undefined);
+    }
+  });
+});
+
+describe('the two dates of the trip', () => {
+  const monday8: LocalDateTime = { year: 2026, month: 3, day: 2, hour: 8, minute: 0 };
+  const monday9: LocalDateTime = { ...monday8, hour: 9 };
+  const order = { en: 'The End date is not allowed to be before the start date!', de: 'Das Enddatum darf nicht vor dem Anfangsdatum liegen!' };
+  const both = { en: 'Both dates need to be given!', de: 'Beide Daten müssen angegeben werden!' };
+  type Messages = Partial<Record<'dateFrom' | 'dateTo', Record<AppLocale, string>>>;
+  it.each<[string, LocalDateTime | undefined, LocalDateTime | undefined, Messages, Messages]>([
+    // picked start, picked end, messages while picking, messages as the page is left
+    ['start missing, end given', undefined, monday9, {}, { dateFrom: empty }],
+    // While the end is still to be picked, nothing is said about it.
+    ['start given, end still to come', monday8, undefined, {}, { dateFrom: both, dateTo: empty }],
+    ['start and end at the same minute', monday8, { ...monday8 }, { dateTo: order }, { dateTo: order }],
+    ['start after the end', monday9, monday8, { dateTo: order }, { dateTo: order }],
+    ['start before the end', monday8, monday9, {}, {}],
+  ])('%s', (_case, start, end, whilePicking, onLeaving) => {
+    for (const locale of ['en', 'de'] as const) {
+      const { live, leaving } = messages(
+        { [GeneralKeys.dateFrom]: dateFromValidator, [GeneralKeys.dateTo]: dateToValidator },
+        { [GeneralKeys.dateFrom]: start, [GeneralKeys.dateTo]: end },
+        locale,
+      );
+      const inLocale = (expected: Messages) => ({ dateFrom: expected.dateFrom?.[locale], dateTo: expected.dateTo?.[locale] });
+      expect(leaving).toEqual(inLocale(onLeaving));
+      expect(live).toEqual(inLocale(whilePicking));
+    }
+  });
+});
