@@ -7,6 +7,9 @@ import { CreateReportService } from './services/create_report_service';
 import { PackageInfo } from './platform/package_info';
 import type { Platform } from './platform/platform';
 import { LoginService } from './services/login_service';
+import { LogoutService } from './services/logout_service';
+import { ReceiptPictures } from './services/receipt_pictures';
+import { ReportDraftService } from './services/report_draft_service';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
 import { StorageService } from './services/storage_service';
@@ -35,6 +38,16 @@ export const TessavoProviders = {
         (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer()),
       ),
       register(ZelFormState, [], () => new ZelFormState(wizardSteps())),
+      register(
+        ReportDraftService,
+        [StorageService, ZelFormState],
+        (s, formState) => new ReportDraftService(s, formState, new ReceiptPictures(platform.files)),
+      ),
+      register(
+        LogoutService,
+        [StorageService, ReportDraftService],
+        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files),
+      ),
       register(ThemeService, [], () => new ThemeService(theme)),
     ];
   },
