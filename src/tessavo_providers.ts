@@ -14,7 +14,7 @@ import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
 import { StorageService } from './services/storage_service';
 import { ThemeService } from './services/theme_service';
-import { wizardSteps } from './widgets/wizard/wizard_steps';
+import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps';
 
 /** The app's shared services, in the order they are registered. */
 export const TessavoProviders = {
@@ -24,6 +24,10 @@ export const TessavoProviders = {
     theme: ThemeData | undefined,
     platform: Platform,
   ): Registration[] {
+    // The draft service follows the form state without being recomputed by it: only the sign-in
+    // makes registrations anew, so the form state is handed over here, not as an input.
+    let formState: ZelFormState<WizardPageName> | undefined;
+    const theFormState = (): ZelFormState<WizardPageName> => (formState ??= new ZelFormState(wizardSteps()));
     return [
       register(StorageService, [], () => storage),
       register(PackageInfo, [], () => packageInfo),
@@ -37,12 +41,8 @@ export const TessavoProviders = {
         [ConfluenceApi, StorageService],
         (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer()),
       ),
-      register(ZelFormState, [], () => new ZelFormState(wizardSteps())),
-      register(
-        ReportDraftService,
-        [StorageService, ZelFormState],
-        (s, formState) => new ReportDraftService(s, formState, new ReceiptPictures(platform.files)),
-      ),
+      register(ZelFormState, [], theFormState),
+      register(ReportDraftService, [StorageService], (s) => new ReportDraftService(s, theFormState(), new ReceiptPictures(platform.files))),
       register(
         LogoutService,
         [StorageService, ReportDraftService],
