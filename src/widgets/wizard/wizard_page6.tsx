@@ -32,6 +32,11 @@ export function WizardPage6() {
   const submission = useSubmission(applySummary);
   const createdPage = formState.createdPage;
   useSuccessOfKeptReport(submission);
+  // The receipts a created page lacks are named once a submission has ended; an "Upload again"
+  // keeps naming them while it runs.
+  const missing = createdPage?.receiptsToUpload ?? [];
+  const noticeShown = useRef(false);
+  noticeShown.current = missing.length > 0 && (!formState.submitting || noticeShown.current);
   const api = useService(ConfluenceApi);
   const storage = useService(StorageService);
   const boldWhite = storage.getStringPreference(StorageKey.theme) === 'dark';
@@ -41,11 +46,11 @@ export function WizardPage6() {
   // Everything is computed anew on every build; only "Create" writes, the total.
   const _buildThings = () => (
     <>
-      {createdPage !== undefined && createdPage.receiptsToUpload.length > 0 && (
+      {noticeShown.current && (
         <div className="summary-notice">
           <MissingReceiptsNotice
             report={report}
-            receipts={createdPage.receiptsToUpload}
+            receipts={missing}
             onFinishWithout={submission.finishWithoutReceipts}
             disabled={formState.submitting}
           />
