@@ -101,6 +101,12 @@ test('receipts the server refused are named on the summary and reach the same pa
   await page.getByRole('button', { name: 'Upload again' }).click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByRole('heading', { name: 'Success' })).toBeVisible();
+  // Gone before its "Ok": the report comes back finished in all but that tap.
+  await page.reload();
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(dialog.getByRole('heading', { name: 'Success' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'these receipts did not reach Confluence' })).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('button', { name: 'Create new Report' })).toBeVisible();
 
