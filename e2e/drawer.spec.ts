@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
-import { expect, signIn, test } from './fixtures';
+import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 
 const SPACES = { method: 'GET', path: '/rest/api/space' };
 // The keys of the app's stored state; the browser's preference store may put a prefix before them.
@@ -16,6 +16,7 @@ const APP_KEYS = [
   'cloud_user_account_id',
   'theme',
   'default_space_key',
+  'report_draft',
 ];
 
 const drawer = (page: Page): Locator => page.locator('ion-menu');
@@ -138,7 +139,7 @@ test.describe('the drawer', () => {
     expect(await storedPreference(page, 'default_space_key')).toBe('DEV');
   });
 
-  test('logs out to the login screen and forgets everything', async ({ page, emulator }) => {
+  test('logs out to the login screen and forgets everything but the device\'s theme', async ({ page, emulator }) => {
     await signIn(page, emulator);
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Change Theme' }).click();
@@ -153,13 +154,38 @@ test.describe('the drawer', () => {
           APP_KEYS,
         ),
       )
-      .toEqual([]);
+      .toEqual(['CapacitorStorage.theme']);
+    expect(await storedPreference(page, 'theme')).toBe('dark');
     // The login screen takes taps although the drawer was open.
     await loginButton.click();
     await expect(page.getByRole('alertdialog', { name: 'Confluence Server' })).toBeVisible();
 
     await page.reload();
     await expect(loginButton).toBeVisible();
+  });
+
+  test('after a logout the switch shows the theme on screen, and its first tap changes it', async ({ page, emulator }) => {
+    await signIn(page, emulator);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Change Theme' }).click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await drawer(page).getByRole('button', { name: 'Logout' }).click();
+
+    // Signed in again without a restart: still dark, and the switch says so.
+    await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByLabel('Confluence URL').fill(emulator.url);
+    await page.getByLabel(/^Confluence (Username|Benutzername)$/).fill('svguser');
+    await page.getByLabel(/^Confluence (Password|Passwort)$/).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: /^(Sign in|Anmelden)$/ }).click();
+    await expect(page.getByRole('button', { name: 'Create new Report' })).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await openDrawer(page);
+    await expect(drawer(page).locator('[data-theme-icon]')).toHaveAttribute('data-theme-icon', 'outlined');
+    await drawer(page).getByRole('button', { name: 'Change Theme' }).click();
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    await expect(drawer(page).locator('[data-theme-icon]')).toHaveAttribute('data-theme-icon', 'lit');
+    expect(await storedPreference(page, 'theme')).toBe('light');
   });
 });
 

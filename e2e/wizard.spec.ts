@@ -113,10 +113,8 @@ test.describe('on a German device', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByRole('heading', { name: 'Erfolg' })).toBeVisible();
     await expect(dialog).toContainText('Bericht erfolgreich erstellt!');
-    // The back action leaves the success dialog open.
+    // The back action closes the success dialog as "Ok" does: the report is finished.
     await page.goBack();
-    await expect(dialog.getByRole('heading', { name: 'Erfolg' })).toBeVisible();
-    await dialog.getByRole('button', { name: 'Ok' }).click();
 
     // The new trip lies ahead of every demo report, so it heads the list.
     await expect(page.getByRole('button', { name: 'Bericht erstellen' })).toBeVisible();
@@ -196,7 +194,7 @@ test.describe('on a German device', () => {
     await expect(heading(page)).toHaveText('Verpflegungskosten');
   });
 
-  test('a report that cannot be sent stays on the summary with everything typed', async ({ page, emulator }) => {
+  test('a report the server refuses or does not answer stays with everything typed, and is created once', async ({ page, emulator }) => {
     await signIn(page, emulator);
     await page.getByRole('button', { name: 'Bericht erstellen' }).click();
     const monday = comingMonday(8, 0);
@@ -210,30 +208,54 @@ test.describe('on a German device', () => {
     await page.getByRole('button', { name: 'Weiter' }).click();
     await expect(page.getByText('6 / 6')).toBeVisible();
 
-    emulator.injectFault({ method: 'POST', path: `${pluginPath}/tessavo/createReport` }, { dropConnection: true });
-    await page.getByRole('button', { name: 'Erstellen' }).click();
+    const pagesBefore = emulator.state.pages.length;
+    const create = { method: 'POST', path: `${pluginPath}/tessavo/createReport` };
     const dialog = page.locator('ion-alert');
-    await expect(dialog).toContainText(
-      'Der Bericht konnte nicht gesendet werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
-    );
+
+    // Refused: nothing was created, everything stays, "Erstellen" stays.
+    emulator.injectFault(create, { status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Erstellen' }).click();
+    await expect(dialog.getByRole('heading', { name: 'Der Server hat den Bericht nicht erstellt' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
     await expect(page.locator('.info-card').first()).toContainText('36,90\u00A0€');
     await expect(page.getByRole('button', { name: 'Erstellen' })).toBeEnabled();
 
-    // While the report is on its way, "Erstellen" shows progress and neither button reacts.
+    // No answer: the report may exist; the list is looked at first, and the report is kept.
+    // (Until cleared: the browser sends a request again once when its connection drops.)
+    emulator.injectFault(create, { dropConnection: true });
+    await page.getByRole('button', { name: 'Erstellen' }).click();
+    await expect(dialog.getByRole('heading', { name: 'Keine Antwort vom Server' })).toBeVisible();
     emulator.clearFaults();
-    emulator.injectFault({ method: 'POST', path: `${pluginPath}/tessavo/createReport` }, { delayMs: 1500, times: 1 });
+    await expect(dialog).toContainText('Der Bericht wurde möglicherweise trotzdem erstellt.');
+    await dialog.getByRole('button', { name: 'Meine Berichte anzeigen' }).click();
+    await expect(page.getByRole('button', { name: 'Bericht erstellen' })).toBeVisible();
+    expect(emulator.state.pages).toHaveLength(pagesBefore);
+    await page.getByRole('button', { name: 'Bericht erstellen' }).click();
+    await page.getByRole('button', { name: 'Fortsetzen', exact: true }).click();
+    await expect(page.getByText('6 / 6')).toBeVisible();
+    await expect(page.locator('.info-card').first()).toContainText('36,90\u00A0€');
+
+    // While the report is on its way, "Erstellen" shows progress, and neither the buttons, the
+    // back action nor the app bar react.
+    emulator.injectFault(create, { delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: 'Erstellen' }).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Erstellen' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Zurück' })).toBeDisabled();
+    await page.goBack();
+    await page.getByText('Tessavo', { exact: true }).click();
+    await expect(page.getByText('6 / 6')).toBeVisible();
     await expect(dialog.getByRole('heading', { name: 'Erfolg' })).toBeVisible();
 
-    // A tap outside closes the dialog and leaves the summary as it was.
+    // A tap outside closes the dialog as "Ok" does: the report is finished, once.
     await page.mouse.click(20, 120);
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByText('6 / 6')).toBeVisible();
-    await expect(page.locator('.info-card').first()).toContainText('36,90\u00A0€');
+    await expect(page.getByRole('button', { name: 'Bericht erstellen' })).toBeVisible();
+    expect(emulator.state.pages).toHaveLength(pagesBefore + 1);
+    await page.getByRole('button', { name: 'Bericht erstellen' }).click();
+    await expect(heading(page)).toHaveText('Allgemeine Infos');
+    await expect(page.getByLabel('Ziel')).toHaveValue('');
   });
 });
 

@@ -7,12 +7,14 @@ import { CreateReportService } from './services/create_report_service';
 import { PackageInfo } from './platform/package_info';
 import type { Platform } from './platform/platform';
 import { LoginService } from './services/login_service';
+import { LogoutService } from './services/logout_service';
 import { ReceiptPictures } from './services/receipt_pictures';
+import { ReportDraftService } from './services/report_draft_service';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
 import { StorageService } from './services/storage_service';
 import { ThemeService } from './services/theme_service';
-import { wizardSteps } from './widgets/wizard/wizard_steps';
+import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps';
 
 /** The app's shared services, in the order they are registered. */
 export const TessavoProviders = {
@@ -22,6 +24,10 @@ export const TessavoProviders = {
     theme: ThemeData | undefined,
     platform: Platform,
   ): Registration[] {
+    // The draft service follows the form state without being recomputed by it: only the sign-in
+    // makes registrations anew, so the form state is handed over here, not as an input.
+    let formState: ZelFormState<WizardPageName> | undefined;
+    const theFormState = (): ZelFormState<WizardPageName> => (formState ??= new ZelFormState(wizardSteps()));
     return [
       register(StorageService, [], () => storage),
       register(PackageInfo, [], () => packageInfo),
@@ -35,8 +41,18 @@ export const TessavoProviders = {
         [ConfluenceApi, StorageService],
         (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer()),
       ),
-      register(ZelFormState, [], () => new ZelFormState(wizardSteps())),
+      register(ZelFormState, [], theFormState),
       register(ReceiptPictures, [], () => new ReceiptPictures(platform.files)),
+      register(
+        ReportDraftService,
+        [StorageService, ReceiptPictures],
+        (s, pictures) => new ReportDraftService(s, theFormState(), pictures),
+      ),
+      register(
+        LogoutService,
+        [StorageService, ReportDraftService],
+        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files),
+      ),
       register(ThemeService, [], () => new ThemeService(theme)),
     ];
   },

@@ -9,7 +9,9 @@ export type FaultKind =
   | { html: true; status?: number }
   | { malformedJson: true }
   | { delayMs: number }
-  | { dropConnection: true };
+  | { dropConnection: true }
+  /** The server handles the request as usual, then the connection drops instead of the answer. */
+  | { dropAnswer: true };
 
 /** A fault applies to every matching request until cleared, or to the next `times` matching requests. */
 export type Fault = FaultKind & { times?: number };

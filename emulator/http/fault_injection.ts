@@ -16,7 +16,7 @@ function proxyHtml(status: number): string {
 
 const noBodyStatuses = new Set([204, 205, 304]);
 
-function faultResponse(fault: Exclude<Fault, { delayMs: number } | { dropConnection: true }>): Response {
+function faultResponse(fault: Exclude<Fault, { delayMs: number } | { dropConnection: true } | { dropAnswer: true }>): Response {
   if ('html' in fault) {
     const status = fault.status ?? 200;
     return textResponse(proxyHtml(status), status, 'text/html;charset=UTF-8');
@@ -27,6 +27,12 @@ function faultResponse(fault: Exclude<Fault, { delayMs: number } | { dropConnect
   if (noBodyStatuses.has(fault.status)) return new Response(null, { status: fault.status });
   if (fault.body === undefined) return confluenceError(fault.status, 'Injected fault');
   return textResponse(fault.body, fault.status, fault.contentType ?? 'text/plain;charset=UTF-8');
+}
+
+function dropConnection(env: EmulatorEnv['Bindings']): Response {
+  env.incoming.socket.destroy();
+  // Tells the Node adapter that nothing is left to write.
+  return new Response(null, { headers: RESPONSE_ALREADY_SENT.headers });
 }
 
 /**
@@ -43,10 +49,12 @@ export function faultInjection(faults: FaultRegistry, contextPath: string): Midd
       await faults.delay(fault.delayMs);
       return next();
     }
-    if ('dropConnection' in fault) {
-      c.env.incoming.socket.destroy();
-      // Tells the Node adapter that nothing is left to write.
-      return new Response(null, { headers: RESPONSE_ALREADY_SENT.headers });
+    if ('dropConnection' in fault) return dropConnection(c.env);
+    if ('dropAnswer' in fault) {
+      // Whatever the server did stays done; only its answer never arrives.
+      await next();
+      c.res = dropConnection(c.env);
+      return undefined;
     }
     return faultResponse(fault);
   };

@@ -18,7 +18,7 @@ export abstract class ConfluenceApi {
 
   abstract getUserAvatarImage(): Promise<AvatarImage | undefined>;
 
-  /** True once the upload was answered, whatever the status. */
+  /** True when the server answered with a 2xx status: the page holds the file. */
   abstract uploadAttachment(pageId: number, filePath: string): Promise<boolean>;
 
   /** The downloader's task id, or undefined when it refused the task. */

@@ -3,6 +3,7 @@ import { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
 import { SemanticVersion } from '../models/semantic_version';
 import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
+import { extensionOfMediaType, mediaTypeOf } from '../platform/common/media_type';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
 import { Constants } from '../config/constants';
 import { StorageKey } from '../services/storage_key';
@@ -101,16 +102,17 @@ export class ConfluenceServerApi extends ConfluenceApi {
   override async uploadAttachment(pageId: number, filePath: string): Promise<boolean> {
     const address = this._address(_ConfluenceServerApiEndpoints.attachments, pageId);
     const file = await this._devices.files.readFile(filePath);
+    const { name, type } = uploadedFile(fileNameOf(filePath), file.type);
     const form = new FormData();
-    form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileNameOf(filePath));
+    form.append('file', new Blob([file], { type }), name);
     const response = await this._devices.fetch(address, {
       method: 'POST',
       headers: { ...this._authHeaders(), 'X-Atlassian-Token': 'nocheck' },
       body: form,
     });
-    // Only the arrival of the answer counts; its status is not looked at.
     await response.body?.cancel();
-    return true;
+    // Only a 2xx answer means that the page holds the file now.
+    return response.status >= 200 && response.status < 300;
   }
 
   override async startPDFDownload(id: string): Promise<string | undefined> {
@@ -186,6 +188,19 @@ export class ConfluenceServerApi extends ConfluenceApi {
     if (version === undefined) throw new Error('The plug-in did not tell its version.');
     return version.compareTo(SemanticVersion.parse(Constants.minSupportedVersion)) >= 0;
   }
+}
+
+/**
+ * The name and media type an attachment goes up with: Confluence shows a file as a picture only
+ * when both say so. A type the file was stored with wins over the one its extension names; a name without an extension gets the one of its type.
+ */
+const GENERIC_TYPE = 'application/octet-stream';
+
+function uploadedFile(fileName: string, storedType: string): { name: string; type: string } {
+  const type = storedType !== '' && storedType !== GENERIC_TYPE ? storedType : mediaTypeOf(fileName);
+  if (/\.[A-Za-z0-9]+$/.test(fileName)) return { name: fileName, type };
+  const extension = extensionOfMediaType(type);
+  return { name: extension === undefined ? fileName : `${fileName}.${extension}`, type };
 }
 
 async function utf8(response: Response): Promise<string> {

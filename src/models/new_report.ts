@@ -84,7 +84,7 @@ export interface DataFields {
 }
 
 /** Every field of the trip data with its key in the map form, in record order. */
-const dataKeys = [
+export const dataKeys = [
   ['dateFrom', 'dateFrom'],
   ['timeFrom', 'timeFrom'],
   ['dateTo', 'dateTo'],
@@ -210,7 +210,8 @@ export interface SettingsCopyFields {
   currencySymbol?: string;
 }
 
-const settingsKeys = [
+/** The fields of the settings copy, in record order. */
+export const settingsKeys = [
   'version',
   'pricePerKm',
   'overnight',
@@ -266,7 +267,7 @@ export interface NewReportFields {
   foodCostData?: Record<string, boolean>;
 }
 
-/** The report under entry: one business trip as the wizard collects it, held in memory only. */
+/** The report under entry: one business trip as the wizard collects it. */
 export class NewReport {
   /** Stays absent. */
   currencySymbol?: string;
@@ -288,7 +289,7 @@ export class NewReport {
     this.foodCostData = fields.foodCostData;
   }
 
-  /** The map form, for printing only; nothing sends or stores it. */
+  /** The map form, for printing only; nothing sends it (the draft on the device has a form of its own). */
   toMap(): Record<string, unknown> {
     return {
       settings: this.settings.toMap(),

@@ -18,14 +18,27 @@ export interface WizardStep<Page> {
 }
 
 /**
+ * A report whose page Confluence has created, while receipts are still to reach that page. From
+ * the moment the page id is known the report is created: it is never created a second time.
+ */
+export interface CreatedPage {
+  readonly pageId: number;
+  /** The receipt pictures that are not on the page yet, in item order. */
+  readonly receiptsToUpload: readonly string[];
+}
+
+/**
  * The wizard's progress: the report under entry and the step the user is on. The step list is
  * fixed at creation (its names translated once, then); the index only ever moves by one step, or
- * back to the first through `resetState`. Writing a report field announces nothing.
+ * back to the first through `resetState`, or to the step of a kept report through `restore`.
+ * Writing a report field announces nothing.
  */
 export class ZelFormState<Page> extends ChangeNotifier {
   readonly steps: readonly WizardStep<Page>[];
   private _currentIndex = 0;
   private _report = new NewReport();
+  private _createdPage: CreatedPage | undefined;
+  private _submitting = false;
 
   constructor(steps: readonly WizardStep<Page>[]) {
     super();
@@ -39,6 +52,16 @@ export class ZelFormState<Page> extends ChangeNotifier {
 
   get report(): NewReport {
     return this._report;
+  }
+
+  /** Set once Confluence created the report's page; cleared when the report is finished. */
+  get createdPage(): CreatedPage | undefined {
+    return this._createdPage;
+  }
+
+  /** True while the report is on its way to Confluence; the wizard then holds still. */
+  get submitting(): boolean {
+    return this._submitting;
   }
 
   getCurrentPage(): Page {
@@ -67,6 +90,30 @@ export class ZelFormState<Page> extends ChangeNotifier {
   resetState(): void {
     this._currentIndex = 0;
     this._report = new NewReport();
+    this._createdPage = undefined;
+    this._submitting = false;
+    this.notifyListeners();
+  }
+
+  /** Takes up a report kept on the device, on the step where it was left. */
+  restore(report: NewReport, step: number, createdPage: CreatedPage | undefined): void {
+    if (!Number.isInteger(step) || step < 0 || step >= this.steps.length) throw new RangeError(`no step ${step}`);
+    this._currentIndex = step;
+    this._report = report;
+    this._createdPage = createdPage === undefined ? undefined : copyOf(createdPage);
+    this._submitting = false;
+    this.notifyListeners();
+  }
+
+  /** Notes the report's page, or which receipts it still lacks. */
+  setCreatedPage(createdPage: CreatedPage): void {
+    this._createdPage = copyOf(createdPage);
+    this.notifyListeners();
+  }
+
+  setSubmitting(submitting: boolean): void {
+    if (this._submitting === submitting) return;
+    this._submitting = submitting;
     this.notifyListeners();
   }
 
@@ -75,4 +122,8 @@ export class ZelFormState<Page> extends ChangeNotifier {
     if (step === undefined) throw new RangeError(`no step ${this._currentIndex}`);
     return step;
   }
+}
+
+function copyOf(createdPage: CreatedPage): CreatedPage {
+  return { pageId: createdPage.pageId, receiptsToUpload: [...createdPage.receiptsToUpload] };
 }

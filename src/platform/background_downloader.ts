@@ -47,4 +47,6 @@ export interface BackgroundDownloader {
   /** The new task's id, or absent when the platform refused the task. */
   enqueue(request: DownloadRequest): Promise<string | undefined>;
   loadTasks(): Promise<DownloadTask[]>;
+  /** Forgets every task; their files stay where they are. */
+  forgetTasks(): Promise<void>;
 }

@@ -6,6 +6,8 @@ export interface LocalFiles {
   readFile(path: string): Promise<Blob>;
   writeFile(path: string, data: Blob): Promise<void>;
   deleteFile(path: string): Promise<void>;
+  /** Deletes the directory with everything in it; one that is not there is no failure. */
+  deleteDirectory(path: string): Promise<void>;
 }
 
 /** The last component of a path: the file name that uploads and shares carry. */

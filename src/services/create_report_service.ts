@@ -1,21 +1,22 @@
 import type { ConfluenceApi } from '../confluence_api/confluence_api';
+import { InvalidAnswerError } from '../confluence_api/http_body';
 import type { ZelFormState } from '../models/zel_form_state';
 import type { NewReportToServerApiTransformer } from '../transformers/new_report_to_server_api_transformer';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
+import type { SubmissionResult } from './submission_result';
 
 /** A page id is a whole decimal number; anything else is not a page the receipts could go to. */
-function parsePageId(text: string): number {
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
-    throw new Error(`The new page's id is not a whole number: ${JSON.stringify(text)}`);
-  }
+function parsePageId(text: string): number | undefined {
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) return undefined;
   return Number(text);
 }
 
 /**
  * Turns the finished report into a Confluence page and uploads its receipt pictures to it, one
- * after the other. True: created and every upload sent; false: no page was created; an error
- * of any step is passed on and ends the submission there.
+ * after the other. Once the create request is answered with a page id, the form state keeps it
+ * until the report is finished, and every later call only sends the receipts that page still
+ * lacks: a report is never created twice.
  */
 export class CreateReportService {
   constructor(
@@ -24,23 +25,59 @@ export class CreateReportService {
     private readonly _serverTransformer: NewReportToServerApiTransformer,
   ) {}
 
-  async submitForm(formState: ZelFormState<unknown>): Promise<boolean> {
+  async submitForm(formState: ZelFormState<unknown>): Promise<SubmissionResult> {
+    const created = formState.createdPage;
+    if (created !== undefined) return this._uploadReceipts(formState, created.pageId, created.receiptsToUpload);
+
     const report = formState.report;
-    const picturePaths = report.data.getAdditionalPicturePaths();
     const cloud = this._storage.getBooleanPreference(StorageKey.cloud);
     if (cloud === undefined) throw new Error('Nobody is signed in.');
     if (cloud) throw new Error('Creating reports on Confluence Cloud is not available in this version.');
 
-    const blueprintId = await this._api.getBlueprintTemplateId();
-    const body = this._serverTransformer.ofNewReport(report, blueprintId);
-    const created = await this._api.createReport(body);
-    if (created === undefined) return false;
-
-    const pageId = parsePageId(created);
-    for (const path of picturePaths) {
-      // A rejected upload neither stops the others nor changes the outcome.
-      await this._api.uploadAttachment(pageId, path);
+    let body: string;
+    let picturePaths: string[];
+    try {
+      picturePaths = report.data.getAdditionalPicturePaths();
+      const blueprintId = await this._api.getBlueprintTemplateId();
+      body = this._serverTransformer.ofNewReport(report, blueprintId);
+    } catch {
+      return { kind: 'notSent' };
     }
-    return true;
+
+    let answer: string | undefined;
+    try {
+      answer = await this._api.createReport(body);
+    } catch (error) {
+      // An answer that came but holds no page id created nothing; without any answer the page
+      // may have been made all the same.
+      return error instanceof InvalidAnswerError ? { kind: 'refused' } : { kind: 'noAnswer' };
+    }
+    const pageId = answer === undefined ? undefined : parsePageId(answer);
+    if (pageId === undefined) return { kind: 'refused' };
+
+    formState.setCreatedPage({ pageId, receiptsToUpload: picturePaths });
+    return this._uploadReceipts(formState, pageId, picturePaths);
+  }
+
+  /**
+   * Sends each receipt to the page, one after the other; a failed one does not stop the rest.
+   * The form state always holds the receipts the page still lacks, so that an interrupted
+   * submission goes on with them.
+   */
+  private async _uploadReceipts(formState: ZelFormState<unknown>, pageId: number, receipts: readonly string[]): Promise<SubmissionResult> {
+    const missing = [...receipts];
+    for (const path of receipts) {
+      let sent = false;
+      try {
+        sent = await this._api.uploadAttachment(pageId, path);
+      } catch {
+        sent = false;
+      }
+      if (!sent) continue;
+      missing.splice(missing.indexOf(path), 1);
+      formState.setCreatedPage({ pageId, receiptsToUpload: missing });
+    }
+    if (missing.length === 0) return { kind: 'created', pageId };
+    return { kind: 'receiptsFailed', pageId, failedReceipts: missing };
   }
 }

@@ -123,6 +123,11 @@ export class ReceiptPictures {
     await Promise.all(Array.from(paths, (path) => this.remove(path).catch(() => undefined)));
   }
 
+  /** Deletes every receipt picture on the device, of whichever report. */
+  async discardEverything(): Promise<void> {
+    await this._files.deleteDirectory(RECEIPT_DIRECTORY);
+  }
+
   // A picture the scaler cannot read is kept as it was picked: a receipt is worth more than its size.
   private async _prepare(picture: Blob): Promise<Blob> {
     if (this._scale === undefined) return picture;

@@ -1,6 +1,12 @@
 /** Which device store holds an entry. Credentials never go to the plain store. */
 export type StoreKind = 'plain' | 'protected';
 
+/**
+ * Whose an entry is: the sign-in's, which ends with it, or the device's, which stays when the
+ * sign-in ends (the theme; the report draft, which names its owner and is removed on its own).
+ */
+export type KeyLifetime = 'signIn' | 'device';
+
 /** The types of value the app stores. */
 export type StoredValue = string | boolean;
 
@@ -15,10 +21,11 @@ export class StorageKey<T extends StoredValue> {
     readonly key: string,
     readonly store: StoreKind,
     readonly valueType: ValueTypeName<T>,
+    readonly lifetime: KeyLifetime = 'signIn',
   ) {}
 
-  private static text(key: string, store: StoreKind): StorageKey<string> {
-    return new StorageKey<string>(key, store, 'text');
+  private static text(key: string, store: StoreKind, lifetime: KeyLifetime = 'signIn'): StorageKey<string> {
+    return new StorageKey<string>(key, store, 'text', lifetime);
   }
 
   static readonly authString = StorageKey.text('auth_string', 'protected');
@@ -30,8 +37,10 @@ export class StorageKey<T extends StoredValue> {
   static readonly cloudLastTokenRefresh = StorageKey.text('cloud_last_token_refresh', 'plain');
   static readonly cloudId = StorageKey.text('cloud_id', 'plain');
   static readonly cloudUserAccountId = StorageKey.text('cloud_user_account_id', 'plain');
-  static readonly theme = StorageKey.text('theme', 'plain');
+  static readonly theme = StorageKey.text('theme', 'plain', 'device');
   static readonly defaultSpaceKey = StorageKey.text('default_space_key', 'plain');
+  /** The report under entry of the signed-in user, kept as the user goes. */
+  static readonly reportDraft = StorageKey.text('report_draft', 'plain', 'device');
 
   static readonly values: readonly AnyStorageKey[] = [
     StorageKey.authString,
@@ -45,6 +54,7 @@ export class StorageKey<T extends StoredValue> {
     StorageKey.cloudUserAccountId,
     StorageKey.theme,
     StorageKey.defaultSpaceKey,
+    StorageKey.reportDraft,
   ];
 
   toString(): string {

@@ -66,11 +66,25 @@ export class StorageService {
     this._write(key, value ? TRUE_TEXT : FALSE_TEXT);
   }
 
-  /** Removes every entry of both stores; completes when the device stores are empty. */
+  /** Removes the entry of the key; it reads as absent from now on. */
+  removePreference(key: AnyStorageKey): void {
+    this._entries.delete(key.key);
+    this._persist(this._storeOf(key), (store) => store.remove(key.key));
+  }
+
+  /**
+   * Ends the sign-in: removes every entry of the sign-in from both stores, and keeps the
+   * device's own (the theme, the report draft). Completes when the device stores have done so.
+   */
   async clearStorage(): Promise<void> {
-    this._entries.clear();
+    const ending = StorageKey.values.filter((key) => key.lifetime === 'signIn');
+    for (const key of ending) this._entries.delete(key.key);
+    const plainKeys = ending.filter((key) => key.store === 'plain');
+    // The protected store holds nothing but the sign-in's credentials.
     await Promise.all([
-      this._persist(this._plain, (store) => store.clear()),
+      this._persist(this._plain, async (store) => {
+        for (const key of plainKeys) await store.remove(key.key);
+      }),
       this._persist(this._protected, (store) => store.clear()),
     ]);
   }

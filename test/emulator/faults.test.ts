@@ -59,6 +59,16 @@ describe('injected faults', () => {
     expect(emulator().requests.at(-1)?.path).toBe(`${pluginPath}/settings`);
   });
 
+  it('drops the connection after the server has done what was asked', async () => {
+    const before = emulator().state.pages.length;
+    emulator().injectFault({ method: 'DELETE', path: '/rest/api/content/*' }, { dropAnswer: true, times: 1 });
+    const victim = emulator().state.pages[0]?.id;
+    await expect(fetch(`${emulator().url}/rest/api/content/${victim}`, { method: 'DELETE', headers: { Authorization: demoAuth } })).rejects.toThrow(
+      TypeError,
+    );
+    expect(emulator().state.pages).toHaveLength(before - 1);
+  });
+
   it('acts before authentication, like a proxy in front of the server', async () => {
     emulator().injectFault(settingsRoute, { status: 502 });
     expect((await settings(null)).status).toBe(502);

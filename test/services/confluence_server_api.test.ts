@@ -114,18 +114,40 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
       expect(request).toMatchObject({ method: 'POST', path: `/rest/api/content/${page}/child/attachment` });
       expect(request?.headers['x-atlassian-token']).toBe('nocheck');
       expect(request?.body).toMatchObject({
-        files: [{ field: 'file', fileName: 'Taxi.jpg', contentType: 'application/octet-stream', size: 6 }],
+        files: [{ field: 'file', fileName: 'Taxi.jpg', contentType: 'image/jpeg', size: 6 }],
       });
+      expect(ctx.emulator.state.pages.find((p) => String(p.id) === page)?.attachments.at(-1)?.contentType).toBe('image/jpeg');
+    });
+
+    it.each([
+      // A file read back from the device often carries no type: its extension tells it.
+      ['an untyped JPEG by its extension', '/receipts/a/Parken.jpg', '', 'Parken.jpg', 'image/jpeg'],
+      ['a stored type over a generic one', '/receipts/b/Bon.png', 'application/octet-stream', 'Bon.png', 'image/png'],
+      ['a name without an extension, by its stored type', '/receipts/c/Quittung', 'image/jpeg', 'Quittung.jpg', 'image/jpeg'],
+      ['a name and type it does not know, as they are', '/receipts/d/scan', '', 'scan', 'application/octet-stream'],
+    ])('sends %s', async (_name, path, storedType, fileName, contentType) => {
+      ctx.signIn();
+      await ctx.files.writeFile(path, new Blob(['x'], { type: storedType }));
+      await ctx.api.uploadAttachment(32769, path);
+      expect(lastRequest()?.body).toMatchObject({ files: [{ fileName, contentType }] });
     });
 
     it.each([
       ['a refusal (403)', { status: 403 }],
       ['a proxy\'s "too large" page (413)', { status: 413, html: true } as const],
-    ])('still answers true for %s', async (_name, fault) => {
+      ['a server error (500)', { status: 500 }],
+    ])('answers false for %s', async (_name, fault) => {
       ctx.signIn();
       await ctx.files.writeFile('/r/a.jpg', new Blob(['x']));
       ctx.emulator.injectFault({ method: 'POST', path: '/rest/api/content/*/child/attachment' }, fault);
-      expect(await ctx.api.uploadAttachment(65601, '/r/a.jpg')).toBe(true);
+      expect(await ctx.api.uploadAttachment(32769, '/r/a.jpg')).toBe(false);
+    });
+
+    it('fails when the connection drops', async () => {
+      ctx.signIn();
+      await ctx.files.writeFile('/r/a.jpg', new Blob(['x']));
+      ctx.emulator.injectFault({ method: 'POST', path: '/rest/api/content/*/child/attachment' }, { dropConnection: true });
+      await expect(ctx.api.uploadAttachment(32769, '/r/a.jpg')).rejects.toThrow();
     });
   });
 

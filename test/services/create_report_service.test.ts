@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../emulator/start_emulator';
 import { AdditionalServicesModel, Data, NewReport } from '../../src/models/new_report';
 import { ZelFormState } from '../../src/models/zel_form_state';
 import { CreateReportService } from '../../src/services/create_report_service';
 import { StorageKey } from '../../src/services/storage_key';
 import { NewReportToServerApiTransformer } from '../../src/transformers/new_report_to_server_api_transformer';
+import { submissionHeadline } from '../../src/widgets/wizard/submission_headline';
 import { useServer } from './server_test_setup';
 
 const PLUGIN = '/rest/morvantaPelloran/1.0';
+const CREATE = { method: 'POST', path: `${PLUGIN}/tessavo/createReport` };
+const UPLOAD = { method: 'POST', path: '/rest/api/content/*/child/attachment' };
+const TAXI = '/receipts/1/Taxi.jpg';
+const HOTEL = '/receipts/3/Hotel.jpg';
 
 function formStateWith(items: AdditionalServicesModel[]): ZelFormState<string> {
   const state = new ZelFormState(['a', 'b', 'c', 'd', 'e', 'f'].map((name) => ({ name, page: name })));
@@ -45,20 +51,25 @@ describe('submitting a report to a Confluence Server', () => {
     ctx.signIn();
     ctx.storage.setBooleanPreference(StorageKey.cloud, false);
   };
+  /** The demo user's report pages on the server. */
+  const pageCount = () => ctx.emulator.state.pages.filter((page) => page.creator === 'demo').length;
+  const attachmentsOf = (pageId: number | undefined) =>
+    ctx.emulator.state.pages.find((page) => page.id === pageId)?.attachments.map((a) => a.fileName);
+  const creates = () => ctx.emulator.requests.filter((r) => r.path.endsWith('/tessavo/createReport')).length;
+  const taxiAndHotel = async () => {
+    await ctx.files.writeFile(TAXI, new Blob(['taxi'], { type: 'image/jpeg' }));
+    await ctx.files.writeFile(HOTEL, new Blob(['hotel'], { type: 'image/jpeg' }));
+    return formStateWith([item('Taxi', '12,50', TAXI), item('Parking', '4', ''), item('Hotel', '80', HOTEL)]);
+  };
 
   it('takes the blueprint id, creates the page, then uploads the receipts one after the other', async () => {
     signedIn();
-    await ctx.files.writeFile('/receipts/1/Taxi.jpg', new Blob(['taxi']));
-    await ctx.files.writeFile('/receipts/3/Hotel.jpg', new Blob(['hotel']));
-    const state = formStateWith([
-      item('Taxi', '12,50', '/receipts/1/Taxi.jpg'),
-      item('Parking', '4', ''),
-      item('Hotel', '80', '/receipts/3/Hotel.jpg'),
-    ]);
-    expect(await service().submitForm(state)).toBe(true);
+    const state = await taxiAndHotel();
+    const result = await service().submitForm(state);
 
     const steps = ctx.emulator.requests.map((r) => `${r.method} ${r.path}`);
     const created = ctx.emulator.state.pages.at(-1);
+    expect(result).toEqual({ kind: 'created', pageId: created?.id });
     expect(steps).toEqual([
       `GET ${PLUGIN}/tessavo/blueprintId`,
       `POST ${PLUGIN}/tessavo/createReport`,
@@ -69,49 +80,96 @@ describe('submitting a report to a Confluence Server', () => {
     expect(uploads).toEqual(['Taxi.jpg', 'Hotel.jpg']);
     const body = JSON.parse(ctx.emulator.requests[1]?.body as string) as { context: Record<string, unknown> };
     expect(body.context['te-attachments']).toBe('Taxi, Hotel');
-    expect(created?.attachments.map((a) => a.fileName)).toEqual(['Taxi.jpg', 'Hotel.jpg']);
+    expect(created?.attachments.map((a) => [a.fileName, a.contentType])).toEqual([
+      ['Taxi.jpg', 'image/jpeg'],
+      ['Hotel.jpg', 'image/jpeg'],
+    ]);
+    // Kept until the report is finished, so that nothing can create it a second time.
+    expect(state.createdPage).toEqual({ pageId: created?.id, receiptsToUpload: [] });
   });
 
   it('creates a report without receipts without any upload', async () => {
     signedIn();
-    expect(await service().submitForm(formStateWith([]))).toBe(true);
+    expect(await service().submitForm(formStateWith([]))).toMatchObject({ kind: 'created' });
     expect(ctx.emulator.requests.filter((r) => r.path.endsWith('/child/attachment'))).toHaveLength(0);
   });
 
-  it('answers false and uploads nothing when no page is created', async () => {
+  // Each row: a fault, whether the server made a page, which receipts the page then holds, what
+  // the summary says, and what the user's retry does once the fault is gone.
+  type Retry = 'uploads the missing receipts' | 'creates the one page' | 'is not needed: the list shows the page';
+  it.each<[string, { method: string; path: string }, Fault, boolean, string[], string, Retry]>([
+    ['an upload answered 413 by a proxy', UPLOAD, { status: 413, html: true }, true, ['Hotel.jpg'], 'these receipts did not reach', 'uploads the missing receipts'],
+    ['an upload answered 403', UPLOAD, { status: 403 }, true, ['Hotel.jpg'], 'these receipts did not reach', 'uploads the missing receipts'],
+    ['an upload answered 500', UPLOAD, { status: 500 }, true, ['Hotel.jpg'], 'these receipts did not reach', 'uploads the missing receipts'],
+    ['an upload whose connection dropped', UPLOAD, { dropConnection: true }, true, ['Hotel.jpg'], 'these receipts did not reach', 'uploads the missing receipts'],
+    ['the create request answered 500', CREATE, { status: 500 }, false, [], 'The server did not create the report', 'creates the one page'],
+    ['the create request answered a proxy\'s HTML page', CREATE, { html: true }, false, [], 'The server did not create the report', 'creates the one page'],
+    ['the create request answered without an id', CREATE, { status: 200, body: '{}', contentType: 'application/json' }, false, [], 'The server did not create the report', 'creates the one page'],
+    ['the create request answered an id that is no whole number', CREATE, { status: 200, body: '{"requestedInfo":"12a"}', contentType: 'application/json' }, false, [], 'The server did not create the report', 'creates the one page'],
+    ['the create request dropped after it was read', CREATE, { dropConnection: true }, false, [], 'No answer from the server', 'creates the one page'],
+    ['the create answer lost after the page was made', CREATE, { dropAnswer: true }, true, [], 'No answer from the server', 'is not needed: the list shows the page'],
+  ])('%s', async (_name, route, fault, pageMade, attached, says, retry) => {
     signedIn();
-    await ctx.files.writeFile('/receipts/1/Taxi.jpg', new Blob(['taxi']));
-    ctx.emulator.injectFault({ method: 'POST', path: `${PLUGIN}/tessavo/createReport` }, { status: 500 });
-    expect(await service().submitForm(formStateWith([item('Taxi', '12,50', '/receipts/1/Taxi.jpg')]))).toBe(false);
-    expect(ctx.emulator.requests.filter((r) => r.path.endsWith('/child/attachment'))).toHaveLength(0);
+    const state = await taxiAndHotel();
+    const before = pageCount();
+    // A fault on uploads hits the first receipt only: the next one is still sent.
+    ctx.emulator.injectFault(route, { ...fault, times: 1 });
+
+    const result = await service().submitForm(state);
+    expect(pageCount()).toBe(before + (pageMade ? 1 : 0));
+    const newest = ctx.emulator.state.pages.at(-1);
+    if (pageMade) expect(attachmentsOf(newest?.id)).toEqual(attached);
+    expect(submissionHeadline(result)).toContain(says);
+
+    if (retry === 'uploads the missing receipts') {
+      expect(result).toEqual({ kind: 'receiptsFailed', pageId: newest?.id, failedReceipts: [TAXI] });
+      expect(state.createdPage).toEqual({ pageId: newest?.id, receiptsToUpload: [TAXI] });
+      const createsBefore = creates();
+      expect(await service().submitForm(state)).toEqual({ kind: 'created', pageId: newest?.id });
+      expect(creates()).toBe(createsBefore);
+      expect(attachmentsOf(newest?.id)).toEqual(['Hotel.jpg', 'Taxi.jpg']);
+    } else if (retry === 'creates the one page') {
+      expect(state.createdPage).toBeUndefined();
+      const retried = await service().submitForm(state);
+      expect(retried).toMatchObject({ kind: 'created' });
+      expect(attachmentsOf(ctx.emulator.state.pages.at(-1)?.id)).toEqual(['Taxi.jpg', 'Hotel.jpg']);
+    } else {
+      expect(state.createdPage).toBeUndefined();
+      const listed = await ctx.api.getCreatedReports({ limit: 50 });
+      expect(listed?.data.map((report) => report?.id)).toContain(String(newest?.id));
+    }
+    expect(pageCount()).toBe(before + 1);
   });
 
-  it('still answers true when the server rejects an upload', async () => {
+  it('ends without sending anything when the blueprint answer cannot be read', async () => {
     signedIn();
-    await ctx.files.writeFile('/receipts/1/Taxi.jpg', new Blob(['taxi']));
-    ctx.emulator.injectFault({ method: 'POST', path: '/rest/api/content/*/child/attachment' }, { status: 413, html: true });
-    expect(await service().submitForm(formStateWith([item('Taxi', '12,50', '/receipts/1/Taxi.jpg')]))).toBe(true);
+    ctx.emulator.injectFault({ method: 'GET', path: `${PLUGIN}/tessavo/blueprintId` }, { malformedJson: true });
+    expect(await service().submitForm(formStateWith([]))).toEqual({ kind: 'notSent' });
+    expect(creates()).toBe(0);
   });
 
-  it.each([
-    ['a dropped connection on create', { method: 'POST', path: `${PLUGIN}/tessavo/createReport` }, { dropConnection: true } as const],
-    ['an unreadable blueprint answer', { method: 'GET', path: `${PLUGIN}/tessavo/blueprintId` }, { malformedJson: true } as const],
-  ])('ends with the error of %s, uploading nothing', async (_name, route, fault) => {
+  it('goes on with the same page after a restart that cut the uploads short', async () => {
     signedIn();
-    ctx.emulator.injectFault(route, fault);
-    await expect(service().submitForm(formStateWith([]))).rejects.toThrow();
-    expect(ctx.emulator.requests.filter((r) => r.path.endsWith('/child/attachment'))).toHaveLength(0);
+    const state = await taxiAndHotel();
+    ctx.emulator.injectFault(UPLOAD, { dropConnection: true });
+    const first = await service().submitForm(state);
+    ctx.emulator.clearFaults();
+    if (first.kind !== 'receiptsFailed') throw new Error(`expected failed receipts, got ${first.kind}`);
+
+    // The same report, taken up again on another form state, as after a reload.
+    const restarted = formStateWith(state.report.data.additionalServices);
+    restarted.restore(state.report, 5, state.createdPage);
+    expect(await service().submitForm(restarted)).toEqual({ kind: 'created', pageId: first.pageId });
+    expect(attachmentsOf(first.pageId)).toEqual(['Taxi.jpg', 'Hotel.jpg']);
+    expect(creates()).toBe(1);
   });
 
-  it('ends with an error before any upload when the page id is not a whole number', async () => {
+  it('counts a receipt that cannot be read from the device as not sent, and sends the others', async () => {
     signedIn();
-    await ctx.files.writeFile('/receipts/1/Taxi.jpg', new Blob(['taxi']));
-    ctx.emulator.injectFault(
-      { method: 'POST', path: `${PLUGIN}/tessavo/createReport` },
-      { status: 200, body: '{"requestedInfo":"12a"}', contentType: 'application/json' },
-    );
-    await expect(service().submitForm(formStateWith([item('Taxi', '1', '/receipts/1/Taxi.jpg')]))).rejects.toThrow(/whole number/);
-    expect(ctx.emulator.requests.filter((r) => r.path.endsWith('/child/attachment'))).toHaveLength(0);
+    await ctx.files.writeFile(HOTEL, new Blob(['hotel'], { type: 'image/jpeg' }));
+    const result = await service().submitForm(formStateWith([item('Taxi', '12,50', TAXI), item('Hotel', '80', HOTEL)]));
+    expect(result).toMatchObject({ kind: 'receiptsFailed', failedReceipts: [TAXI] });
+    expect(attachmentsOf(result.kind === 'receiptsFailed' ? result.pageId : undefined)).toEqual(['Hotel.jpg']);
   });
 
   it('ends with an error before any request when nobody is signed in', async () => {
@@ -119,12 +177,13 @@ describe('submitting a report to a Confluence Server', () => {
     expect(ctx.emulator.requests).toHaveLength(0);
   });
 
-  it('changes neither the report nor the step', async () => {
+  it('changes neither the report nor the step, and notes the created page', async () => {
     signedIn();
     const state = formStateWith([]);
     const before = state.report.toString();
-    await service().submitForm(state);
+    const result = await service().submitForm(state);
     expect(state.report.toString()).toBe(before);
     expect(state.currentIndex).toBe(0);
+    expect(state.createdPage).toEqual({ pageId: result.kind === 'created' ? result.pageId : -1, receiptsToUpload: [] });
   });
 });

@@ -53,12 +53,12 @@ describe('signing in to a Confluence Server', () => {
     ['no plug-in (404)', { status: 404 }, LoginFailedReasonModel.PLUGIN_NOT_INSTALLED],
     ['an unreadable version', { status: 200, body: '{"requestedInfo":"two"}', contentType: 'application/json' }, LoginFailedReasonModel.PLUGIN_NOT_INSTALLED],
     ['a version answer that is not JSON', { malformedJson: true } as const, LoginFailedReasonModel.PLUGIN_NOT_INSTALLED],
-  ])('refuses %s and empties the whole store, theme included', async (_name, fault, reason) => {
+  ])('refuses %s and removes the whole sign-in, keeping the device\'s theme', async (_name, fault, reason) => {
     ctx.storage.setStringPreference(StorageKey.theme, 'dark');
     ctx.emulator.injectFault(VERSION, fault);
     const { signIn, announced } = loginFor(ctx);
     expect(await signIn()).toBe(reason);
-    expect(stored(ctx)).toEqual([]);
+    expect(stored(ctx)).toEqual(['theme']);
     expect(announced()).toBe(0);
   });
 

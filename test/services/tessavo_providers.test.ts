@@ -71,7 +71,7 @@ describe("the app's service graph", () => {
     Object.assign(formState.report, buildCompleteReport());
     await platform.files.writeFile('/pictures/taxi.jpg', new Blob(['taxi']));
     ctx.emulator.clearRequests();
-    expect(await submitter.submitForm(formState)).toBe(true);
+    expect(await submitter.submitForm(formState)).toEqual({ kind: 'created', pageId: 65601 });
     const created = ctx.emulator.requests.find((request) => request.path === CREATE_REPORT);
     expect(created?.headers['authorization']).toBe(`Basic ${Buffer.from(`demo:${PASSWORD}`).toString('base64')}`);
     expect(ctx.emulator.state.pages.at(-1)?.attachments.map((attachment) => attachment.fileName)).toEqual(['taxi.jpg']);

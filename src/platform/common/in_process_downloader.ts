@@ -41,6 +41,10 @@ export class InProcessDownloader implements BackgroundDownloader {
     return Array.from(this._tasks.values(), (task) => ({ ...task }));
   }
 
+  async forgetTasks(): Promise<void> {
+    this._tasks.clear();
+  }
+
   /** Settles when every task enqueued so far has ended; for tests and shutdown. */
   async whenIdle(): Promise<void> {
     while (this._running.size > 0) await Promise.all(this._running);

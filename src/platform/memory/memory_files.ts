@@ -18,6 +18,11 @@ export class MemoryFiles implements LocalFiles {
   async deleteFile(path: string): Promise<void> {
     this.files.delete(normalise(path));
   }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const prefix = `${normalise(path)}/`;
+    for (const key of [...this.files.keys()]) if (key.startsWith(prefix)) this.files.delete(key);
+  }
 }
 
 function normalise(path: string): string {

@@ -44,4 +44,18 @@ export class CapacitorFiles implements LocalFiles {
       if (exists) throw error;
     }
   }
+
+  async deleteDirectory(path: string): Promise<void> {
+    if (pathSegments(path).length === 0) throw new Error('no directory to delete');
+    const location = { path: nativePath(path), directory: APP_FILES_DIRECTORY };
+    try {
+      await Filesystem.rmdir({ ...location, recursive: true });
+    } catch (error) {
+      const exists = await Filesystem.stat(location).then(
+        () => true,
+        () => false,
+      );
+      if (exists) throw error;
+    }
+  }
 }

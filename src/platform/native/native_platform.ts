@@ -17,7 +17,8 @@ import { NativeDeviceLanguage } from './device_language';
 
 /** The device's ports inside the Capacitor app on a phone. */
 export function createNativePlatform(): Platform {
-  const fetch: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init);
+  // Answers belong to one sign-in: none is kept in the web view's cache for the next user to get.
+  const fetch: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init });
   const files = new CapacitorFiles();
   // The page downloads, since its fetch is the phone's native HTTP (no CORS) and a Worker's is
   // not; the statuses go to the app's callback in the download Worker all the same.

@@ -25,4 +25,10 @@ export class NodeFiles implements LocalFiles {
   async deleteFile(path: string): Promise<void> {
     await rm(this.location(path), { force: true });
   }
+
+  async deleteDirectory(path: string): Promise<void> {
+    // Never the root itself: a path of no segments names no directory of the app's.
+    if (pathSegments(path).length === 0) throw new Error('no directory to delete');
+    await rm(this.location(path), { recursive: true, force: true });
+  }
 }

@@ -33,3 +33,9 @@ export async function readTasks(): Promise<DownloadTask[]> {
   // Every record was written by saveTask above.
   return requestResult<DownloadTask[]>((await open()).transaction(TASKS, 'readonly').objectStore(TASKS).getAll());
 }
+
+export async function clearTasks(): Promise<void> {
+  const transaction = (await open()).transaction(TASKS, 'readwrite');
+  transaction.objectStore(TASKS).clear();
+  await transactionDone(transaction);
+}

@@ -52,6 +52,16 @@ export class OpfsFiles implements LocalFiles {
       if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
     }
   }
+
+  async deleteDirectory(path: string): Promise<void> {
+    if (pathSegments(path).length === 0) throw new Error('no directory to delete');
+    try {
+      const { directory, name } = await locate(path, false);
+      await directory.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  }
 }
 
 async function locate(path: string, create: boolean): Promise<{ directory: FileSystemDirectoryHandle; name: string }> {

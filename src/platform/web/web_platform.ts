@@ -32,6 +32,7 @@ export function createWebPlatform(): Platform {
     language: browserLanguage,
     imagePicker: fileInputPicker,
     backButton: new HistoryBackButton(),
-    fetch: (input, init) => globalThis.fetch(input, init),
+    // Answers belong to one sign-in: none is kept in the browser's cache for the next user to get.
+    fetch: (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init }),
   };
 }

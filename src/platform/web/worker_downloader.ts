@@ -1,7 +1,7 @@
 import { type BackgroundDownloader, type DownloadRequest, type DownloadTask } from '../background_downloader';
 import { newDownloadTask } from '../common/download_job';
 import { DownloadWorkerHandle } from './download_worker_handle';
-import { readTasks, saveTask } from './download_task_store';
+import { clearTasks, readTasks, saveTask } from './download_task_store';
 
 /**
  * Downloads in a module Worker, which fetches, writes the file to the origin-private file system
@@ -27,5 +27,9 @@ export class WorkerDownloader implements BackgroundDownloader {
 
   loadTasks(): Promise<DownloadTask[]> {
     return readTasks();
+  }
+
+  forgetTasks(): Promise<void> {
+    return clearTasks();
   }
 }

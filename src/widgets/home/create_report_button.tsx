@@ -1,30 +1,34 @@
+import { toastController } from '@ionic/core/components';
 import { RouteName } from '../../config/route_names';
 import { ZelFormState } from '../../models/zel_form_state';
-import { ReceiptPictures } from '../../services/receipt_pictures';
+import { ReportDraftService } from '../../services/report_draft_service';
 import { useNavigator } from '../ui/navigation';
 import { useService } from '../ui/service_provider';
 import { showExistingStateDialog } from './home_dialogs';
 import { reportInProgress } from './home_list';
 import { i18n } from './home_texts';
 
-/** Opens the wizard; offers to continue a report that was started and not sent. */
+/**
+ * Opens the wizard; offers to continue a report that was started and not finished, also one kept
+ * on the device from an earlier run of the app.
+ */
 export function CreateReportButton({ disabled }: { disabled: boolean }) {
   const formState = useService(ZelFormState);
+  const drafts = useService(ReportDraftService);
   const navigator = useNavigator();
-  const receiptPictures = useService(ReceiptPictures);
 
   const openWizard = (): void => navigator.replace(RouteName.wizard);
 
   const onPress = (): void => {
-    if (!reportInProgress(formState)) {
+    if (drafts.takeUp() === 'dropped') void showDraftDropped();
+    if (!reportInProgress(formState) && formState.createdPage === undefined) {
       openWizard();
       return;
     }
     showExistingStateDialog({
       onNewReport: () => {
-        // The dropped report's receipt pictures are of no further use.
-        void receiptPictures.discardAll(formState.report.data.getAdditionalPicturePaths());
-        formState.resetState();
+        // The dropped report's receipt pictures and its draft are of no further use.
+        void drafts.discardReport().catch(() => undefined);
         openWizard();
       },
       onContinue: openWizard,
@@ -36,4 +40,10 @@ export function CreateReportButton({ disabled }: { disabled: boolean }) {
       {i18n('Create new Report')}
     </ion-button>
   );
+}
+
+function showDraftDropped(): Promise<void> {
+  return toastController
+    .create({ message: i18n('The report you had started could not be restored.'), duration: 4000, position: 'bottom' })
+    .then((toast) => toast.present());
 }

@@ -11,6 +11,7 @@ export const i18n = createTextTable(() => [
   ],
   ['Continue', 'Fortsetzen'],
   ['New Report', 'Neuer Bericht'],
+  ['The report you had started could not be restored.', 'Der angefangene Bericht konnte nicht wiederhergestellt werden.'],
   ['An error has occured! Tap to retry', 'Es ist ein Fehler aufgetreten! Tippen zum neuladen'],
   ['No Reports have been created!', 'Es wurden noch keine Berichte erstellt!'],
   ['Please wait...', 'Bitte warten...'],

@@ -9,7 +9,7 @@ import { MenuTop } from './menu_top';
  * parts are made each time it opens and dropped when it has closed, so that the theme switch
  * and the space selector read their state afresh on every opening.
  */
-export function MenuDrawer({ menuId, contentId }: { menuId: string; contentId: string }) {
+export function MenuDrawer({ menuId, contentId, disabled = false }: { menuId: string; contentId: string; disabled?: boolean }) {
   const [open, setOpen] = useState(false);
   return (
     <ion-menu
@@ -18,6 +18,7 @@ export function MenuDrawer({ menuId, contentId }: { menuId: string; contentId: s
       menuId={menuId}
       contentId={contentId}
       class="menu-drawer"
+      disabled={disabled}
       onionWillOpen={() => setOpen(true)}
       onionDidClose={() => setOpen(false)}
     >

@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import { RouteName } from '../../config/route_names';
 import { getThemeByName } from '../../config/themes';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
+import { LogoutService } from '../../services/logout_service';
 import { StorageKey } from '../../services/storage_key';
 import { StorageService } from '../../services/storage_service';
 import { ThemeService } from '../../services/theme_service';
 import { useNavigator } from '../ui/navigation';
 import { useService } from '../ui/service_provider';
+import { useListenable } from '../ui/use_listenable';
 import { nextThemeName, selectedSpaceKey, spaceChoicesOf, type SpaceChoice } from './drawer_logic';
 import { i18n } from './drawer_texts';
 
@@ -23,16 +25,19 @@ export function MenuItems() {
   );
 }
 
+// The switch shows the theme on screen, whatever the store holds: the two part ways when the
+// store is emptied while the app runs on.
 function ThemeChanger() {
   const storage = useService(StorageService);
   const themeService = useService(ThemeService);
-  const [name, setName] = useState(() => storage.getStringPreference(StorageKey.theme) ?? 'light');
+  useListenable(themeService);
+  // No theme on screen (a stored name the app does not know) counts as not light.
+  const name = themeService.theme?.name ?? 'none';
 
   const _toggleTheme = (): void => {
     const next = nextThemeName(name);
     storage.setStringPreference(StorageKey.theme, next);
     themeService.setTheme(getThemeByName(next));
-    setName(next);
   };
 
   const light = name === 'light';
@@ -101,11 +106,11 @@ function SpaceSelector() {
 }
 
 function Logout() {
-  const storage = useService(StorageService);
+  const logoutService = useService(LogoutService);
   const navigator = useNavigator();
-  // The store is emptied in the background; logout needs no network and waits for nothing.
+  // Everything of the sign-in goes in the background; logout needs no network and waits for nothing.
   const logout = (): void => {
-    void storage.clearStorage();
+    void logoutService.logout();
     navigator.replace(RouteName.login);
   };
   return (

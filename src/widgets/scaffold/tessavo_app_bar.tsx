@@ -5,11 +5,18 @@ import { usePlatform } from '../ui/platform_context';
 
 /**
  * The primary-coloured bar of the signed-in screens: logo and title, and the menu button at the
- * end. A tap anywhere on it but its buttons shows a fresh home screen.
+ * end. A tap anywhere on it but its buttons shows a fresh home screen; while `busy`, taps do nothing.
  */
-export function TessavoAppBar({ menuId }: { menuId: string }) {
+export function TessavoAppBar({ menuId, busy = false }: { menuId: string; busy?: boolean }) {
   const navigator = useNavigator();
   const { assets } = usePlatform();
+
+  // Taken before the menu button sees it: while the page is busy, no tap on the bar counts.
+  const holdStill = (event: MouseEvent<HTMLElement>): void => {
+    if (!busy) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
 
   const onTap = (event: MouseEvent<HTMLElement>): void => {
     if (event.target instanceof Element && event.target.closest('ion-buttons, ion-menu-button')) return;
@@ -18,7 +25,7 @@ export function TessavoAppBar({ menuId }: { menuId: string }) {
 
   return (
     <ion-header class="tessavo-app-bar">
-      <ion-toolbar color="primary" onClick={onTap}>
+      <ion-toolbar color="primary" onClickCapture={holdStill} onClick={onTap}>
         <div slot="start" className="app-bar-brand">
           {/* The login screen's picture carries the same transition name, so the logo moves across. */}
           <img src={assets.url('assets/images/logo.png')} height={30} alt="" style={{ viewTransitionName: 'logo' }} />

@@ -4,7 +4,9 @@ import { Suspense, useEffect } from 'react';
 import { Constants } from '../../config/constants';
 import { RouteName } from '../../config/route_names';
 import { TessavoScaffold } from '../scaffold/tessavo_scaffold';
+import { ReportDraftService } from '../../services/report_draft_service';
 import { useBackAction, useNavigator } from '../ui/navigation';
+import { useService } from '../ui/service_provider';
 import { preloadableLazy, type PreloadableComponent } from '../ui/preloadable_lazy';
 import { WizardSpinner } from './settings_notice';
 import { useWizardState } from './use_wizard_state';
@@ -28,6 +30,8 @@ function preloadPages(): void {
 /** The screen on "/wizard": the current step's name and page. */
 export function Wizard() {
   const formState = useWizardState();
+  // Made with the wizard, so that every change of the report under entry is kept from the first.
+  useService(ReportDraftService);
   const navigator = useNavigator();
   useEffect(() => {
     const idle = window.setTimeout(preloadPages, 0);
@@ -35,8 +39,11 @@ export function Wizard() {
   }, []);
 
   // Back never closes the wizard by itself, and never validates or writes the page it leaves.
+  // While the report is on its way it does nothing; a created report is not edited any more, so
+  // back then leaves to the home screen, which offers to continue it.
   useBackAction(() => {
-    if (formState.currentIndex > 0) formState.previousStep();
+    if (formState.submitting) return;
+    if (formState.currentIndex > 0 && formState.createdPage === undefined) formState.previousStep();
     else navigator.replace(RouteName.home);
   });
 
@@ -44,7 +51,7 @@ export function Wizard() {
   const isLast = index === formState.steps.length - 1;
   const Page = pages[formState.getCurrentPage()].Component;
   return (
-    <TessavoScaffold>
+    <TessavoScaffold busy={formState.submitting}>
       <div className="wizard-body">
         {!isLast && (
           <h1 className="wizard-heading" style={Constants.wizardHeading}>

@@ -1,15 +1,13 @@
 import './wizard_elements';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { darken } from '../../config/colors';
 import { Constants } from '../../config/constants';
-import { RouteName } from '../../config/route_names';
 import type { NewReport } from '../../models/new_report';
-import { CreateReportService } from '../../services/create_report_service';
-import { ReceiptPictures } from '../../services/receipt_pictures';
-import { useNavigator } from '../ui/navigation';
+import { ReportDraftService } from '../../services/report_draft_service';
 import { useService } from '../ui/service_provider';
+import { submissionI18n } from './submission_texts';
+import { useSubmission } from './use_submission';
 import { useWizardState } from './use_wizard_state';
-import { showSendFailedDialog, showSuccessDialog } from './wizard_dialogs';
 import type { WizardForm } from './wizard_form';
 import { wizardI18n } from './wizard_texts';
 
@@ -36,11 +34,13 @@ const buttonColours = {
 /** The row at the bottom of every page: "Previous", the page indicator, and "Next" or "Create". */
 export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBack }: WizardButtonBarProps) {
   const formState = useWizardState();
-  const createReportService = useService(CreateReportService);
-  const navigator = useNavigator();
-  const receiptPictures = useService(ReceiptPictures);
-  const [loading, setLoading] = useState(false);
-  const submitting = useRef(false);
+  const submission = useSubmission(apply);
+  useKeepPageWhenHidden(apply, canLeave);
+  // Set only while the report is on its way; the bar then holds still.
+  const loading = formState.submitting;
+  // Once Confluence has the page, the report is created: it is no longer edited, only its
+  // missing receipts are sent.
+  const created = formState.createdPage !== undefined;
 
   const stepCount = formState.steps.length;
   const index = formState.currentIndex;
@@ -69,39 +69,13 @@ export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBa
     formState.previousStep();
   };
 
-  const _submitReport = async (): Promise<void> => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    let created = false;
-    let failed = false;
-    try {
-      apply(formState.report);
-      created = await createReportService.submitForm(formState);
-    } catch {
-      failed = true;
-    } finally {
-      submitting.current = false;
-      setLoading(false);
-    }
-    if (created) {
-      void showSuccessDialog(() => {
-        // The receipts are on the page now; their copies on the device are no longer needed.
-        void receiptPictures.discardAll(formState.report.data.getAdditionalPicturePaths());
-        formState.resetState();
-        navigator.replace(RouteName.home);
-      });
-    } else if (failed) {
-      // The report under entry stays as it is, so nothing typed is lost.
-      void showSendFailedDialog();
-    }
-  };
+  const _submitReport = (): void => submission.submit();
 
   return (
     <div className="wizard-button-bar" style={buttonColours}>
       {!isFirst && (
         <>
-          <_ButtonBarButton action={loading ? undefined : _stepBack} label={wizardI18n('Previous')} loading={false} />
+          {!created && <_ButtonBarButton action={loading ? undefined : _stepBack} label={wizardI18n('Previous')} loading={false} />}
           <span className="wizard-bar-space" />
           <_PageIndicator current={index + 1} count={stepCount} />
         </>
@@ -109,8 +83,8 @@ export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBa
       <span className="wizard-bar-space" />
       {isLast ? (
         <_ButtonBarButton
-          action={loading ? undefined : () => void _submitReport()}
-          label={wizardI18n('Create')}
+          action={loading ? undefined : _submitReport}
+          label={created ? submissionI18n('Upload again') : wizardI18n('Create')}
           loading={loading}
         />
       ) : (
@@ -118,6 +92,26 @@ export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBa
       )}
     </div>
   );
+}
+
+/**
+ * When the app goes out of view (the camera opens, the user switches away, the system may close
+ * the app next), the page's values are kept with the draft as they stand, unchecked: a page the
+ * user comes back to after a restart shows what was typed.
+ */
+function useKeepPageWhenHidden(apply: (report: NewReport) => void, canLeave: boolean): void {
+  const drafts = useService(ReportDraftService);
+  const latest = useRef({ apply, canLeave });
+  latest.current = { apply, canLeave };
+  useEffect(() => {
+    const onVisibility = (): void => {
+      if (document.visibilityState !== 'hidden') return;
+      const { apply: write, canLeave: writable } = latest.current;
+      drafts.save(writable ? write : undefined);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [drafts]);
 }
 
 /**

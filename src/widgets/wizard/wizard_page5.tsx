@@ -1,16 +1,18 @@
 import './wizard_page45_elements';
 import { duplicate } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { ReportDraftService } from '../../services/report_draft_service';
 import { ReceiptPictures } from '../../services/receipt_pictures';
 import { usePlatform } from '../ui/platform_context';
 import { SvgIcon } from '../ui/svg_icon';
 import { useService } from '../ui/service_provider';
 import { AdditionalCostPictures } from './additional_cost_pictures';
-import { _applyPageToNewReportModel, _getInitialValues, _getValsForIndex } from './additional_cost_values';
+import { _applyPageToNewReportModel, _getInitialValues, _getValsForIndex, picturePathsOf } from './additional_cost_values';
 import { AdditionalCosts } from './additional_costs';
 import { ExpandedScrollView } from './expanded_scroll_view';
 import { useWizardForm } from './use_wizard_form';
 import { useWizardState } from './use_wizard_state';
+import type { WizardForm } from './wizard_form';
 import { WizardButtonBar } from './wizard_button_bar';
 import { wizardI18n } from './wizard_texts';
 
@@ -35,6 +37,8 @@ export function WizardPage5() {
     pictures.open();
     return () => void pictures.close();
   }, [pictures]);
+
+  useKeepPicturesInDraft(form, rows);
 
   const addRow = (): void => {
     setRows((count) => count + 1);
@@ -69,4 +73,31 @@ export function WizardPage5() {
       />
     </div>
   );
+}
+
+/**
+ * A photo is the one thing a user cannot type again: each picture added or removed is kept with
+ * the draft at once, with the page's values as they stand, so that a restart (the system may
+ * close the app while the camera is open) finds every photo in its row.
+ */
+function useKeepPicturesInDraft(form: WizardForm, rows: number): void {
+  const drafts = useService(ReportDraftService);
+  const latestRows = useRef(rows);
+  latestRows.current = rows;
+  useEffect(() => {
+    const picturesOf = (): string =>
+      Object.entries(form.values())
+        .filter(([key]) => /^add-\d+-image$/.test(key))
+        .flatMap(([key, value]) => picturePathsOf(value).map((path) => `${key}=${path}`))
+        .join('\n');
+    let pictures = picturesOf();
+    const onChange = (): void => {
+      const now = picturesOf();
+      if (now === pictures) return;
+      pictures = now;
+      drafts.save((copy) => _applyPageToNewReportModel(copy, form.values(), latestRows.current));
+    };
+    form.addListener(onChange);
+    return () => form.removeListener(onChange);
+  }, [drafts, form]);
 }

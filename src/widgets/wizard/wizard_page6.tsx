@@ -1,5 +1,6 @@
 import './wizard_elements';
 import { bed, car, cart, cash, fastFood } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { germanLongDate } from '../../calculations/date_texts';
 import { Constants } from '../../config/constants';
 import { currentLocale } from '../../config/locale';
@@ -17,14 +18,25 @@ import {
   totalSentence,
   travelSentence,
 } from './summary_sentences';
+import { MissingReceiptsNotice } from './missing_receipts_notice';
 import { SummaryTopView } from './summary_top_view';
+import { useSubmission, type Submission } from './use_submission';
 import { useWizardState } from './use_wizard_state';
 import { WizardButtonBar } from './wizard_button_bar';
 import { wizardI18n } from './wizard_texts';
 
 /** Step 6, "Summary": the trip and what each kind of cost comes to, and "Create". */
 export function WizardPage6() {
-  const report = useWizardState().report;
+  const formState = useWizardState();
+  const report = formState.report;
+  const submission = useSubmission(applySummary);
+  const createdPage = formState.createdPage;
+  useSuccessOfKeptReport(submission);
+  // The receipts a created page lacks are named once a submission has ended; an "Upload again"
+  // keeps naming them while it runs.
+  const missing = createdPage?.receiptsToUpload ?? [];
+  const noticeShown = useRef(false);
+  noticeShown.current = missing.length > 0 && (!formState.submitting || noticeShown.current);
   const api = useService(ConfluenceApi);
   const storage = useService(StorageService);
   const boldWhite = storage.getStringPreference(StorageKey.theme) === 'dark';
@@ -34,6 +46,16 @@ export function WizardPage6() {
   // Everything is computed anew on every build; only "Create" writes, the total.
   const _buildThings = () => (
     <>
+      {noticeShown.current && (
+        <div className="summary-notice">
+          <MissingReceiptsNotice
+            report={report}
+            receipts={missing}
+            onFinishWithout={submission.finishWithoutReceipts}
+            disabled={formState.submitting}
+          />
+        </div>
+      )}
       <SummaryTopView api={api} />
       <div className="summary-lines">
         <h2 className="summary-name" style={Constants.summaryNameStyle}>
@@ -69,4 +91,21 @@ export function WizardPage6() {
       <WizardButtonBar apply={applySummary} />
     </div>
   );
+}
+
+/**
+ * A report taken up from the device whose page already holds every receipt was finished in all
+ * but the last tap: the success message shows again, and its "Ok" finishes it.
+ */
+function useSuccessOfKeptReport(submission: Submission): void {
+  const formState = useWizardState();
+  const shown = useRef(false);
+  const complete = formState.createdPage !== undefined && formState.createdPage.receiptsToUpload.length === 0;
+  // Only as the page opens; a submission made on this page shows its own message.
+  const completeWhenOpened = useRef(complete && !formState.submitting);
+  useEffect(() => {
+    if (!completeWhenOpened.current || shown.current) return;
+    shown.current = true;
+    submission.showSuccess();
+  }, [submission]);
 }

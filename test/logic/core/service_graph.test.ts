@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../src/models/change_notifier';
+import { ZelFormState } from '../../../src/models/zel_form_state';
+import { createTestPlatform } from '../../../src/platform/memory/test_platform';
+import { CreateReportService } from '../../../src/services/create_report_service';
+import { ReportDraftService } from '../../../src/services/report_draft_service';
 import { register, ServiceGraph } from '../../../src/services/service_graph';
+import { StorageService } from '../../../src/services/storage_service';
+import { TessavoProviders } from '../../../src/tessavo_providers';
 
 class Flag extends ChangeNotifier {
   on = false;
@@ -71,5 +77,23 @@ describe('ServiceGraph', () => {
   it('refuses a registration whose input comes later, and an unknown key', () => {
     expect(() => new ServiceGraph([register(Client, [Store, Flag], (_s: Store, f: Flag) => new Client(f.on))])).toThrow(/needs Store/);
     expect(() => graph().g.get(class Unknown {})).toThrow(/No service/);
+  });
+});
+
+describe("the app's service graph", () => {
+  it('makes nothing anew when the report under entry changes: its draft keeper stays the one listening', async () => {
+    const platform = createTestPlatform();
+    const storage = await StorageService.load(platform.preferences, platform.credentials);
+    const g = new ServiceGraph(TessavoProviders.getProviders(storage, await platform.packageInfo.load(), undefined, platform));
+    const drafts = g.get(ReportDraftService);
+    const submitter = g.get(CreateReportService);
+    let announced = 0;
+    g.addListener(() => (announced += 1));
+    const formState = g.get(ZelFormState);
+    formState.report.data.destination = 'Hamburg';
+    formState.nextStep();
+    expect(announced).toBe(0);
+    expect(g.get(ReportDraftService)).toBe(drafts);
+    expect(g.get(CreateReportService)).toBe(submitter);
   });
 });

@@ -109,12 +109,26 @@ describe('StorageService', () => {
     expect(storage.getBooleanPreference(StorageKey.cloud)).toBe(true);
   });
 
-  it('clears every key of both stores, theme and default space included', async () => {
-    const { plain, secure, storage } = await loaded({ theme: 'dark', default_space_key: 'DEV' }, { auth_string: 'Basic abc' });
+  it('clears every key of the sign-in from both stores, default space included, and keeps the device\'s theme and draft', async () => {
+    const { plain, secure, storage } = await loaded(
+      { theme: 'dark', default_space_key: 'DEV', url: 'https://wiki.example', report_draft: '{}' },
+      { auth_string: 'Basic abc' },
+    );
     storage.setStringPreference(StorageKey.cloudAccessToken, 'token');
     await storage.clearStorage();
-    for (const key of StorageKey.values) expect(storage.isStored(key)).toBe(false);
-    expect(plain.entries.size + secure.entries.size).toBe(0);
+    const kept: AnyStorageKey[] = [StorageKey.theme, StorageKey.reportDraft];
+    for (const key of StorageKey.values.filter((k) => !kept.includes(k))) expect(storage.isStored(key)).toBe(false);
+    expect(storage.getStringPreference(StorageKey.theme)).toBe('dark');
+    expect([...plain.entries.keys()].sort()).toEqual(['report_draft', 'theme']);
+    expect(secure.entries.size).toBe(0);
+  });
+
+  it('removes one entry, at once and on the device', async () => {
+    const { plain, storage } = await loaded({ report_draft: '{}', theme: 'dark' });
+    storage.removePreference(StorageKey.reportDraft);
+    expect(storage.getStringPreference(StorageKey.reportDraft)).toBeUndefined();
+    await storage.flush();
+    expect([...plain.entries.keys()]).toEqual(['theme']);
   });
 
   it('lets a later write of the same key win on the device', async () => {

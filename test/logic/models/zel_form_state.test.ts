@@ -80,4 +80,36 @@ describe('ZelFormState', () => {
     state.report.data.name = 'Erika Mustermann';
     expect(announcements()).toBe(0);
   });
+
+  it('takes up a kept report on its step, with a copy of its created page', () => {
+    const { state, announcements } = formState();
+    const kept = new NewReport({ space: 'TRAVEL' });
+    const createdPage = { pageId: 65601, receiptsToUpload: ['/receipts/a/Taxi.jpg'] };
+    state.restore(kept, 5, createdPage);
+    expect(state.report).toBe(kept);
+    expect(state.currentIndex).toBe(5);
+    expect(state.createdPage).toEqual(createdPage);
+    expect(state.createdPage).not.toBe(createdPage);
+    expect(announcements()).toBe(1);
+  });
+
+  it.each([-1, 6, 1.5])('refuses to take up a report on step %s', (step) => {
+    const { state, announcements } = formState();
+    expect(() => state.restore(new NewReport(), step, undefined)).toThrow(RangeError);
+    expect(state.currentIndex).toBe(0);
+    expect(announcements()).toBe(0);
+  });
+
+  it('announces the created page and a change of sending, and forgets both on reset', () => {
+    const { state, announcements } = formState();
+    state.setCreatedPage({ pageId: 7, receiptsToUpload: [] });
+    state.setSubmitting(true);
+    // Setting what already holds announces nothing.
+    state.setSubmitting(true);
+    expect(announcements()).toBe(2);
+    expect(state.submitting).toBe(true);
+    state.resetState();
+    expect(state.createdPage).toBeUndefined();
+    expect(state.submitting).toBe(false);
+  });
 });

@@ -64,6 +64,9 @@ class FakeDownloader implements BackgroundDownloader {
   async loadTasks(): Promise<DownloadTask[]> {
     return this.tasks;
   }
+  async forgetTasks(): Promise<void> {
+    this.tasks = [];
+  }
 }
 
 function task(taskId: string, filename: string): DownloadTask {

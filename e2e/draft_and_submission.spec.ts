@@ -1,0 +1,224 @@
+import type { Locator, Page } from '@playwright/test';
+import type { Emulator } from '../emulator/start_emulator';
+import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
+
+test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
+
+const UPLOAD = { method: 'POST', path: '/rest/api/content/*/child/attachment' };
+const heading = (page: Page): Locator => page.locator('.wizard-heading');
+const costRows = (page: Page): Locator => page.locator('.cost-card');
+
+async function next(page: Page, then: string): Promise<void> {
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(heading(page)).toHaveText(then);
+}
+
+/** From the home screen to the additional costs page, with a trip to Hamburg by car. */
+async function reachAdditionalCosts(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  const monday = comingMonday(8, 0);
+  await page.getByLabel('Destination').fill('Hamburg');
+  await page.getByLabel('Subject').fill('Kundentermin');
+  await pickDateTime(page, 'Date From', monday);
+  await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
+  await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+  await next(page, 'Travel costs');
+  await page.getByLabel('Length in KM').fill('123');
+  await next(page, 'Overnight Accomodation');
+  await next(page, 'Food costs');
+  await next(page, 'Additional costs');
+}
+
+/** A small JPEG of one colour, drawn in the page. */
+async function photo(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(64, 48);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 64, 48);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Fills cost row `index` with a name, an amount typed as on a till, and a photo from the gallery. */
+async function addCostWithPhoto(page: Page, index: number, name: string, cents: string, colour: string): Promise<void> {
+  if (index > 0) await page.getByRole('button', { name: 'Add cost' }).click();
+  const row = costRows(page).nth(index);
+  await row.getByLabel('Additional Cost').fill(name);
+  await row.getByLabel('Price').pressSequentially(cents);
+  await row.getByRole('button', { name: 'Add receipt photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: `${name}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, colour) });
+  await expect(row.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** Both costs with their photos, then "Next" to the summary. */
+async function enterCostsAndGoToSummary(page: Page): Promise<void> {
+  await addCostWithPhoto(page, 0, 'Taxi', '1250', '#c04040');
+  await addCostWithPhoto(page, 1, 'Parken', '450', '#4040c0');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByText('6 / 6')).toBeVisible();
+}
+
+function newReports(emulator: Emulator, before: number) {
+  return emulator.state.pages.slice(before);
+}
+
+const createRequests = (emulator: Emulator): number =>
+  emulator.requests.filter((request) => request.method === 'POST' && request.path.endsWith('/tessavo/createReport')).length;
+
+test('receipts the server refused are named on the summary and reach the same page with "Upload again"', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  const before = emulator.state.pages.length;
+  await reachAdditionalCosts(page);
+  await enterCostsAndGoToSummary(page);
+
+  // The first upload is refused; the second still goes.
+  emulator.injectFault(UPLOAD, { status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Upload again' })).toBeEnabled();
+  const notice = page.getByRole('alert').filter({ hasText: 'these receipts did not reach Confluence' });
+  await expect(notice).toContainText('Taxi (Taxi.jpg)');
+  await expect(notice).not.toContainText('Parken');
+  expect(newReports(emulator, before).map((report) => report.attachments.map((a) => a.fileName))).toEqual([['Parken.jpg']]);
+  // The report is created: it is not created again, and its pages are not edited any more.
+  await expect(page.getByRole('button', { name: 'Create', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Previous', exact: true })).toHaveCount(0);
+
+  // Still refused: the summary says so and keeps the receipt.
+  emulator.injectFault(UPLOAD, { status: 413, html: true, times: 1 });
+  await page.getByRole('button', { name: 'Upload again' }).click();
+  await expect(page.getByText('Not every receipt could be uploaded. Please try again later.')).toBeVisible();
+  await expect(notice).toContainText('Taxi (Taxi.jpg)');
+  expect(createRequests(emulator)).toBe(1);
+
+  await page.getByRole('button', { name: 'Upload again' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByRole('heading', { name: 'Success' })).toBeVisible();
+  // Gone before its "Ok": the report comes back finished in all but that tap.
+  await page.reload();
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(dialog.getByRole('heading', { name: 'Success' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'these receipts did not reach Confluence' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'Create new Report' })).toBeVisible();
+
+  const created = newReports(emulator, before);
+  expect(created).toHaveLength(1);
+  expect(created[0]?.attachments.map((a) => [a.fileName, a.contentType])).toEqual([
+    ['Parken.jpg', 'image/jpeg'],
+    ['Taxi.jpg', 'image/jpeg'],
+  ]);
+  expect(createRequests(emulator)).toBe(1);
+  // Finished: the next report starts empty.
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await expect(heading(page)).toHaveText('General Information');
+  await expect(page.getByLabel('Destination')).toHaveValue('');
+});
+
+test('a created report that lacks a receipt survives a reload, and is finished without it on request', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  const before = emulator.state.pages.length;
+  await reachAdditionalCosts(page);
+  await enterCostsAndGoToSummary(page);
+  emulator.injectFault(UPLOAD, { status: 403, times: 1 });
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Upload again' })).toBeEnabled();
+  await expect(page.getByRole('alert').filter({ hasText: 'Taxi (Taxi.jpg)' })).not.toContainText('Parken');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'these receipts did not reach Confluence' });
+  await expect(notice).toContainText('Taxi (Taxi.jpg)');
+
+  await notice.getByRole('button', { name: 'Finish without them' }).click();
+  const confirm = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(confirm.getByRole('heading', { name: 'Finish without these receipts?' })).toBeVisible();
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Finish without them' }).click();
+  await confirm.filter({ hasText: 'Finish without these receipts?' }).getByRole('button', { name: 'Finish', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Create new Report' })).toBeVisible();
+
+  expect(newReports(emulator, before).map((report) => report.attachments.map((a) => a.fileName))).toEqual([['Parken.jpg']]);
+  expect(createRequests(emulator)).toBe(1);
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await expect(heading(page)).toHaveText('General Information');
+  await expect(page.getByLabel('Destination')).toHaveValue('');
+});
+
+test('a reload on the additional costs page keeps every field, the step and both photos; the next user sees none of it', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  await reachAdditionalCosts(page);
+  await addCostWithPhoto(page, 0, 'Taxi', '1250', '#c04040');
+  await addCostWithPhoto(page, 1, 'Parken', '450', '#4040c0');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await expect(page.getByRole('heading', { name: 'Existing state' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(heading(page)).toHaveText('Additional costs');
+  await expect(costRows(page)).toHaveCount(2);
+  for (const [index, name, price] of [
+    [0, 'Taxi', '12,50'],
+    [1, 'Parken', '4,50'],
+  ] as const) {
+    const row = costRows(page).nth(index);
+    await expect(row.getByLabel('Additional Cost')).toHaveValue(name);
+    await expect(row.getByLabel('Price')).toHaveValue(price);
+    await expect(row.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
+    // The picture itself is back, not only its place.
+    await expect.poll(() => row.getByRole('img', { name: 'Receipt photo' }).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(64);
+  }
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(heading(page)).toHaveText('Food costs');
+  for (const step of ['Overnight Accomodation', 'Travel costs']) {
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await expect(heading(page)).toHaveText(step);
+  }
+  await expect(page.getByLabel('Length in KM')).toHaveValue('123');
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(page.getByLabel('Destination')).toHaveValue('Hamburg');
+  await expect(page.getByLabel('Subject')).toHaveValue('Kundentermin');
+
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Server Verbindung einrichten' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.report_draft'))).toBeNull();
+
+  await signIn(page, emulator, { user: 'svguser', password: DEMO_PASSWORD });
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await expect(heading(page)).toHaveText('General Information');
+  await expect(page.getByRole('heading', { name: 'Existing state' })).toHaveCount(0);
+  await expect(page.getByLabel('Destination')).toHaveValue('');
+  await expect(page.getByLabel('Name')).not.toHaveValue('Erika Mustermann');
+  // No picture of the last user is left on the device.
+  expect(
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    }),
+  ).not.toContain('receipts');
+});
+
+test('a draft that cannot be read is dropped with a message, and the wizard starts empty', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.report_draft', '{"form":0,"step":3}'));
+  await page.reload();
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await expect(page.getByText('The report you had started could not be restored.')).toBeVisible();
+  await expect(heading(page)).toHaveText('General Information');
+  await expect(page.getByLabel('Destination')).toHaveValue('');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.report_draft'))).toBeNull();
+});

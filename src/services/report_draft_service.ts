@@ -1,0 +1,165 @@
+import { copyOfReport, ReportDraft, sameOwner, type DraftOwner } from '../models/report_draft';
+import { NewReport } from '../models/new_report';
+import type { ZelFormState } from '../models/zel_form_state';
+import { signedInOwner } from './draft_owner';
+import type { ReceiptPictures } from './receipt_pictures';
+import { StorageKey } from './storage_key';
+import type { StorageService } from './storage_service';
+
+/** What opening the wizard found: the report in memory, one taken up from the device, none, or a kept one that could not be read. */
+export type DraftTakeUp = 'kept' | 'restored' | 'none' | 'dropped';
+
+/**
+ * Keeps the report under entry on the device as the user goes, so that a reload or an app the
+ * system closed loses nothing: every change of the form state (a step, the created page, a reset)
+ * is written at once, and the pages add their own moments (a picture added, the app hidden). A
+ * draft belongs to the user and site it was made under; no other sign-in sees it.
+ */
+export class ReportDraftService {
+  // The owner of the report in memory, once it has one.
+  private _memoryOwner: DraftOwner | undefined;
+  private _lastSaved: string | undefined;
+  private _quiet = false;
+
+  constructor(
+    private readonly _storage: StorageService,
+    private readonly _formState: ZelFormState<unknown>,
+    private readonly _pictures: ReceiptPictures,
+  ) {
+    _formState.addListener(() => {
+      if (!this._quiet) this._onChange();
+    });
+  }
+
+  /**
+   * Before the wizard opens: the form state holds the signed-in user's report afterwards, the
+   * one in memory or the one kept on the device, or none. A report of another sign-in is put
+   * aside, not shown; a kept draft that cannot be read is removed.
+   */
+  takeUp(): DraftTakeUp {
+    const owner = signedInOwner(this._storage);
+    if (this._memoryOwner !== undefined && (owner === undefined || !sameOwner(this._memoryOwner, owner))) {
+      // Another user's report leaves memory; their draft stays for their next sign-in.
+      this._quietly(() => this._formState.resetState());
+      this._memoryOwner = undefined;
+      this._lastSaved = undefined;
+    }
+    if (owner === undefined) return 'none';
+    if (!this._isEmpty()) {
+      this._memoryOwner = owner;
+      return 'kept';
+    }
+    this._memoryOwner = owner;
+    const text = this._storage.getStringPreference(StorageKey.reportDraft);
+    if (text === undefined) return 'none';
+    let draft: ReportDraft;
+    try {
+      draft = ReportDraft.fromJson(text);
+      if (!sameOwner(draft.owner, owner)) return 'none';
+      this._quietly(() => this._formState.restore(draft.report, draft.step, draft.createdPage));
+    } catch {
+      this._storage.removePreference(StorageKey.reportDraft);
+      this._quietly(() => this._formState.resetState());
+      return 'dropped';
+    }
+    this._lastSaved = text;
+    return 'restored';
+  }
+
+  /**
+   * Writes the report as it stands. `writePage` writes the values of the page on screen, which
+   * it has not written into the report yet, into a copy: the report itself stays as it is.
+   */
+  save(writePage?: (copy: NewReport) => void): void {
+    const owner = signedInOwner(this._storage);
+    if (owner === undefined) return;
+    // A report in memory that another user began is never written under this one's name.
+    if (this._memoryOwner !== undefined && !sameOwner(this._memoryOwner, owner)) return;
+    let report = this._formState.report;
+    if (writePage !== undefined) {
+      const copy = copyOfReport(report);
+      try {
+        writePage(copy);
+        report = copy;
+      } catch {
+        // Values that cannot be written yet are left out; the page's last state is kept.
+      }
+    }
+    const text = new ReportDraft(owner, this._formState.currentIndex, report, this._formState.createdPage).toJson();
+    this._memoryOwner = owner;
+    if (text === this._lastSaved) return;
+    this._storage.setStringPreference(StorageKey.reportDraft, text);
+    this._lastSaved = text;
+  }
+
+  /** The report is done with (sent, or dropped by the user): its pictures go, and so does its draft. */
+  async discardReport(): Promise<void> {
+    const paths = this._picturesInMemory();
+    this._formState.resetState();
+    await this._pictures.discardAll(paths);
+  }
+
+  /** Logout: nothing of the report under entry stays, in memory or on the device, whoever began it. */
+  async forgetAll(): Promise<void> {
+    const paths = [...this._picturesInMemory(), ...this._picturesOfStoredDraft()];
+    this._quietly(() => this._formState.resetState());
+    this._memoryOwner = undefined;
+    this._lastSaved = undefined;
+    this._storage.removePreference(StorageKey.reportDraft);
+    await this._pictures.discardAll(paths);
+    // Pictures of a page that was closed before it could clean up, or of a draft that could not be read.
+    await this._pictures.discardEverything().catch(() => undefined);
+  }
+
+  private _onChange(): void {
+    try {
+      if (this._isEmpty()) this._removeOwnDraft();
+      else this.save();
+    } catch {
+      // Keeping the draft must never disturb the wizard; the report in memory is still there.
+    }
+  }
+
+  private _removeOwnDraft(): void {
+    this._lastSaved = undefined;
+    const text = this._storage.getStringPreference(StorageKey.reportDraft);
+    if (text === undefined) return;
+    const owner = signedInOwner(this._storage);
+    let draftOwner: DraftOwner | undefined;
+    try {
+      draftOwner = ReportDraft.fromJson(text).owner;
+    } catch {
+      draftOwner = undefined;
+    }
+    if (draftOwner !== undefined && (owner === undefined || !sameOwner(draftOwner, owner))) return;
+    this._storage.removePreference(StorageKey.reportDraft);
+  }
+
+  private _isEmpty(): boolean {
+    const state = this._formState;
+    return state.currentIndex === 0 && state.createdPage === undefined && state.report.equals(new NewReport());
+  }
+
+  private _picturesInMemory(): string[] {
+    return [...this._formState.report.data.getAdditionalPicturePaths(), ...(this._formState.createdPage?.receiptsToUpload ?? [])];
+  }
+
+  private _picturesOfStoredDraft(): string[] {
+    const text = this._storage.getStringPreference(StorageKey.reportDraft);
+    if (text === undefined) return [];
+    try {
+      return ReportDraft.fromJson(text).report.data.getAdditionalPicturePaths();
+    } catch {
+      return [];
+    }
+  }
+
+  private _quietly(change: () => void): void {
+    this._quiet = true;
+    try {
+      change();
+    } finally {
+      this._quiet = false;
+    }
+  }
+}

@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { buildBasicAuthHeader } from '../../../src/confluence_api/basic_auth';
+import { AdditionalServicesModel } from '../../../src/models/new_report';
+import { ZelFormState } from '../../../src/models/zel_form_state';
+import { MemoryFiles } from '../../../src/platform/memory/memory_files';
+import { MemoryStore } from '../../../src/platform/memory/memory_store';
+import { ReceiptPictures } from '../../../src/services/receipt_pictures';
+import { ReportDraftService } from '../../../src/services/report_draft_service';
+import { StorageKey } from '../../../src/services/storage_key';
+import { StorageService } from '../../../src/services/storage_service';
+
+const SITE = 'https://wiki.example';
+const TAXI = '/receipts/a/Taxi.jpg';
+
+/** One device: its stores and files, which outlive any run of the app on it. */
+function device() {
+  return { plain: new MemoryStore(), secure: new MemoryStore(), files: new MemoryFiles() };
+}
+
+/** One run of the app on the device: a fresh form state and draft service over the stores. */
+async function run(on: ReturnType<typeof device>) {
+  const storage = await StorageService.load(on.plain, on.secure);
+  const formState = new ZelFormState(['1', '2', '3', '4', '5', '6'].map((name) => ({ name, page: name })));
+  const drafts = new ReportDraftService(storage, formState, new ReceiptPictures(on.files));
+  const signIn = (user: string, site = SITE) => {
+    storage.setStringPreference(StorageKey.url, site);
+    storage.setStringPreference(StorageKey.authString, buildBasicAuthHeader(user, 'pässword:1'));
+    storage.setBooleanPreference(StorageKey.cloud, false);
+  };
+  const stored = () => storage.getStringPreference(StorageKey.reportDraft);
+  return { storage, formState, drafts, signIn, stored, end: () => storage.flush() };
+}
+
+/** Enters a trip with a receipt and goes on to step 5, as the pages do. */
+async function enterTrip(app: Awaited<ReturnType<typeof run>>, files: MemoryFiles) {
+  await files.writeFile(TAXI, new Blob(['taxi']));
+  app.formState.report.data.destination = 'Hamburg';
+  app.formState.nextStep();
+  app.formState.report.data.additionalServices = [new AdditionalServicesModel({ name: 'Taxi', price: '12,50', imagePath: TAXI })];
+  app.formState.report.data.additionalCount = '1';
+  for (let step = 1; step < 4; step++) app.formState.nextStep();
+}
+
+describe('the report draft on the device', () => {
+  it('brings back every field, the step, the pictures and the created page after a restart', async () => {
+    const phone = device();
+    const first = await run(phone);
+    first.signIn('erika');
+    await enterTrip(first, phone.files);
+    first.formState.setCreatedPage({ pageId: 65601, receiptsToUpload: [TAXI] });
+    await first.end();
+
+    const second = await run(phone);
+    expect(second.drafts.takeUp()).toBe('restored');
+    expect(second.formState.currentIndex).toBe(4);
+    expect(second.formState.report.data.destination).toBe('Hamburg');
+    expect(second.formState.report.data.getAdditionalPicturePaths()).toEqual([TAXI]);
+    expect(second.formState.createdPage).toEqual({ pageId: 65601, receiptsToUpload: [TAXI] });
+    expect(phone.files.files.has(TAXI)).toBe(true);
+  });
+
+  it.each([
+    ['another user of the site', 'jonas', SITE],
+    ['the same user name on another site', 'erika', 'https://other.example'],
+  ])('shows nothing to %s, and keeps the draft for its owner', async (_name, user, site) => {
+    const phone = device();
+    const first = await run(phone);
+    first.signIn('erika');
+    await enterTrip(first, phone.files);
+    await first.end();
+
+    const second = await run(phone);
+    second.signIn(user, site);
+    expect(second.drafts.takeUp()).toBe('none');
+    expect(second.formState.currentIndex).toBe(0);
+    expect(second.formState.report.data.destination).toBeUndefined();
+    expect(second.stored()).toBe(first.stored());
+  });
+
+  it('puts a report of the last sign-in out of memory when another user signs in without a restart', async () => {
+    const phone = device();
+    const app = await run(phone);
+    app.signIn('erika');
+    app.drafts.takeUp();
+    await enterTrip(app, phone.files);
+    const erikasDraft = app.stored();
+
+    app.signIn('jonas');
+    expect(app.drafts.takeUp()).toBe('none');
+    expect(app.formState.report.data.destination).toBeUndefined();
+    expect(app.stored()).toBe(erikasDraft);
+    // What the new user enters is theirs.
+    app.formState.report.data.destination = 'Köln';
+    app.formState.nextStep();
+    expect(app.stored()).toContain('Köln');
+    expect(app.stored()).not.toContain('Hamburg');
+  });
+
+  it.each([
+    ['text that is not JSON', '{"form":'],
+    ['a draft of an older form', '{"form":0,"step":2}'],
+    ['a step beyond the last', JSON.stringify({ form: 1, owner: { site: SITE, user: 'erika' }, step: 9, report: { data: { additionalServices: [] } }, createdPage: null })],
+  ])('drops %s and starts empty', async (_name, text) => {
+    const phone = device();
+    await phone.plain.write('report_draft', text);
+    const app = await run(phone);
+    app.signIn('erika');
+    expect(app.drafts.takeUp()).toBe('dropped');
+    expect(app.stored()).toBeUndefined();
+    expect(app.formState.currentIndex).toBe(0);
+    await app.end();
+    expect((await phone.plain.readAll()).has('report_draft')).toBe(false);
+  });
+
+  it('keeps the values of the page on screen in the draft, not in the report', async () => {
+    const phone = device();
+    const app = await run(phone);
+    app.signIn('erika');
+    app.formState.report.data.destination = 'Hamburg';
+    app.formState.nextStep();
+    app.drafts.save((copy) => (copy.data.length = '123'));
+    expect(app.formState.report.data.length).toBeUndefined();
+    expect(app.stored()).toContain('"length":"123"');
+    // A page change writes the report as it is: the page was left without being written.
+    app.formState.previousStep();
+    expect(app.stored()).toContain('Hamburg');
+    expect(app.stored()).not.toContain('"length":"123"');
+  });
+
+  it('removes the draft and the pictures when the report is done with', async () => {
+    const phone = device();
+    const app = await run(phone);
+    app.signIn('erika');
+    await enterTrip(app, phone.files);
+    expect(app.stored()).toBeDefined();
+    await app.drafts.discardReport();
+    expect(app.stored()).toBeUndefined();
+    expect(phone.files.files.has(TAXI)).toBe(false);
+    expect(app.formState.currentIndex).toBe(0);
+  });
+
+  it('forgets everything at logout: the draft, its pictures and pictures no report points to', async () => {
+    const phone = device();
+    const app = await run(phone);
+    app.signIn('erika');
+    await enterTrip(app, phone.files);
+    await phone.files.writeFile('/receipts/b/left-behind.jpg', new Blob(['x']));
+    await phone.files.writeFile('/storage/emulated/0/Download/other.pdf', new Blob(['pdf']));
+    await app.drafts.forgetAll();
+    expect(app.stored()).toBeUndefined();
+    expect(app.formState.report.data.destination).toBeUndefined();
+    expect([...phone.files.files.keys()]).toEqual(['/storage/emulated/0/Download/other.pdf']);
+  });
+});
