@@ -1,6 +1,7 @@
 // The phone shells' settings (Android and iOS, through Capacitor). `npm run shells` writes them
 // into android/ and ios/.
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 /** The app bar's dark teal, which the status bar takes on as well. */
 const TEAL = '#064259';
@@ -19,7 +20,7 @@ const config: CapacitorConfig = {
     StatusBar: { style: 'DARK', backgroundColor: TEAL, overlaysWebView: false },
     SystemBars: { style: 'DARK', insetsHandling: 'css' },
     // The web view shrinks above the keyboard, so that the focused field can be scrolled into view.
-    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
   },
 };
 

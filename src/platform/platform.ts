@@ -2,6 +2,7 @@ import type { AssetLoader } from './asset_loader';
 import type { BackButton } from './back_button';
 import type { BackgroundDownloader } from './background_downloader';
 import type { DeviceLanguage } from './device_language';
+import type { HapticFeedback } from './haptic_feedback';
 import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { LocalFiles } from './local_files';
@@ -27,5 +28,6 @@ export interface Platform {
   language: DeviceLanguage;
   imagePicker: ImagePicker;
   backButton: BackButton;
+  haptics: HapticFeedback;
   fetch: typeof fetch;
 }

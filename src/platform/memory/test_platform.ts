@@ -11,6 +11,7 @@ import { MemoryAssetLoader } from './memory_asset_loader';
 import { MemoryFiles } from './memory_files';
 import { MemoryNamedPorts } from './memory_named_ports';
 import { MemoryStore } from './memory_store';
+import { RecordingHaptics } from './recording_haptics';
 import { RecordingShareSheet } from './recording_share_sheet';
 
 export interface TestPlatformOverrides extends Partial<Platform> {
@@ -42,6 +43,7 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     language: new FakeDeviceLanguage(),
     imagePicker: new FakeImagePicker(),
     backButton: new FakeBackButton(),
+    haptics: new RecordingHaptics(),
     fetch,
     ...ports,
   };

@@ -1,8 +1,19 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Camera } from '@capacitor/camera';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
+import { Keyboard } from '@capacitor/keyboard';
+import { CameraPicker } from '../capacitor/camera_picker';
+import { FileTransferDownloader } from '../capacitor/file_transfer_downloader';
+import { HapticImpact } from '../capacitor/haptic_impact';
+import { focusedTextField, keepFocusedFieldInView } from '../capacitor/keyboard_field_keeper';
 import { preferencesStore } from '../capacitor/preferences_store';
 import { screenOrientationLock } from '../capacitor/orientation_lock';
+import { SecureCredentialStore } from '../capacitor/secure_credential_store';
 import { BroadcastNamedPorts } from '../common/broadcast_named_ports';
 import { grantedStoragePermission } from '../common/granted_storage_permission';
-import { InProcessDownloader } from '../common/in_process_downloader';
 import type { Platform } from '../platform';
 import { CryptoCredentialStore } from '../web/crypto_credential_store';
 import { DownloadWorkerHandle } from '../web/download_worker_handle';
@@ -10,7 +21,6 @@ import { WebAssetLoader } from '../web/web_asset_loader';
 import { windowScreenSize } from '../web/window_screen_size';
 import { appBackButton } from './app_back_button';
 import { appPackageInfo } from './app_package_info';
-import { cameraPicker } from './camera_picker';
 import { CapacitorFiles } from './capacitor_files';
 import { capacitorShareSheet } from './capacitor_share_sheet';
 import { NativeDeviceLanguage } from './device_language';
@@ -19,15 +29,16 @@ import { NativeDeviceLanguage } from './device_language';
 export function createNativePlatform(): Platform {
   const fetch: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init);
   const files = new CapacitorFiles();
-  // The page downloads, since its fetch is the phone's native HTTP (no CORS) and a Worker's is
-  // not; the statuses go to the app's callback in the download Worker all the same.
+  // The statuses of the native downloads go to the app's callback in the download Worker, its
+  // background context on every platform.
   const callbackWorker = new DownloadWorkerHandle();
+  keepFocusedFieldInView(Keyboard, focusedTextField);
   return {
     preferences: preferencesStore,
-    // No Keychain/Keystore plugin is installed yet, so phones keep credentials the browser's way.
-    credentials: new CryptoCredentialStore(),
+    // Earlier versions kept the credentials the browser's way; they are moved on first read.
+    credentials: new SecureCredentialStore(SecureStorage, new CryptoCredentialStore()),
     files,
-    downloader: new InProcessDownloader({ fetch, files, callback: callbackWorker.relayStatus }),
+    downloader: new FileTransferDownloader({ transfer: FileTransfer, filesystem: Filesystem, fetch, callback: callbackWorker.relayStatus }),
     ports: new BroadcastNamedPorts(),
     share: capacitorShareSheet,
     storagePermission: grantedStoragePermission,
@@ -36,8 +47,9 @@ export function createNativePlatform(): Platform {
     orientation: screenOrientationLock,
     screen: windowScreenSize,
     language: new NativeDeviceLanguage(),
-    imagePicker: cameraPicker,
+    imagePicker: new CameraPicker(Camera, App),
     backButton: appBackButton,
+    haptics: new HapticImpact(Haptics),
     fetch,
   };
 }

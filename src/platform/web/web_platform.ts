@@ -8,6 +8,7 @@ import { CryptoCredentialStore } from './crypto_credential_store';
 import { fileInputPicker } from './file_input_picker';
 import { HistoryBackButton } from './history_back_button';
 import { localStoragePreferences } from './local_storage_preferences';
+import { noHaptics } from './no_haptics';
 import { OpfsFiles } from './opfs_files';
 import { WebAssetLoader } from './web_asset_loader';
 import { WebShareSheet } from './web_share_sheet';
@@ -32,6 +33,7 @@ export function createWebPlatform(): Platform {
     language: browserLanguage,
     imagePicker: fileInputPicker,
     backButton: new HistoryBackButton(),
+    haptics: noHaptics,
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }
