@@ -7,6 +7,7 @@ import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { LocalFiles } from './local_files';
 import type { NamedPorts } from './named_ports';
+import type { NetworkStatus } from './network_status';
 import type { PackageInfoSource } from './package_info';
 import type { OrientationLock, ScreenSize } from './screen';
 import type { ShareSheet } from './share_sheet';
@@ -29,5 +30,6 @@ export interface Platform {
   imagePicker: ImagePicker;
   backButton: BackButton;
   haptics: HapticFeedback;
+  network: NetworkStatus;
   fetch: typeof fetch;
 }

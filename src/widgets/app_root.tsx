@@ -4,6 +4,7 @@ import type { ThemeData } from '../config/themes';
 import type { Platform } from '../platform/platform';
 import { ThemeService } from '../services/theme_service';
 import { AppNavigator } from './ui/navigation';
+import { OfflineBanner } from './ui/offline_banner';
 import { useService } from './ui/service_provider';
 import { useListenable } from './ui/use_listenable';
 
@@ -34,13 +35,16 @@ export function AppRoot({ initialRoute, platform }: { initialRoute: RouteName; p
   const onTopRouteChange = useCallback((next: RouteName) => setRoute(next), []);
 
   return (
-    <ion-app>
-      <AppNavigator
-        routes={Routes.getRoutes()}
-        initialRoute={initialRoute}
-        backButton={platform.backButton}
-        onTopRouteChange={onTopRouteChange}
-      />
-    </ion-app>
+    <>
+      <OfflineBanner network={platform.network} />
+      <ion-app>
+        <AppNavigator
+          routes={Routes.getRoutes()}
+          initialRoute={initialRoute}
+          backButton={platform.backButton}
+          onTopRouteChange={onTopRouteChange}
+        />
+      </ion-app>
+    </>
   );
 }

@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import { FakeBackButton } from './fake_back_button';
 import { FakeDeviceLanguage } from './fake_device_language';
 import { FakeImagePicker } from './fake_image_picker';
+import { FakeNetworkStatus } from './fake_network_status';
 import { FakeStoragePermission } from './fake_storage_permission';
 import { FixedPackageInfo } from './fixed_package_info';
 import { FixedScreen } from './fixed_screen';
@@ -44,6 +45,7 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     imagePicker: new FakeImagePicker(),
     backButton: new FakeBackButton(),
     haptics: new RecordingHaptics(),
+    network: new FakeNetworkStatus(),
     fetch,
     ...ports,
   };

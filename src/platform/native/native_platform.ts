@@ -15,6 +15,7 @@ import { SecureCredentialStore } from '../capacitor/secure_credential_store';
 import { BroadcastNamedPorts } from '../common/broadcast_named_ports';
 import { grantedStoragePermission } from '../common/granted_storage_permission';
 import type { Platform } from '../platform';
+import { browserNetworkStatus } from '../web/browser_network_status';
 import { CryptoCredentialStore } from '../web/crypto_credential_store';
 import { DownloadWorkerHandle } from '../web/download_worker_handle';
 import { WebAssetLoader } from '../web/web_asset_loader';
@@ -50,6 +51,7 @@ export function createNativePlatform(): Platform {
     imagePicker: new CameraPicker(Camera, App),
     backButton: appBackButton,
     haptics: new HapticImpact(Haptics),
+    network: browserNetworkStatus,
     fetch,
   };
 }

@@ -2,6 +2,7 @@ import { BroadcastNamedPorts } from '../common/broadcast_named_ports';
 import { grantedStoragePermission } from '../common/granted_storage_permission';
 import type { Platform } from '../platform';
 import { browserLanguage } from './browser_language';
+import { browserNetworkStatus } from './browser_network_status';
 import { browserOrientationLock } from './browser_orientation_lock';
 import { buildPackageInfo } from './build_package_info';
 import { CryptoCredentialStore } from './crypto_credential_store';
@@ -34,6 +35,7 @@ export function createWebPlatform(): Platform {
     imagePicker: fileInputPicker,
     backButton: new HistoryBackButton(),
     haptics: noHaptics,
+    network: browserNetworkStatus,
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }
