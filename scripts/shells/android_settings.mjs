@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { ANDROID_CLEARTEXT_HOSTS } from './native_texts.mjs';
 
 const XML_HEADER = '<?xml version="1.0" encoding="utf-8"?>\n';
+const TEAL = '#064259';
 
 // The share sheet hands out files of the app's data folder (where downloaded reports and
 // receipt pictures live) and of its cache; the provider is not exported, so another app sees
@@ -90,6 +91,15 @@ export function applyAndroidSettings(root, version) {
   const activity = { 'android:screenOrientation': 'sensorPortrait', 'android:windowSoftInputMode': 'adjustResize' };
   for (const [name, value] of Object.entries(activity)) manifest = setXmlAttribute(manifest, 'activity', name, value);
   writeFileSync(manifestPath, manifest);
+
+  // Android 12 and later draw their own start screen: the icon on the app's teal.
+  const stylesPath = join(main, 'res', 'values', 'styles.xml');
+  const styles = readFileSync(stylesPath, 'utf8');
+  if (!styles.includes('windowSplashScreenBackground')) {
+    const launch = /(<style name="AppTheme\.NoActionBarLaunch"[^>]*>\n)/;
+    if (!launch.test(styles)) throw new Error('styles.xml has no AppTheme.NoActionBarLaunch');
+    writeFileSync(stylesPath, styles.replace(launch, `$1        <item name="windowSplashScreenBackground">${TEAL}</item>\n`));
+  }
 
   // The version users see is the app's own; the build number is counted by the store's builds.
   const gradlePath = join(root, 'android', 'app', 'build.gradle');
