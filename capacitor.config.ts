@@ -1,19 +1,26 @@
-// The phone shells' settings (Android and iOS, through Capacitor).
-interface CapacitorShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  plugins: Record<string, Record<string, unknown>>;
-}
+// The phone shells' settings (Android and iOS, through Capacitor). `npm run shells` writes them
+// into android/ and ios/.
+import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
-const config: CapacitorShellConfig = {
+/** The app bar's dark teal, which the status bar takes on as well. */
+const TEAL = '#064259';
+
+const config: CapacitorConfig = {
   appId: 'com.morvanta.tessavo',
   appName: 'Tessavo',
   webDir: 'dist',
+  // The page is never served from the network, and never loads http content.
+  android: { allowMixedContent: false },
   plugins: {
     // Requests from the phone go through the native HTTP stack, so they need no CORS.
     CapacitorHttp: { enabled: true },
     ScreenOrientation: {},
+    // Light icons ("DARK" is the style for dark bars) on the teal bar.
+    StatusBar: { style: 'DARK', backgroundColor: TEAL, overlaysWebView: false },
+    SystemBars: { style: 'DARK', insetsHandling: 'css' },
+    // The web view shrinks above the keyboard, so that the focused field can be scrolled into view.
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
   },
 };
 

@@ -22,6 +22,9 @@ export default defineConfig({
       args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // The app's service worker would answer requests that journeys route or count; the journey
+    // of the installed web app lets it run.
+    serviceWorkers: 'block',
   },
   webServer: {
     // The built app, as users get it: no module transforms and no dependency re-bundling mid-test.

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { webApp } from './pwa.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -99,7 +100,7 @@ function compileAhead(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preloadScreens(), compileAhead()],
+  plugins: [preloadScreens(), compileAhead(), webApp()],
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),

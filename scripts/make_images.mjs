@@ -1,5 +1,7 @@
-// Draws the app's pictures as SVG and renders them to PNG with Chromium, into
-// public/assets/images. Each picture is drawn at twice its shown size, for sharp phone screens.
+// Draws the app's pictures as SVG and renders them to PNG with Chromium: the screens' pictures
+// into public/assets/images, each drawn at twice its shown size, for sharp phone screens; the
+// installed web app's icons beside them; and the sources of the phone shells' icons and splash
+// screens into resources/, which `npm run shells` hands to @capacitor/assets.
 // Run: node scripts/make_images.mjs
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -8,6 +10,9 @@ import { chromium } from 'playwright-core';
 import { findChromium } from './find_chromium.mjs';
 
 const OUT_DIR = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
+const RESOURCES_DIR = fileURLToPath(new URL('../resources/', import.meta.url));
+// The app bar's dark teal, behind the mark on every icon and splash screen.
+const TEAL = '#064259';
 const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 
 // The receipt with a "T" cut out of it: the mark of the app, drawn in a 100 × 100 box.
@@ -108,24 +113,52 @@ const pictures = {
   },
 };
 
+/** The mark on a teal square; `markShare` is the part of the side that the mark takes. */
+function iconOnTeal(side, markShare) {
+  const size = side * markShare;
+  return `<rect width="${side}" height="${side}" fill="${TEAL}"/>${logoMark({ x: (side - size) / 2, y: (side - size) / 2, size })}`;
+}
+
+// @capacitor/assets insets the adaptive icon's foreground into the middle two thirds, which
+// Android may crop to a circle; the mark's own box has some air. The installed web app's
+// maskable icon keeps its mark inside the middle circle of 80 % of its side.
+const shellPictures = {
+  'icon-only.png': { width: 1024, height: 1024, svg: iconOnTeal(1024, 0.72) },
+  'icon-foreground.png': { width: 1024, height: 1024, svg: logoMark({ x: 112, y: 112, size: 800 }) },
+  'icon-background.png': { width: 1024, height: 1024, svg: `<rect width="1024" height="1024" fill="${TEAL}"/>` },
+  'splash.png': { width: 2732, height: 2732, svg: iconOnTeal(2732, 0.22) },
+  'splash-dark.png': { width: 2732, height: 2732, svg: iconOnTeal(2732, 0.22) },
+};
+
+const webAppIcons = {
+  'icon-192.png': { width: 192, height: 192, svg: iconOnTeal(192, 0.72) },
+  'icon-512.png': { width: 512, height: 512, svg: iconOnTeal(512, 0.72) },
+  'icon-maskable-512.png': { width: 512, height: 512, svg: iconOnTeal(512, 0.5) },
+};
+
+async function render(page, dir, set) {
+  await mkdir(dir, { recursive: true });
+  for (const [name, { width, height, svg }] of Object.entries(set)) {
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">
+        <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
+          viewBox="0 0 ${width} ${height}" style="display:block">${svg}</svg></body></html>`,
+    );
+    const png = await page.locator('svg').screenshot({ omitBackground: true });
+    await writeFile(join(dir, name), png);
+    console.log(`${name}: ${width}×${height}, ${png.length} bytes`);
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
-  await mkdir(OUT_DIR, { recursive: true });
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [name, { width, height, svg }] of Object.entries(pictures)) {
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">
-          <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
-            viewBox="0 0 ${width} ${height}" style="display:block">${svg}</svg></body></html>`,
-      );
-      const png = await page.locator('svg').screenshot({ omitBackground: true });
-      await writeFile(join(OUT_DIR, name), png);
-      console.log(`${name}: ${width}×${height}, ${png.length} bytes`);
-    }
+    await render(page, OUT_DIR, { ...pictures, ...webAppIcons });
+    await render(page, RESOURCES_DIR, shellPictures);
   } finally {
     await browser.close();
   }

@@ -1,4 +1,5 @@
 import type { Platform } from './platform';
+import { keepAppForOffline } from './web/offline_cache';
 import { createWebPlatform } from './web/web_platform';
 
 interface CapacitorGlobal {
@@ -13,7 +14,10 @@ function isNativePlatform(): boolean {
 
 /** The device's ports: the phone's plugins inside the Capacitor app, the browser's APIs elsewhere. */
 export async function createPlatform(): Promise<Platform> {
-  if (!isNativePlatform()) return createWebPlatform();
+  if (!isNativePlatform()) {
+    keepAppForOffline();
+    return createWebPlatform();
+  }
   // Loaded only on phones, so the browser never fetches the plugins' code.
   const { createNativePlatform } = await import('./native/native_platform');
   return createNativePlatform();

@@ -2,10 +2,12 @@ import type { AssetLoader } from './asset_loader';
 import type { BackButton } from './back_button';
 import type { BackgroundDownloader } from './background_downloader';
 import type { DeviceLanguage } from './device_language';
+import type { HapticFeedback } from './haptic_feedback';
 import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { LocalFiles } from './local_files';
 import type { NamedPorts } from './named_ports';
+import type { NetworkStatus } from './network_status';
 import type { PackageInfoSource } from './package_info';
 import type { OrientationLock, ScreenSize } from './screen';
 import type { ShareSheet } from './share_sheet';
@@ -27,5 +29,7 @@ export interface Platform {
   language: DeviceLanguage;
   imagePicker: ImagePicker;
   backButton: BackButton;
+  haptics: HapticFeedback;
+  network: NetworkStatus;
   fetch: typeof fetch;
 }

@@ -4,6 +4,7 @@ import { Routes } from './app_routes';
 import type { ThemeData } from '../config/themes';
 import { ThemeService } from '../services/theme_service';
 import { AppNavigator } from './ui/navigation';
+import { OfflineBanner } from './ui/offline_banner';
 import { usePlatform } from './ui/platform_context';
 import { useService } from './ui/service_provider';
 import { useListenable } from './ui/use_listenable';
@@ -36,13 +37,16 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   const onTopRouteChange = useCallback((next: RouteName) => setRoute(next), []);
 
   return (
-    <ion-app>
-      <AppNavigator
-        routes={Routes.getRoutes()}
-        initialRoute={initialRoute}
-        backButton={platform.backButton}
-        onTopRouteChange={onTopRouteChange}
-      />
-    </ion-app>
+    <>
+      <OfflineBanner network={platform.network} />
+      <ion-app>
+        <AppNavigator
+          routes={Routes.getRoutes()}
+          initialRoute={initialRoute}
+          backButton={platform.backButton}
+          onTopRouteChange={onTopRouteChange}
+        />
+      </ion-app>
+    </>
   );
 }

@@ -9,6 +9,13 @@ export class FakeBackButton implements BackButton {
     return () => this._listeners.delete(listener);
   }
 
+  /** How often the app asked to be left. */
+  leftApp = 0;
+
+  leaveApp(): void {
+    this.leftApp += 1;
+  }
+
   press(): void {
     for (const listener of [...this._listeners]) listener();
   }

@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import { FakeBackButton } from './fake_back_button';
 import { FakeDeviceLanguage } from './fake_device_language';
 import { FakeImagePicker } from './fake_image_picker';
+import { FakeNetworkStatus } from './fake_network_status';
 import { FakeStoragePermission } from './fake_storage_permission';
 import { FixedPackageInfo } from './fixed_package_info';
 import { FixedScreen } from './fixed_screen';
@@ -11,6 +12,7 @@ import { MemoryAssetLoader } from './memory_asset_loader';
 import { MemoryFiles } from './memory_files';
 import { MemoryNamedPorts } from './memory_named_ports';
 import { MemoryStore } from './memory_store';
+import { RecordingHaptics } from './recording_haptics';
 import { RecordingShareSheet } from './recording_share_sheet';
 
 export interface TestPlatformOverrides extends Partial<Platform> {
@@ -42,6 +44,8 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     language: new FakeDeviceLanguage(),
     imagePicker: new FakeImagePicker(),
     backButton: new FakeBackButton(),
+    haptics: new RecordingHaptics(),
+    network: new FakeNetworkStatus(),
     fetch,
     ...ports,
   };

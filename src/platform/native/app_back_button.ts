@@ -7,4 +7,7 @@ export const appBackButton = {
     const handle = App.addListener('backButton', () => listener());
     return () => void handle.then((registered) => registered.remove());
   },
+  leaveApp() {
+    void App.exitApp().catch(() => undefined);
+  },
 } satisfies BackButton;

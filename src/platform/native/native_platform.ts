@@ -1,16 +1,27 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Camera } from '@capacitor/camera';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
+import { Keyboard } from '@capacitor/keyboard';
+import { CameraPicker } from '../capacitor/camera_picker';
+import { FileTransferDownloader } from '../capacitor/file_transfer_downloader';
+import { HapticImpact } from '../capacitor/haptic_impact';
+import { focusedTextField, keepFocusedFieldInView } from '../capacitor/keyboard_field_keeper';
 import { preferencesStore } from '../capacitor/preferences_store';
 import { screenOrientationLock } from '../capacitor/orientation_lock';
+import { SecureCredentialStore } from '../capacitor/secure_credential_store';
 import { BroadcastNamedPorts } from '../common/broadcast_named_ports';
 import { grantedStoragePermission } from '../common/granted_storage_permission';
-import { InProcessDownloader } from '../common/in_process_downloader';
 import type { Platform } from '../platform';
+import { browserNetworkStatus } from '../web/browser_network_status';
 import { CryptoCredentialStore } from '../web/crypto_credential_store';
 import { DownloadWorkerHandle } from '../web/download_worker_handle';
 import { WebAssetLoader } from '../web/web_asset_loader';
 import { windowScreenSize } from '../web/window_screen_size';
 import { appBackButton } from './app_back_button';
 import { appPackageInfo } from './app_package_info';
-import { cameraPicker } from './camera_picker';
 import { CapacitorFiles } from './capacitor_files';
 import { capacitorShareSheet } from './capacitor_share_sheet';
 import { NativeDeviceLanguage } from './device_language';
@@ -20,15 +31,16 @@ export function createNativePlatform(): Platform {
   // Answers belong to one sign-in: none is kept in the web view's cache for the next user to get.
   const fetch: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init });
   const files = new CapacitorFiles();
-  // The page downloads, since its fetch is the phone's native HTTP (no CORS) and a Worker's is
-  // not; the statuses go to the app's callback in the download Worker all the same.
+  // The statuses of the native downloads go to the app's callback in the download Worker, its
+  // background context on every platform.
   const callbackWorker = new DownloadWorkerHandle();
+  keepFocusedFieldInView(Keyboard, focusedTextField);
   return {
     preferences: preferencesStore,
-    // No Keychain/Keystore plugin is installed yet, so phones keep credentials the browser's way.
-    credentials: new CryptoCredentialStore(),
+    // Earlier versions kept the credentials the browser's way; they are moved on first read.
+    credentials: new SecureCredentialStore(SecureStorage, new CryptoCredentialStore()),
     files,
-    downloader: new InProcessDownloader({ fetch, files, callback: callbackWorker.relayStatus }),
+    downloader: new FileTransferDownloader({ transfer: FileTransfer, filesystem: Filesystem, fetch, callback: callbackWorker.relayStatus }),
     ports: new BroadcastNamedPorts(),
     share: capacitorShareSheet,
     storagePermission: grantedStoragePermission,
@@ -37,8 +49,10 @@ export function createNativePlatform(): Platform {
     orientation: screenOrientationLock,
     screen: windowScreenSize,
     language: new NativeDeviceLanguage(),
-    imagePicker: cameraPicker,
+    imagePicker: new CameraPicker(Camera, App),
     backButton: appBackButton,
+    haptics: new HapticImpact(Haptics),
+    network: browserNetworkStatus,
     fetch,
   };
 }

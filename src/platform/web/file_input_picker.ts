@@ -12,6 +12,10 @@ export const fileInputPicker = {
     const file = await chooseFile(source);
     return file ? preparePicture(file, file.name, scalePicture) : undefined;
   },
+  // A page is never closed under its file chooser by the system, so nothing is ever restored.
+  onRestored() {
+    return () => undefined;
+  },
 } satisfies ImagePicker;
 
 function chooseFile(source: ImageSource): Promise<File | undefined> {

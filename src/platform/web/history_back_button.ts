@@ -18,6 +18,9 @@ export class HistoryBackButton implements BackButton {
     return () => this._listeners.delete(listener);
   }
 
+  // A page cannot close its tab, and going back past the app would leave it all the same.
+  leaveApp(): void {}
+
   private _install(): void {
     if (this._installed) return;
     this._installed = true;

@@ -2,12 +2,14 @@ import { BroadcastNamedPorts } from '../common/broadcast_named_ports';
 import { grantedStoragePermission } from '../common/granted_storage_permission';
 import type { Platform } from '../platform';
 import { browserLanguage } from './browser_language';
+import { browserNetworkStatus } from './browser_network_status';
 import { browserOrientationLock } from './browser_orientation_lock';
 import { buildPackageInfo } from './build_package_info';
 import { CryptoCredentialStore } from './crypto_credential_store';
 import { fileInputPicker } from './file_input_picker';
 import { HistoryBackButton } from './history_back_button';
 import { localStoragePreferences } from './local_storage_preferences';
+import { noHaptics } from './no_haptics';
 import { OpfsFiles } from './opfs_files';
 import { WebAssetLoader } from './web_asset_loader';
 import { WebShareSheet } from './web_share_sheet';
@@ -32,6 +34,8 @@ export function createWebPlatform(): Platform {
     language: browserLanguage,
     imagePicker: fileInputPicker,
     backButton: new HistoryBackButton(),
+    haptics: noHaptics,
+    network: browserNetworkStatus,
     // Answers belong to one sign-in: none is kept in the browser's cache for the next user to get.
     fetch: (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init }),
   };

@@ -44,16 +44,15 @@ function HomeBody() {
         downloader: platform.downloader,
         share: platform.share,
         dialogs: homeDialogs,
+        haptics: platform.haptics,
         removeReport: (report) => list.remove(report),
       }),
   );
   const onPortMessage = useCallback((message: string) => void actions.onPortMessage(message), [actions]);
   useDownloadPort(platform.ports, onPortMessage);
 
-  // The back action closes the screen's open dialog; with none open it does nothing here.
-  useBackAction(() => {
-    dismissTopDialog();
-  });
+  // The back action closes the screen's open dialog; with none open it leaves the app.
+  useBackAction(() => dismissTopDialog());
 
   const onSwipe = (report: ReportData, direction: SwipeDirection): Promise<boolean> =>
     direction === 'startToEnd' ? actions.deleteReport(report) : actions.shareReport(report);

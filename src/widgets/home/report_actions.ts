@@ -1,6 +1,7 @@
 import type { ConfluenceApi } from '../../confluence_api/confluence_api';
 import type { ReportData } from '../../models/created_reports_model';
 import type { BackgroundDownloader } from '../../platform/background_downloader';
+import type { HapticFeedback } from '../../platform/haptic_feedback';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { StoragePermission } from '../../platform/storage_permission';
 
@@ -26,6 +27,8 @@ export interface ReportActionsDeps {
   downloader: BackgroundDownloader;
   share: ShareSheet;
   dialogs: ReportActionDialogs;
+  /** Confirms a deletion to the finger that swiped. */
+  haptics: HapticFeedback;
   /** Takes a deleted report out of the list. */
   removeReport: (report: ReportData) => void;
 }
@@ -54,6 +57,7 @@ export class ReportActions {
     }
     if (!deleted) return false;
     this._deps.removeReport(report);
+    void this._deps.haptics.deleted();
     this._deps.dialogs.showDeleted();
     return true;
   }

@@ -21,7 +21,10 @@ interface Entry {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const BackHandlersContext = createContext<Map<number, () => void> | null>(null);
+/** A screen's back action; answering false leaves the action to the navigator. */
+type BackHandler = () => boolean | void;
+
+const BackHandlersContext = createContext<Map<number, BackHandler> | null>(null);
 const EntryKeyContext = createContext<number>(-1);
 
 export function useNavigator(): Navigator {
@@ -31,10 +34,11 @@ export function useNavigator(): Navigator {
 }
 
 /**
- * Lets the calling screen take the system back action while it is on top. Without a handler,
- * back closes a pushed screen and does nothing on the bottom one.
+ * Lets the calling screen take the system back action while it is on top. Without a handler, or
+ * when the handler answers false, back closes a pushed screen and leaves the app from the
+ * bottom one, as phones do on an app's first screen.
  */
-export function useBackAction(handler: () => void): void {
+export function useBackAction(handler: BackHandler): void {
   const handlers = useContext(BackHandlersContext);
   const key = useContext(EntryKeyContext);
   const latest = useRef(handler);
@@ -83,7 +87,7 @@ export function AppNavigator({
   const [stack, setStack] = useState<Entry[]>(() => [{ route: initialRoute, key: nextKey++ }]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
-  const backHandlers = useMemo(() => new Map<number, () => void>(), []);
+  const backHandlers = useMemo(() => new Map<number, BackHandler>(), []);
 
   const pop = useCallback((result?: unknown) => {
     const current = stackRef.current;
@@ -121,8 +125,10 @@ export function AppNavigator({
           const current = stackRef.current;
           const top = current[current.length - 1];
           const handler = top && backHandlers.get(top.key);
-          if (handler) handler();
-          else pop(undefined);
+          if (handler?.() === false || !handler) {
+            if (current.length > 1) pop(undefined);
+            else backButton.leaveApp();
+          }
         });
       }),
     [backButton, backHandlers, pop],

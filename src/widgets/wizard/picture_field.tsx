@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { cameraOutline, closeCircle, imageOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import type { ImagePicker } from '../../platform/image_picker';
+import { ImagePermissionDeniedError, type ImagePicker } from '../../platform/image_picker';
 import { SvgIcon } from '../ui/svg_icon';
 import type { AdditionalCostPictures } from './additional_cost_pictures';
 import { picturePathsOf } from './additional_cost_values';
@@ -49,8 +49,8 @@ export function PictureField({
         return;
       }
       form.setValue(formKey, [saved]);
-    } catch {
-      if (pickId === latestPick.current) void showPictureFailed();
+    } catch (error) {
+      if (pickId === latestPick.current) void showPictureFailed(error);
     } finally {
       if (pickId === latestPick.current) setPending(false);
     }
@@ -110,8 +110,15 @@ export function PictureField({
   );
 }
 
-function showPictureFailed(): Promise<void> {
+function pictureFailedText(error: unknown): string {
+  if (!(error instanceof ImagePermissionDeniedError)) return wizardI18n('The picture could not be stored.');
+  return error.source === 'camera'
+    ? wizardI18n('Tessavo may not use the camera. You can allow it in the settings of your phone.')
+    : wizardI18n('Tessavo may not open your photos. You can allow it in the settings of your phone.');
+}
+
+function showPictureFailed(error: unknown): Promise<void> {
   return toastController
-    .create({ message: wizardI18n('The picture could not be stored.'), duration: 3000, position: 'bottom' })
+    .create({ message: pictureFailedText(error), duration: 5000, position: 'bottom' })
     .then((toast) => toast.present());
 }

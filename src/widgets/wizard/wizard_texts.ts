@@ -87,6 +87,14 @@ export const wizardI18n = createTextTable(() => [
   ['Add receipt photo', 'Belegfoto hinzufügen'],
   ['Remove receipt photo', 'Belegfoto entfernen'],
   ['The picture could not be stored.', 'Das Bild konnte nicht gespeichert werden.'],
+  [
+    'Tessavo may not use the camera. You can allow it in the settings of your phone.',
+    'Tessavo darf die Kamera nicht nutzen. Sie können es in den Einstellungen Ihres Telefons erlauben.',
+  ],
+  [
+    'Tessavo may not open your photos. You can allow it in the settings of your phone.',
+    'Tessavo darf Ihre Fotos nicht öffnen. Sie können es in den Einstellungen Ihres Telefons erlauben.',
+  ],
 
   // Summary page (the card title "Additional costs" is the step name above)
   ['Travel', 'Reise'],

@@ -9,6 +9,7 @@ import { DownloadTaskStatus, type BackgroundDownloader, type DownloadTask } from
 import { FakeStoragePermission } from '../../../src/platform/memory/fake_storage_permission';
 import { RecordingShareSheet } from '../../../src/platform/memory/recording_share_sheet';
 import { ReportActions, type ReportActionDialogs } from '../../../src/widgets/home/report_actions';
+import { RecordingHaptics } from '../../../src/platform/memory/recording_haptics';
 
 type Outcome<T> = { value: T } | { error: Error };
 
@@ -96,37 +97,41 @@ function setUp() {
   const share = new RecordingShareSheet();
   const seen = recordingDialogs();
   const removed: ReportData[] = [];
+  const haptics = new RecordingHaptics();
   const actions = new ReportActions({
     api: () => api,
     permission,
     downloader,
     share,
     dialogs: seen.dialogs,
+    haptics,
     removeReport: (report) => removed.push(report),
   });
-  return { api, permission, downloader, share, seen, removed, actions };
+  return { api, permission, downloader, share, seen, removed, haptics, actions };
 }
 
 const report = new ReportData({ id: '98305', subject: 'Fair', destination: 'Berlin' });
 
 describe('deleting a report', () => {
-  it('takes a confirmed deletion out of the list and says so', async () => {
-    const { api, actions, removed, seen } = setUp();
+  it('takes a confirmed deletion out of the list and says so, with a tap of the vibrator', async () => {
+    const { api, actions, removed, seen, haptics } = setUp();
     await expect(actions.deleteReport(report)).resolves.toBe(true);
     expect(api.deleted).toEqual(['98305']);
     expect(removed).toEqual([report]);
     expect(seen.shown).toEqual(['deleted']);
+    expect(haptics.deletions).toBe(1);
   });
 
   it.each([
     ['refuses', { value: false }],
     ['fails with an error', { error: new Error('offline') }],
   ] as const)('keeps the row and says nothing when the server %s', async (_name, outcome) => {
-    const { api, actions, removed, seen } = setUp();
+    const { api, actions, removed, seen, haptics } = setUp();
     api.deleteOutcome = outcome;
     await expect(actions.deleteReport(report)).resolves.toBe(false);
     expect(removed).toEqual([]);
     expect(seen.shown).toEqual([]);
+    expect(haptics.deletions).toBe(0);
   });
 });
 

@@ -1,0 +1,5 @@
+package com.morvanta.tessavo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
