@@ -21,14 +21,15 @@ export function createNativePlatform(): Platform {
   const files = new CapacitorFiles();
   // The page downloads, since its fetch is the phone's native HTTP (no CORS) and a Worker's is
   // not; the statuses go to the app's callback in the download Worker all the same.
-  const callbackWorker = new DownloadWorkerHandle();
+  const portScope = crypto.randomUUID();
+  const callbackWorker = new DownloadWorkerHandle(portScope);
   return {
     preferences: preferencesStore,
     // No Keychain/Keystore plugin is installed yet, so phones keep credentials the browser's way.
     credentials: new CryptoCredentialStore(),
     files,
     downloader: new InProcessDownloader({ fetch, files, callback: callbackWorker.relayStatus }),
-    ports: new BroadcastNamedPorts(),
+    ports: new BroadcastNamedPorts(portScope),
     share: capacitorShareSheet,
     storagePermission: grantedStoragePermission,
     packageInfo: appPackageInfo,

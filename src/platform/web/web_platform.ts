@@ -5,6 +5,7 @@ import { browserLanguage } from './browser_language';
 import { browserOrientationLock } from './browser_orientation_lock';
 import { buildPackageInfo } from './build_package_info';
 import { CryptoCredentialStore } from './crypto_credential_store';
+import { DownloadWorkerHandle } from './download_worker_handle';
 import { fileInputPicker } from './file_input_picker';
 import { HistoryBackButton } from './history_back_button';
 import { localStoragePreferences } from './local_storage_preferences';
@@ -17,12 +18,14 @@ import { WorkerDownloader } from './worker_downloader';
 /** The device's ports in a phone's browser. */
 export function createWebPlatform(): Platform {
   const files = new OpfsFiles();
+  // This tab's downloads report to this tab alone.
+  const portScope = crypto.randomUUID();
   return {
     preferences: localStoragePreferences,
     credentials: new CryptoCredentialStore(),
     files,
-    downloader: new WorkerDownloader(),
-    ports: new BroadcastNamedPorts(),
+    downloader: new WorkerDownloader(new DownloadWorkerHandle(portScope)),
+    ports: new BroadcastNamedPorts(portScope),
     share: new WebShareSheet(files),
     storagePermission: grantedStoragePermission,
     packageInfo: buildPackageInfo,
