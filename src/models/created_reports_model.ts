@@ -1,4 +1,4 @@
-import { decodeJsonObject, readInteger, readIntegerText, readList, readMap, readText } from './field_readers';
+import { decodeJsonObject, readInteger, readIntegerText, readList, readMap, readText, RecordParseError } from './field_readers';
 import { hashFields, identityHash } from './hashing';
 import type { JsonObject } from './json_value';
 import { printRecord } from './printable';
@@ -84,6 +84,22 @@ export class ReportData {
   }
 }
 
+/**
+ * The page's entries. One entry that does not parse is left out, so that a single broken report
+ * does not hide the others; the list itself must still be there.
+ */
+function readReports(fields: Readonly<Record<string, unknown>>): (ReportData | undefined)[] {
+  return readList(fields, 'data', (item) => item).flatMap((item) => {
+    if (item === undefined) return [undefined];
+    try {
+      return [ReportData.fromMap(item)];
+    } catch (error) {
+      if (error instanceof RecordParseError) return [];
+      throw error;
+    }
+  });
+}
+
 /** One page of the user's created reports. */
 export class CreatedReportsModel {
   readonly start: number | undefined;
@@ -106,7 +122,7 @@ export class CreatedReportsModel {
       start: readInteger(fields, 'start'),
       limit: readInteger(fields, 'limit'),
       count: readInteger(fields, 'count'),
-      data: readList(fields, 'data', ReportData.fromMap),
+      data: readReports(fields),
     });
   }
 

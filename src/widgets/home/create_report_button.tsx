@@ -9,7 +9,7 @@ import { reportInProgress } from './home_list';
 import { i18n } from './home_texts';
 
 /** Opens the wizard; offers to continue a report that was started and not sent. */
-export function CreateReportButton({ disabled }: { disabled: boolean }) {
+export function CreateReportButton() {
   const formState = useService(ZelFormState);
   const navigator = useNavigator();
   const platform = usePlatform();
@@ -33,7 +33,7 @@ export function CreateReportButton({ disabled }: { disabled: boolean }) {
   };
 
   return (
-    <ion-button expand="block" color="primary" class="create-report-button" disabled={disabled} onClick={onPress}>
+    <ion-button expand="block" color="primary" class="create-report-button" onClick={onPress}>
       {i18n('Create new Report')}
     </ion-button>
   );
