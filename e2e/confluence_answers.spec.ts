@@ -192,3 +192,53 @@ for (const operation of operations) {
     }
   });
 }
+
+test.describe('plug-in settings that no trip can use', () => {
+  test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
+
+  const settings = (changes: Record<string, string>): Fault => ({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ currency: 'EUR', currencySymbol: '€', pricePerKm: '0,30', overnight: '20', breakfast: '20', lunch: '40', dinner: '40', moreThan24: '28', moreThan8: '14', ...changes }),
+  });
+  const unreadable = 'The expense settings of the plug-in hold a value that cannot be read.';
+
+  test('hold each page that would compute with them, with "Try again", and show no amount', async ({ page, emulator }) => {
+    const route = { method: 'GET', path: `${PLUGIN}/settings` };
+    emulator.injectFault(route, settings({ pricePerKm: '-0,30' }));
+    await signIn(page, emulator);
+    await createButton(page).click();
+    await page.getByLabel('Destination').fill('Hamburg');
+    await page.getByLabel('Subject').fill('Kundentermin');
+    const monday = comingMonday(8, 0);
+    await pickDateTime(page, 'Date From', monday);
+    await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
+    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByRole('alert')).toContainText(unreadable);
+    await page.getByLabel('Length in KM').fill('123');
+    const values = await page.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(values.filter((value) => value.includes('-'))).toEqual([]);
+    await expect(page.locator('body')).not.toContainText(/-\d/);
+
+    // A price of 400 digits on the overnight page, a deduction of more than the allowance on the food page.
+    emulator.clearFaults();
+    emulator.injectFault(route, settings({ overnight: '9'.repeat(400), lunch: '150' }));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Price')).toHaveValue('36.90');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('radio', { name: 'Flatrate', exact: true }).click();
+    await expect(page.getByRole('alert')).toContainText(unreadable);
+    await expect(page.getByLabel('Number of days')).toHaveCount(0);
+
+    emulator.clearFaults();
+    emulator.injectFault(route, settings({ lunch: '150' }));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Number of days')).toHaveValue('3');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('.wizard-heading')).toHaveText('Food costs');
+    await expect(page.getByRole('alert')).toContainText(unreadable);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+});
