@@ -136,7 +136,13 @@ test.describe('the drawer', () => {
     await expect.poll(() => spaceRequests(emulator)).toBeGreaterThan(loads);
     await expect(spaceSelect(page).locator('ion-select-option')).toHaveCount(0);
     await expect(shownSpace(page)).toHaveText('');
+    await expect(drawer(page).getByRole('alert')).toContainText('The spaces could not be loaded.');
     expect(await storedPreference(page, 'default_space_key')).toBe('DEV');
+
+    emulator.clearFaults();
+    await drawer(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(shownSpace(page)).toHaveText('Development');
+    await expect(drawer(page).getByRole('alert')).toHaveCount(0);
   });
 
   test('logs out to the login screen and forgets everything but the device\'s theme', async ({ page, emulator }) => {
@@ -213,4 +219,12 @@ test('the drawer speaks German on a German device, "App Infos" as written', asyn
   for (const text of ['Einstellungen', 'Farbschema ändern', 'Standardbereich', 'Ausloggen', 'App Infos']) {
     await expect(drawer(page).getByText(text, { exact: true })).toBeVisible();
   }
+  await expect(drawer(page).getByRole('button', { name: 'Ausloggen' })).toBeInViewport();
+  await page.mouse.click(20, 400);
+  await expect(drawer(page).getByText('Einstellungen')).toHaveCount(0);
+
+  emulator.injectFault(SPACES, { status: 500 });
+  await page.getByRole('button', { name: 'menu' }).click();
+  await expect(drawer(page).getByRole('alert')).toContainText('Die Bereiche konnten nicht geladen werden.');
+  await expect(drawer(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
 });

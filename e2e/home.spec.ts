@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Emulator, Fault } from '../emulator/start_emulator';
+import type { Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { swipe } from './report_row_helpers';
 import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
@@ -45,11 +45,20 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 test.describe('the report list', () => {
+  test('opens the wizard with the create button while the list has failed', async ({ page, emulator }) => {
+    emulator.injectFault(REPORTS, { status: 500 });
+    await signIn(page, emulator);
+    await expect(page.getByText('An error has occured! Tap to retry')).toBeVisible();
+    await createButton(page).click();
+    await expect(page.getByText('General Information').first()).toBeVisible();
+  });
+
   test('shows placeholders while the first page is on its way, then the first page', async ({ page, emulator }) => {
     emulator.injectFault(REPORTS, { delayMs: 1500, times: 1 });
     await signIn(page, emulator);
     await expect(placeholders(page)).toBeVisible();
-    await expect(createButton(page)).toBeDisabled();
+    // Filing a report needs no list.
+    await expect(createButton(page)).toBeEnabled();
 
     await expect(reportRows(page)).toHaveCount(11);
     await expect(createButton(page)).toBeEnabled();
@@ -153,33 +162,8 @@ test.describe('a report left unfinished in the wizard', () => {
   });
 });
 
+// Every kind of failed answer, and the retry tile, is in the table of confluence_answers.spec.ts.
 test.describe('a page that fails to load', () => {
-  const failures: [string, Fault][] = [
-    ['an error status', { status: 500 }],
-    ['an HTML page', { html: true }],
-    ['malformed JSON', { malformedJson: true }],
-    ['a dropped connection', { dropConnection: true }],
-  ];
-  for (const [name, fault] of failures) {
-    test(`shows the retry tile after ${name}; a tap loads the first page`, async ({ page, emulator }) => {
-      emulator.injectFault(REPORTS, fault);
-      await signIn(page, emulator);
-      const tile = page.getByText('An error has occured! Tap to retry');
-      await expect(tile).toBeVisible();
-      await expect(reportRows(page)).toHaveCount(0);
-      await expect(createButton(page)).toBeDisabled();
-
-      emulator.clearFaults();
-      // The browser itself may resend a GET whose connection broke, so requests are not counted.
-      const failed = pageRequests(emulator).length;
-      await tile.click();
-      await expect(reportRows(page)).toHaveCount(11);
-      await expect(createButton(page)).toBeEnabled();
-      expect(pageRequests(emulator).length).toBeGreaterThan(failed);
-      expect(new Set(pageRequests(emulator))).toEqual(new Set(['start=0&limit=11']));
-    });
-  }
-
   test('after page one, drops the loaded reports for the retry tile', async ({ page, emulator }) => {
     await signIn(page, emulator);
     await expect(reportRows(page)).toHaveCount(11);
@@ -209,7 +193,7 @@ test.describe('deleting a report', () => {
     await expect(page.getByText(subject, { exact: true })).toHaveCount(0);
   });
 
-  test('a deletion the server refuses keeps the row and claims nothing', async ({ page, emulator }) => {
+  test('a deletion the server refuses keeps the row and says it was not deleted', async ({ page, emulator }) => {
     emulator.injectFault(DELETE_PAGE, { status: 403 });
     await signIn(page, emulator);
     const first = reportRows(page).first();
@@ -217,11 +201,30 @@ test.describe('deleting a report', () => {
     await swipe(page, first, 'right');
 
     await expect.poll(() => emulator.requests.filter((r) => r.method === 'DELETE').length).toBe(1);
+    await expect(page.getByText('The report could not be deleted')).toBeVisible();
     // The row slides back into place.
     await expect(first).not.toHaveClass(/item-sliding-active-slide|item-sliding-closing/);
     await expect(page.getByText(subject, { exact: true })).toBeVisible();
     await expect(reportRows(page)).toHaveCount(11);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.getByText('Report deleted!')).toHaveCount(0);
+  });
+
+  test('of one of 25 reports, then scrolling to the end, shows the other 24 with three page requests', async ({ page, emulator }) => {
+    await signIn(page, emulator);
+    await expect(reportRows(page)).toHaveCount(11);
+    await swipe(page, reportRows(page).first(), 'right');
+    await expect(page.getByText('Report deleted!')).toBeVisible();
+    await expect(reportRows(page)).toHaveCount(10);
+
+    await scrollToEnd(page);
+    await expect(reportRows(page)).toHaveCount(21);
+    await scrollToEnd(page);
+    await expect(reportRows(page)).toHaveCount(24);
+    await expect(placeholders(page)).toHaveCount(0);
+    // The second page starts one earlier: the report after the first page moved up by one.
+    expect(pageRequests(emulator)).toEqual(['start=0&limit=11', 'start=10&limit=11', 'start=21&limit=11']);
+    const shown = await reportRows(page).locator('p').allTextContents();
+    expect(new Set(shown).size).toBe(24);
   });
 
   test.describe('of the only report', () => {
@@ -233,6 +236,68 @@ test.describe('deleting a report', () => {
       await swipe(page, reportRows(page).first(), 'right');
       await expect(page.getByText('No Reports have been created!')).toBeVisible();
     });
+  });
+});
+
+test.describe('report entries', () => {
+  test('one that cannot be read is left out; one without a page id offers no delete or share', async ({ page, emulator }) => {
+    const data = [
+      { id: 1001, subject: 'Messe', destination: 'Köln', dateFrom: '2026-03-02 08:00:00' },
+      { id: 'not a number', subject: 'Broken', destination: 'Nowhere', dateFrom: '2026-03-03 08:00:00' },
+      { subject: 'Ohne Seite', destination: 'Bonn', dateFrom: '2026-03-04 08:00:00' },
+    ];
+    emulator.injectFault(REPORTS, { status: 200, body: JSON.stringify({ start: 0, limit: 11, count: 3, data }), contentType: 'application/json' });
+    await signIn(page, emulator);
+    await expect(reportRows(page)).toHaveCount(2);
+    await expect(reportRows(page).locator('p')).toHaveText(['Messe - Köln', 'Ohne Seite - Bonn']);
+    await expect(reportRows(page).first().getByText('Delete Report')).toBeAttached();
+    const withoutId = reportRows(page).nth(1);
+    await expect(withoutId.getByText('Delete Report')).toHaveCount(0);
+    await expect(withoutId.getByText('Share', { exact: true })).toHaveCount(0);
+    // A swipe across it moves nothing and asks nothing.
+    const box = await withoutId.boundingBox();
+    if (!box) throw new Error('the row is not shown');
+    await page.mouse.move(box.x + 30, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2, { steps: 20 });
+    expect(await withoutId.locator('ion-item').evaluate((item: HTMLElement) => item.style.transform)).toBe('');
+    await page.mouse.up();
+    expect(emulator.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
+  test('long texts end in an ellipsis, and a right-to-left mark reorders nothing after it', async ({ page, emulator }) => {
+    const report = emulator.state.pages[0];
+    if (report === undefined) throw new Error('the emulator holds no report');
+    // The newest trip, so that it is the first row; a right-to-left override left open in its subject.
+    Object.assign(report.context, {
+      'te-dateFrom': '2099-01-01',
+      'te-subject': `\u202EAbc ${'Kundentermin '.repeat(20)}`,
+      'te-destination': 'Berlin',
+    });
+    await signIn(page, emulator);
+    const subtitle = reportRows(page).first().locator('p');
+    await expect(subtitle).toContainText('Berlin');
+    const layout = await subtitle.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const lineHeight = parseFloat(style.lineHeight);
+      const destination = element.querySelectorAll('bdi')[1];
+      const text = destination?.firstChild;
+      const rectOf = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text as Node, offset);
+        range.setEnd(text as Node, offset + 1);
+        return range.getBoundingClientRect();
+      };
+      return {
+        lines: element.getBoundingClientRect().height / lineHeight,
+        cut: element.scrollHeight > element.clientHeight,
+        // "Berlin" reads left to right: its B stands left of its n.
+        destinationInOrder: rectOf(0).left < rectOf(5).left,
+      };
+    });
+    expect(layout.lines).toBeLessThanOrEqual(2.05);
+    expect(layout.cut).toBe(true);
+    expect(layout.destinationInOrder).toBe(true);
   });
 });
 
@@ -251,6 +316,10 @@ test.describe('on a German device', () => {
 
     await swipe(page, reportRows(page).first(), 'right');
     await expect(page.getByText('Bericht gelöscht!')).toBeVisible();
+    emulator.injectFault(DELETE_PAGE, { status: 500, times: 1 });
+    await page.getByText('Bericht gelöscht!').waitFor({ state: 'hidden' });
+    await swipe(page, reportRows(page).first(), 'right');
+    await expect(page.getByText('Der Bericht konnte nicht gelöscht werden')).toBeVisible();
 
     emulator.injectFault(REPORTS, { status: 500 });
     await pullToRefresh(page);

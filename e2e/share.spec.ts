@@ -61,6 +61,30 @@ test('a failed download closes the wait dialog and says so', async ({ page, emul
   await expect(waitDialog(page)).toHaveCount(0);
 });
 
+test('a download reaches only the tab that asked for it', async ({ page, emulator, context }) => {
+  await signIn(page, emulator);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByRole('button', { name: 'Create new Report' })).toBeEnabled();
+  await expect(other.locator('ion-item-sliding')).toHaveCount(11);
+  const otherDownloads: string[] = [];
+  other.on('download', (download) => otherDownloads.push(download.suggestedFilename()));
+  // A tab in the background draws no frames, and the swipe needs them.
+  await page.bringToFront();
+
+  const download = page.waitForEvent('download');
+  await swipe(page, firstRow(page), 'left');
+  expect((await download).suggestedFilename()).toMatch(/^Travel-Report-\d+\.pdf$/);
+
+  emulator.injectFault(PDF, { status: 500, times: 1 });
+  await expectAtRest(firstRow(page));
+  await swipe(page, firstRow(page), 'left');
+  await expect(oopsDialog(page)).toBeVisible();
+  // The other tab heard of neither: it shares nothing and shows no failure.
+  await expect(other.locator('ion-alert')).toHaveCount(0);
+  expect(otherDownloads).toEqual([]);
+});
+
 test.describe('the wait dialog of a download that takes its time', () => {
   for (const [way, leave] of waysOut) {
     test(`is left with ${way}`, async ({ page, emulator }) => {

@@ -29,6 +29,8 @@ export interface EmulatorOptions {
   maxUploadBytes?: number;
   /** How many demo reports to seed; default 25. */
   reports?: number;
+  /** How many spaces the site has; default (and at least) the four demo spaces, then numbered team spaces. */
+  spaces?: number;
 }
 
 export interface Emulator {
@@ -57,7 +59,8 @@ function normalContextPath(contextPath: string | undefined): string {
  * Starts a Confluence Server with the Pelloran plug-in on 127.0.0.1. Its demo data: the users
  * "demo" (Erika Mustermann, a PNG profile picture, the seeded reports with page ids from 32769)
  * and "svguser" (the default SVG picture, no reports), both with the demo password; the spaces
- * TRAVEL, SALES, DEV and ~demo; German plug-in settings. Content created while it runs gets ids
+ * TRAVEL, SALES, DEV and ~demo (and TEAM05 onward when more are asked for), served in pages of
+ * 25 by default; German plug-in settings. Content created while it runs gets ids
  * from 65601 upward.
  */
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
@@ -66,6 +69,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     demoPassword: options.demoPassword ?? process.env['EMULATOR_DEMO_PASSWORD'] ?? 'demo',
     pluginVersion: options.pluginVersion === undefined ? '2.4.0' : options.pluginVersion,
     reports: options.reports ?? 25,
+    spaces: options.spaces ?? 4,
   });
   const requests: RecordedRequest[] = [];
   const faults = new FaultRegistry();

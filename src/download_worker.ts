@@ -6,31 +6,31 @@ import { runDownload } from './platform/common/download_job';
 import { isWorkerMessage } from './platform/web/download_order';
 import { saveTask } from './platform/web/download_task_store';
 import { OpfsFiles } from './platform/web/opfs_files';
-import { downloadCallback } from './services/download_callback';
+import { downloadCallbackFor } from './services/download_callback';
 
 const files = new OpfsFiles();
 
-function callBack(task: Pick<DownloadTask, 'taskId' | 'status' | 'progress'>): void {
+function callBack(scope: string, task: Pick<DownloadTask, 'taskId' | 'status' | 'progress'>): void {
   try {
-    downloadCallback(task.taskId, task.status, task.progress);
+    downloadCallbackFor(scope)(task.taskId, task.status, task.progress);
   } catch {
     // The callback has no one to report to; the download goes on.
   }
 }
 
-// The task is stored before the callback runs, so the page finds its file name on the message.
-async function report(task: DownloadTask): Promise<void> {
-  await saveTask(task);
-  callBack(task);
-}
-
 self.addEventListener('message', (event: MessageEvent<unknown>) => {
   const message = event.data;
   if (!isWorkerMessage(message)) return;
+  const { scope } = message;
   if (message.kind === 'status') {
-    callBack(message);
+    callBack(scope, message);
     return;
   }
+  // The task is stored before the callback runs, so the page finds its file name on the message.
+  const report = async (task: DownloadTask): Promise<void> => {
+    await saveTask(task);
+    callBack(scope, task);
+  };
   const { task, request } = message;
   void report(task)
     .then(() => runDownload(task, request, { fetch: (input, init) => fetch(input, init), files, report }))

@@ -2,6 +2,7 @@
 import type { DownloadTask } from '../../src/platform/background_downloader';
 import { BroadcastNamedPorts } from '../../src/platform/common/broadcast_named_ports';
 import { CryptoCredentialStore } from '../../src/platform/web/crypto_credential_store';
+import { DownloadWorkerHandle } from '../../src/platform/web/download_worker_handle';
 import { OpfsFiles } from '../../src/platform/web/opfs_files';
 import { scalePicture } from '../../src/platform/web/scale_picture';
 import { WorkerDownloader } from '../../src/platform/web/worker_downloader';
@@ -114,7 +115,8 @@ window.platformHarness = {
   },
 
   async download(urls, authorization) {
-    const ports = new BroadcastNamedPorts();
+    const scope = crypto.randomUUID();
+    const ports = new BroadcastNamedPorts(scope);
     const messages: string[] = [];
     const heard = new Promise<void>((resolve) => {
       ports.register('downloader_send_port').listen((message) => {
@@ -122,7 +124,7 @@ window.platformHarness = {
         if (messages.length === urls.length) resolve();
       });
     });
-    const downloader = new WorkerDownloader();
+    const downloader = new WorkerDownloader(new DownloadWorkerHandle(scope));
     await downloader.initialize({ debug: false });
     const taskIds: string[] = [];
     for (const url of urls) {

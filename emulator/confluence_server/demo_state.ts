@@ -6,6 +6,8 @@ export interface DemoStateOptions {
   demoPassword: string;
   pluginVersion: string | null;
   reports: number;
+  /** At least the four demo spaces; further ones are numbered team spaces. */
+  spaces: number;
 }
 
 export const demoUsername = 'demo';
@@ -27,6 +29,7 @@ export function createDemoState(options: DemoStateOptions): EmulatorState {
       { id: 98306, key: 'SALES', name: 'Sales Team', type: 'global' },
       { id: 98307, key: 'DEV', name: 'Development', type: 'global' },
       { id: 98308, key: '~demo', name: 'Erika Mustermann', type: 'personal' },
+      ...teamSpaces(options.spaces - 4),
     ],
     settings: {
       currency: 'EUR',
@@ -48,4 +51,12 @@ export function createDemoState(options: DemoStateOptions): EmulatorState {
   seedDemoReports(state, demo, options.reports);
   state.nextContentId = Math.max(state.nextContentId, firstNewContentId);
   return state;
+}
+
+/** Numbered spaces after the demo ones: TEAM05 "Team 5", TEAM06 "Team 6", … */
+function teamSpaces(count: number): EmulatorState['spaces'] {
+  return Array.from({ length: Math.max(0, count) }, (_, index) => {
+    const number = index + 5;
+    return { id: 98309 + index, key: `TEAM${String(number).padStart(2, '0')}`, name: `Team ${number}`, type: 'global' as const };
+  });
 }

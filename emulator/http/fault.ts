@@ -1,7 +1,12 @@
-/** Which requests a fault applies to: the method ("*" for any) and a path relative to the context path, where a "*" segment matches any one segment. */
+/**
+ * Which requests a fault applies to: the method ("*" for any) and a path relative to the context
+ * path, where a "*" segment matches any one segment; with `query`, only requests that carry these
+ * query parameters with these values (others may come along).
+ */
 export interface FaultRoute {
   method: string;
   path: string;
+  query?: Record<string, string>;
 }
 
 export type FaultKind =

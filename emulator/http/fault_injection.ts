@@ -43,7 +43,7 @@ export function faultInjection(faults: FaultRegistry, contextPath: string): Midd
   return async (c, next) => {
     const path = c.req.path;
     if (contextPath !== '' && path !== contextPath && !path.startsWith(`${contextPath}/`)) return next();
-    const fault = faults.take(c.req.method, path.slice(contextPath.length));
+    const fault = faults.take(c.req.method, path.slice(contextPath.length), new URL(c.req.url).searchParams);
     if (fault === undefined) return next();
     if ('delayMs' in fault) {
       await faults.delay(fault.delayMs);

@@ -3,6 +3,7 @@ import type { Fault, FaultRoute } from './fault.ts';
 interface Entry {
   method: string;
   segments: string[];
+  query: Record<string, string>;
   fault: Fault;
   remaining: number;
 }
@@ -18,6 +19,7 @@ export class FaultRegistry {
     this.entries.push({
       method: route.method.toUpperCase(),
       segments: segmentsOf(route.path),
+      query: route.query ?? {},
       fault,
       remaining: fault.times ?? Number.POSITIVE_INFINITY,
     });
@@ -28,11 +30,11 @@ export class FaultRegistry {
   }
 
   /** Finds the fault for a request and uses up one of its times. */
-  take(method: string, relativePath: string): Fault | undefined {
+  take(method: string, relativePath: string, query: URLSearchParams = new URLSearchParams()): Fault | undefined {
     const segments = segmentsOf(relativePath);
     for (let index = this.entries.length - 1; index >= 0; index -= 1) {
       const entry = this.entries[index];
-      if (entry === undefined || !matches(entry, method, segments)) continue;
+      if (entry === undefined || !matches(entry, method, segments, query)) continue;
       entry.remaining -= 1;
       if (entry.remaining <= 0) this.entries.splice(index, 1);
       return entry.fault;
@@ -58,8 +60,9 @@ export class FaultRegistry {
   }
 }
 
-function matches(entry: Entry, method: string, segments: string[]): boolean {
+function matches(entry: Entry, method: string, segments: string[], query: URLSearchParams): boolean {
   if (entry.method !== '*' && entry.method !== method.toUpperCase()) return false;
+  if (!Object.entries(entry.query).every(([name, value]) => query.get(name) === value)) return false;
   if (entry.segments.length !== segments.length) return false;
   return entry.segments.every((segment, index) => segment === '*' || segment === segments[index]);
 }

@@ -13,7 +13,7 @@ import type { AvatarImage } from './avatar_image';
 export abstract class ConfluenceApi {
   abstract getCreatedReports(options?: { start?: number; limit?: number }): Promise<CreatedReportsModel | undefined>;
 
-  /** True when the page is gone (200 or 204). */
+  /** True when the server confirmed that the page is gone: 204, or 200 with an empty or JSON body. */
   abstract deleteReport(id: string): Promise<boolean>;
 
   abstract getUserAvatarImage(): Promise<AvatarImage | undefined>;
@@ -27,6 +27,7 @@ export abstract class ConfluenceApi {
   /** The new page's id. */
   abstract createReport(body: string): Promise<string | undefined>;
 
+  /** Every space of the site, read page after page; absent when any page was refused. */
   abstract getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined>;
 
   abstract getPluginSettings(): Promise<SettingsModel | undefined>;

@@ -1,5 +1,6 @@
 import { CreatedReportsModel } from '../models/created_reports_model';
-import { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
+import { ConfluenceSpaceApiModel, type ConfluenceSpace } from '../models/confluence_space_api_model';
+import { decodeJsonObject } from '../models/field_readers';
 import { SemanticVersion } from '../models/semantic_version';
 import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
@@ -11,7 +12,8 @@ import type { StorageService } from '../services/storage_service';
 import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
 import { ConfluenceApi } from './confluence_api';
-import { readJson, requireText } from './http_body';
+import { decodeBody, readJson, requireText } from './http_body';
+import { PDF_FILE } from '../platform/common/expected_file';
 
 /** Paths after the stored server URL. "{id}" stands for a page id. */
 const _ConfluenceServerApiEndpoints = {
@@ -29,6 +31,11 @@ const _ConfluenceServerApiEndpoints = {
 
 /** Where downloaded reports go on the device: its public download folder. */
 const DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
+
+/** Spaces are asked for in Confluence's own default page size. */
+const SPACE_PAGE_SIZE = 25;
+/** A space list that has not ended after this many pages is taken for a server that pages wrongly. */
+const MAX_SPACE_PAGES = 400;
 
 export interface ServerApiDevices {
   fetch: typeof fetch;
@@ -79,9 +86,21 @@ export class ConfluenceServerApi extends ConfluenceApi {
     return CreatedReportsModel.fromJson(await utf8(response));
   }
 
+  /**
+   * Confluence answers a delete with 204. A 200 counts only with an empty or a JSON body: a proxy's
+   * sign-on page also answers 200, with HTML, and the page is then still there.
+   */
   override async deleteReport(id: string): Promise<boolean> {
     const response = await this._doDeleteRequest(this._address(_ConfluenceServerApiEndpoints.content, id));
-    return response.status === 200 || response.status === 204;
+    if (response.status === 204) {
+      await response.body?.cancel();
+      return true;
+    }
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return false;
+    }
+    return isEmptyOrJson(await decodeBody(response));
   }
 
   override async getUserAvatarImage(): Promise<AvatarImage> {
@@ -125,6 +144,9 @@ export class ConfluenceServerApi extends ConfluenceApi {
         showNotification: false,
         openFileFromNotification: true,
         requiresStorageNotLow: true,
+        fallbackFileName: `Travel-Report-${id}.pdf`,
+        // A sign-on page or an error page is no report: it must not reach the share sheet.
+        expectedFile: PDF_FILE,
       });
     } catch {
       return undefined;
@@ -141,10 +163,37 @@ export class ConfluenceServerApi extends ConfluenceApi {
     return requireText(await readJson(response), 'requestedInfo');
   }
 
+  /**
+   * Every space of the site, page after page, until a page is short, has no "next" link or
+   * brings no space not seen before. One page that fails fails the whole list: a part of it
+   * would make a stored default space look gone.
+   */
   override async getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined> {
-    const response = await this._doGetRequest(this._address(_ConfluenceServerApiEndpoints.spaces));
-    if (response.status !== 200) return undefined;
-    return ConfluenceSpaceApiModel.fromJson(await utf8(response));
+    const spaces: (ConfluenceSpace | undefined)[] = [];
+    const seen = new Set<string>();
+    let start = 0;
+    for (let pages = 0; pages < MAX_SPACE_PAGES; pages++) {
+      const response = await this._doGetRequest(
+        `${this._address(_ConfluenceServerApiEndpoints.spaces)}?start=${start}&limit=${SPACE_PAGE_SIZE}`,
+      );
+      if (response.status !== 200) {
+        await response.body?.cancel();
+        return undefined;
+      }
+      const json = decodeJsonObject(await utf8(response));
+      const page = ConfluenceSpaceApiModel.fromMap(json);
+      const results = page?.results ?? [];
+      const fresh = results.filter((space) => space === undefined || !seen.has(spaceIdentity(space)));
+      for (const space of fresh) if (space !== undefined) seen.add(spaceIdentity(space));
+      spaces.push(...fresh);
+      const limit = page?.limit ?? SPACE_PAGE_SIZE;
+      const size = page?.size ?? results.length;
+      if (fresh.length === 0 || size < limit || !hasNextLink(json)) {
+        return new ConfluenceSpaceApiModel({ results: spaces, start: 0, limit: SPACE_PAGE_SIZE, size: spaces.length });
+      }
+      start += results.length;
+    }
+    throw new Error('The space list does not end.');
   }
 
   override async getPluginSettings(): Promise<SettingsModel | undefined> {
@@ -190,9 +239,30 @@ export class ConfluenceServerApi extends ConfluenceApi {
   }
 }
 
+function isEmptyOrJson(body: string): boolean {
+  if (body.trim() === '') return true;
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function hasNextLink(json: Readonly<Record<string, unknown>>): boolean {
+  const links = json['_links'];
+  return typeof links === 'object' && links !== null && typeof (links as Record<string, unknown>)['next'] === 'string';
+}
+
+/** What tells two spaces apart: the key, or the id for a space without one. */
+function spaceIdentity(space: ConfluenceSpace): string {
+  return space.key === undefined ? `#${String(space.id)}` : `key:${space.key}`;
+}
+
 /**
  * The name and media type an attachment goes up with: Confluence shows a file as a picture only
- * when both say so. A type the file was stored with wins over the one its extension names; a name without an extension gets the one of its type.
+ * when both say so. A type the file was stored with wins over the one its extension names; a
+ * name without an extension gets the one of its type.
  */
 const GENERIC_TYPE = 'application/octet-stream';
 

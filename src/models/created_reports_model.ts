@@ -20,7 +20,8 @@ export class CreatedReportsModel extends recordClass(
     limit: field.integer(),
     /** How many reports the list holds in all (the cloud fills in the size of this page). */
     count: field.integer(),
-    data: field.list(ReportData),
+    /** One entry that does not parse is left out; the others are shown. */
+    data: field.lenientList(ReportData),
   },
   // No value equality: a page of reports equals only itself.
   { equality: 'identity' },

@@ -7,6 +7,7 @@ import {
   readMap,
   readRecord,
   readText,
+  RecordParseError,
 } from './field_readers';
 import { combineHashes, hashOf, identityHash } from './hashing';
 import type { JsonObject, JsonValue } from './json_value';
@@ -286,6 +287,29 @@ export const field = {
    * list it is given, and writes each element with its own `toMap`.
    */
   list: <T>(type: ReadableRecord<T>, options: FieldOptions<ListOf<T>> = {}) => listField(readerOf(type), options),
+
+  /**
+   * As `list`, but an element that does not parse is left out, so that one broken entry does not
+   * hide the others; the list itself must still be there.
+   */
+  lenientList: <T>(type: ReadableRecord<T>, options: FieldOptions<ListOf<T>> = {}) =>
+    makeField<ListOf<T>, 'required', true>(
+      (map, key) => {
+        const skipped = Symbol('skipped');
+        const read = readList(map, key, (item): T | typeof skipped | undefined => {
+          try {
+            return readerOf(type)(item);
+          } catch (error) {
+            if (error instanceof RecordParseError) return skipped;
+            throw error;
+          }
+        });
+        return read.filter((item): item is T | undefined => item !== skipped);
+      },
+      'required',
+      copyList,
+      options,
+    ),
 
   /** A list of texts, read as `list` reads records. */
   textList: (options: FieldOptions<ListOf<string>> = {}) => listField(textItem, options),

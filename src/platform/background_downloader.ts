@@ -1,3 +1,5 @@
+import type { ExpectedFile } from './common/expected_file';
+
 /** Task states as the downloader reports them to its status callback. */
 export const DownloadTaskStatus = {
   undefined: 0,
@@ -14,8 +16,12 @@ export interface DownloadRequest {
   url: string;
   /** The directory the file goes to, ending with "/". */
   savedDir: string;
-  /** Absent: the name the server gives in Content-Disposition, else the last path component. */
+  /** Absent: the name the server gives in Content-Disposition, else `fallbackFileName`. */
   fileName?: string;
+  /** The name when the server gives none; absent: the last component of the address. */
+  fallbackFileName?: string;
+  /** The kind of file the answer must be; anything else fails the task and writes nothing. */
+  expectedFile?: ExpectedFile;
   headers: Record<string, string>;
   showNotification: boolean;
   openFileFromNotification: boolean;

@@ -18,5 +18,10 @@ export function createDownloadCallback(ports: NamedPorts): DownloadCallback {
   };
 }
 
-/** The callback the device's downloader runs; BroadcastChannel reaches the UI from a Worker. */
-export const downloadCallback: DownloadCallback = createDownloadCallback(new BroadcastNamedPorts());
+/**
+ * The callback the device's downloader runs for the app in `scope` (a tab of the browser);
+ * BroadcastChannel reaches that app's screens from a Worker, and no other tab's.
+ */
+export function downloadCallbackFor(scope: string): DownloadCallback {
+  return createDownloadCallback(new BroadcastNamedPorts(scope));
+}

@@ -102,6 +102,13 @@ describe('injected faults', () => {
     expect((await remove('/rest/api/content/1/child')).status).toBe(404);
     expect((await getJson(`${emulator().url}/rest/api/content/999999`)).status).toBe(404);
   });
+
+  it('matches given query parameters and lets others come along', async () => {
+    emulator().injectFault({ method: 'GET', path: '/rest/api/space', query: { start: '25' } }, { status: 500 });
+    const spaces = (query: string): Promise<number> =>
+      fetch(`${emulator().url}/rest/api/space${query}`, { headers: { Authorization: demoAuth } }).then((r) => r.status);
+    expect([await spaces('?limit=25&start=25'), await spaces('?start=0&limit=25'), await spaces('')]).toEqual([500, 200, 200]);
+  });
 });
 
 describe('faults below a context path', () => {

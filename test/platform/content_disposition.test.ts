@@ -25,6 +25,10 @@ describe('downloadFileName', () => {
     ['a Windows path', 'attachment; filename="..\\\\..\\\\evil.pdf"', 'evil.pdf'],
     ['an encoded path in filename*', "attachment; filename*=UTF-8''..%2F..%2Fetc%2Fpasswd", 'passwd'],
     ['control characters', "attachment; filename*=UTF-8''re%00po%0Art%7F.pdf", 'report.pdf'],
+    // The right-to-left override would show "Report-fdp.exe" as "Report-exe.pdf".
+    ['a right-to-left override', "attachment; filename*=UTF-8''Report-%E2%80%AEfdp.exe", 'Report-fdp.exe'],
+    ['other format characters', "attachment; filename*=UTF-8''%EF%BB%BFRe%E2%80%8Bport%E2%81%A6.pdf%E2%81%A9", 'Report.pdf'],
+    ['line and paragraph separators', "attachment; filename*=UTF-8''Re%E2%80%A8po%E2%80%A9rt.pdf", 'Report.pdf'],
     ['leading dots and doubled dots', 'attachment; filename="...hidden..pdf"', 'hidden.pdf'],
     ['characters phones refuse', 'attachment; filename="a:b*c?.pdf"', 'a_b_c_.pdf'],
     ['a name made of dots only', 'attachment; filename=".."', 'pdf'],
@@ -43,9 +47,28 @@ describe('downloadFileName', () => {
     expect(downloadFileName(header, url)).toBe(expected);
   });
 
+  it('takes the fallback name when the server gives none', () => {
+    expect(downloadFileName(null, PDF_URL, 'Travel-Report-65601.pdf')).toBe('Travel-Report-65601.pdf');
+    expect(downloadFileName('attachment; filename="\u202E"', PDF_URL, 'Travel-Report-65601.pdf')).toBe('Travel-Report-65601.pdf');
+  });
+
   it('shortens an overlong name and keeps its extension', () => {
     const name = downloadFileName(`attachment; filename="${'a'.repeat(300)}.pdf"`, PDF_URL);
     expect(name).toMatch(/^a+\.pdf$/);
     expect(name.length).toBeLessThanOrEqual(200);
+  });
+
+  it.each([
+    ['emoji made of two code units', '😀'],
+    ['a letter with a combining accent', 'e\u0301'],
+    ['a flag of two regional indicators', '🇩🇪'],
+  ])('cuts an overlong name between whole characters: %s', (_name, character) => {
+    const encoded = encodeURIComponent(character.repeat(150));
+    const name = downloadFileName(`attachment; filename*=UTF-8''${encoded}.pdf`, PDF_URL);
+    expect(name.endsWith('.pdf')).toBe(true);
+    const kept = name.slice(0, -'.pdf'.length);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.split(character).every((piece) => piece === '')).toBe(true);
+    expect(new TextEncoder().encode(name).byteLength).toBeLessThanOrEqual(200);
   });
 });

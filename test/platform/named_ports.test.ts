@@ -75,6 +75,26 @@ describe.each(implementations)('%s named ports', (_, create) => {
   });
 });
 
+describe('BroadcastChannel named ports of two tabs', () => {
+  it('deliver a scope\'s messages to that scope only', async () => {
+    // Fresh scopes keep these channels apart from other test files' too.
+    const name = DOWNLOADER_PORT_NAME;
+    const [tab, otherTab] = [crypto.randomUUID(), crypto.randomUUID()];
+    const receiving = new BroadcastNamedPorts(tab);
+    const elsewhere = new BroadcastNamedPorts(otherTab);
+    const mine = collect(receiving.register(name), 2);
+    const theirs = collect(elsewhere.register(name), 1);
+    // The downloader's callback in this tab's Worker, and the one in the other tab's.
+    createDownloadCallback(new BroadcastNamedPorts(tab))('task-1', DownloadTaskStatus.complete, 100);
+    createDownloadCallback(new BroadcastNamedPorts(tab))('task-2', DownloadTaskStatus.failed, 0);
+    new BroadcastNamedPorts(otherTab).send(name, 'theirs');
+    expect(await mine.heard).toEqual(['task-1', 'failed']);
+    expect(await theirs.heard).toEqual(['theirs']);
+    receiving.remove(name);
+    elsewhere.remove(name);
+  });
+});
+
 describe('downloadCallback', () => {
   it.each([
     ['a completed task sends its id', DownloadTaskStatus.complete, 100, 'task-7'],

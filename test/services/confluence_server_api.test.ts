@@ -48,6 +48,16 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
       await expect(ctx.api.getCreatedReports()).rejects.toThrow();
     });
 
+    it('leaves out an entry that does not parse and keeps the others', async () => {
+      ctx.signIn();
+      const body = JSON.stringify({ start: 0, limit: 10, count: 3, data: [{ id: 1 }, { id: 'two' }, { id: 3 }] });
+      ctx.emulator.injectFault(
+        { method: 'GET', path: `${PLUGIN}/tessavo/createdReports` },
+        { status: 200, body, contentType: 'application/json' },
+      );
+      expect((await ctx.api.getCreatedReports())?.data.map((r) => r?.id)).toEqual(['1', '3']);
+    });
+
     it('gives nothing after a logout, when the request goes without credentials', async () => {
       ctx.signIn();
       ctx.storage.setStringPreference(StorageKey.authString, 'Basic ' + btoa('demo:wrong'));
@@ -62,9 +72,12 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
   });
 
   describe('deleteReport', () => {
+    const DELETE_PAGE = { method: 'DELETE', path: '/rest/api/content/*' };
+    const firstReport = async (): Promise<string> => (await ctx.api.getCreatedReports({ limit: 1 }))?.data[0]?.id as string;
+
     it('deletes the page: true for 204, and the report is gone', async () => {
       ctx.signIn();
-      const first = (await ctx.api.getCreatedReports({ limit: 1 }))?.data[0]?.id as string;
+      const first = await firstReport();
       expect(await ctx.api.deleteReport(first)).toBe(true);
       expect(lastRequest()).toMatchObject({ method: 'DELETE', path: `/rest/api/content/${first}` });
       const again = await ctx.api.getCreatedReports({ limit: 50 });
@@ -74,6 +87,29 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
     it('gives false for an unknown page (404)', async () => {
       ctx.signIn();
       expect(await ctx.api.deleteReport('1')).toBe(false);
+    });
+
+    it.each([
+      ['200 with an empty body', { status: 200, body: '' }, true],
+      ['200 with a JSON body', { status: 200, body: '{"id":"32769"}', contentType: 'application/json' }, true],
+      // A proxy's sign-on page: the page is still on the server.
+      ['200 with an HTML page', { html: true }, false],
+      ['200 with JSON that does not decode', { malformedJson: true }, false],
+      ['403', { status: 403 }, false],
+      ['413', { status: 413 }, false],
+      ['500 with JSON', { status: 500 }, false],
+      ['500 with an HTML page', { html: true, status: 500 }, false],
+    ] as const)('counts %s as deleted: %s', async (_name, fault, deleted) => {
+      ctx.signIn();
+      const first = await firstReport();
+      ctx.emulator.injectFault(DELETE_PAGE, fault);
+      expect(await ctx.api.deleteReport(first)).toBe(deleted);
+    });
+
+    it('rejects when the connection drops', async () => {
+      ctx.signIn();
+      ctx.emulator.injectFault(DELETE_PAGE, { dropConnection: true });
+      await expect(ctx.api.deleteReport(await firstReport())).rejects.toThrow();
     });
   });
 
@@ -152,19 +188,60 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
   });
 
   describe('startPDFDownload', () => {
-    it('downloads the report into the download folder under the server\'s file name', async () => {
-      ctx.signIn();
-      const page = (await ctx.api.getCreatedReports({ limit: 1 }))?.data[0]?.id as string;
+    const firstReport = async (): Promise<string> => (await ctx.api.getCreatedReports({ limit: 1 }))?.data[0]?.id as string;
+
+    /** Downloads the report and gives the task's end state and the saved file's name. */
+    async function download(page: string) {
       const taskId = await ctx.api.startPDFDownload(page);
       await ctx.downloader.whenIdle();
-      expect(ctx.statuses.at(-1)).toEqual([taskId, DownloadTaskStatus.complete]);
-      const download = ctx.emulator.requests.find((r) => r.path === `${PLUGIN}/pdf`);
-      expect(download?.query).toEqual({ pageId: page });
-      expect(download?.headers['authorization']).toBe(ctx.storage.getStringPreference(StorageKey.authString));
-      const [task] = await ctx.downloader.loadTasks();
+      const task = (await ctx.downloader.loadTasks()).find((t) => t.taskId === taskId);
+      return { taskId, task, status: ctx.statuses.at(-1) };
+    }
+
+    it('downloads the report into the download folder under the server\'s file name', async () => {
+      ctx.signIn();
+      const page = await firstReport();
+      const { taskId, task, status } = await download(page);
+      expect(status).toEqual([taskId, DownloadTaskStatus.complete]);
+      const request = ctx.emulator.requests.find((r) => r.path === `${PLUGIN}/pdf`);
+      expect(request?.query).toEqual({ pageId: page });
+      expect(request?.headers['authorization']).toBe(ctx.storage.getStringPreference(StorageKey.authString));
       expect(task?.savedDir).toBe('/storage/emulated/0/Download/');
+      expect(task?.filename).toBe(`Travel-Report-${page}.pdf`);
       const pdf = await ctx.files.readFile(`${task?.savedDir}${task?.filename}`);
       expect(new TextDecoder().decode(await pdf.slice(0, 5).arrayBuffer())).toBe('%PDF-');
+    });
+
+    it.each([
+      ['a PDF by its content type', { status: 200, body: 'PDF body', contentType: 'application/pdf' }],
+      ['a PDF by its first bytes', { status: 200, body: '%PDF-1.7 body', contentType: 'application/octet-stream' }],
+    ])('takes %s, named after the report without a Content-Disposition', async (_name, fault) => {
+      ctx.signIn();
+      const page = await firstReport();
+      ctx.emulator.injectFault({ method: 'GET', path: `${PLUGIN}/pdf` }, fault);
+      const { task, status } = await download(page);
+      expect(status?.[1]).toBe(DownloadTaskStatus.complete);
+      expect(task?.filename).toBe(`Travel-Report-${page}.pdf`);
+    });
+
+    it.each([
+      ['a sign-on page answering 200', { html: true }],
+      ['JSON that does not decode', { malformedJson: true }],
+      ['an empty PDF', { status: 200, body: '', contentType: 'application/pdf' }],
+      ['403', { status: 403 }],
+      ['404', { status: 404 }],
+      ['413', { status: 413 }],
+      ['500 with JSON', { status: 500 }],
+      ['500 with an HTML page', { html: true, status: 500 }],
+      ['a dropped connection', { dropConnection: true }],
+    ] as const)('fails on %s and keeps no file', async (_name, fault) => {
+      ctx.signIn();
+      const page = await firstReport();
+      ctx.emulator.injectFault({ method: 'GET', path: `${PLUGIN}/pdf` }, fault);
+      const { taskId, status } = await download(page);
+      expect(status).toEqual([taskId, DownloadTaskStatus.failed]);
+      await expect(ctx.files.readFile(`/storage/emulated/0/Download/Travel-Report-${page}.pdf`)).rejects.toThrow();
+      await expect(ctx.files.readFile('/storage/emulated/0/Download/pdf')).rejects.toThrow();
     });
   });
 
@@ -198,14 +275,34 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
   });
 
   describe('spaces and settings', () => {
+    const SPACES = { method: 'GET', path: '/rest/api/space' };
+
     it('reads the space list and the plug-in settings', async () => {
       ctx.signIn();
       const spaces = await ctx.api.getAvailableSpaces();
-      expect(lastRequest()?.query).toEqual({});
-      expect(spaces?.results.map((s) => s?.key)).toContain('TRAVEL');
+      expect(lastRequest()?.query).toEqual({ start: '0', limit: '25' });
+      expect(spaces?.results.map((s) => s?.key)).toEqual(['TRAVEL', 'SALES', 'DEV', '~demo']);
       const settings = await ctx.api.getPluginSettings();
       expect(settings?.currency).toBe('€');
       expect(settings?.pricePerKm).toBe('0,30');
+    });
+
+    it('ends the space list at a full page without a "next" link', async () => {
+      ctx.signIn();
+      const results = Array.from({ length: 25 }, (_, i) => ({ id: i, key: `K${i}`, name: `Space ${i}`, type: 'global' }));
+      const body = JSON.stringify({ results, start: 0, limit: 25, size: 25, _links: {} });
+      ctx.emulator.injectFault(SPACES, { status: 200, body, contentType: 'application/json' });
+      expect((await ctx.api.getAvailableSpaces())?.results).toHaveLength(25);
+      expect(ctx.emulator.requests).toHaveLength(1);
+    });
+
+    it('ends the space list when a page brings no space not seen before', async () => {
+      ctx.signIn();
+      // A server that ignores "start" and always points on.
+      const body = JSON.stringify({ results: [{ key: 'A' }], start: 0, limit: 1, size: 1, _links: { next: '/rest/api/space?start=1' } });
+      ctx.emulator.injectFault(SPACES, { status: 200, body, contentType: 'application/json' });
+      expect((await ctx.api.getAvailableSpaces())?.results.map((s) => s?.key)).toEqual(['A']);
+      expect(ctx.emulator.requests.map((r) => r.query['start'])).toEqual(['0', '1']);
     });
 
     it('rejects settings that do not parse', async () => {
@@ -261,6 +358,31 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
       expect(await ctx.api.getPluginVersion()).toBeUndefined();
       await expect(ctx.api.pluginCanBeUsed()).rejects.toThrow();
     });
+  });
+});
+
+describe('ConfluenceServerApi on a site of 60 spaces', () => {
+  const ctx = useServer({ spaces: 60 });
+  const SPACES = { method: 'GET', path: '/rest/api/space' };
+
+  it('reads every space, page after page', async () => {
+    ctx.signIn();
+    const spaces = await ctx.api.getAvailableSpaces();
+    expect(spaces?.results).toHaveLength(60);
+    expect(new Set(spaces?.results.map((s) => s?.key)).size).toBe(60);
+    expect(spaces?.results.at(-1)?.key).toBe('TEAM60');
+    expect(ctx.emulator.requests.map((r) => `${r.query['start']}+${r.query['limit']}`)).toEqual(['0+25', '25+25', '50+25']);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }, 'gives nothing'],
+    ['an HTML page', { html: true }, 'rejects'],
+  ] as const)('fails as a whole when a later page answers %s', async (_name, fault, outcome) => {
+    ctx.signIn();
+    ctx.emulator.injectFault({ ...SPACES, query: { start: '25' } }, fault);
+    const spaces = ctx.api.getAvailableSpaces();
+    if (outcome === 'rejects') await expect(spaces).rejects.toThrow();
+    else expect(await spaces).toBeUndefined();
   });
 });
 

@@ -4,10 +4,11 @@ import type { BackgroundDownloader, DownloadCallback, DownloadRequest, DownloadT
 import { DownloadTaskStatus } from '../background_downloader';
 import { downloadFileName, FALLBACK_FILE_NAME, sanitizeFileName } from '../common/content_disposition';
 import { newDownloadTask } from '../common/download_job';
+import { isExpectedFile } from '../common/expected_file';
 import { APP_FILES_DIRECTORY, nativePath } from '../native/capacitor_files';
 
 export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
-export type FilesystemApi = Pick<FilesystemPlugin, 'getUri' | 'mkdir' | 'rename' | 'deleteFile'>;
+export type FilesystemApi = Pick<FilesystemPlugin, 'getUri' | 'mkdir' | 'rename' | 'deleteFile' | 'readFile'>;
 
 export interface FileTransferDownloaderOptions {
   transfer: FileTransferApi;
@@ -22,6 +23,8 @@ export interface FileTransferDownloaderOptions {
  * that a large PDF never crosses the bridge to the web view. The plugin answers only with the
  * file, so the name the server gives it (Content-Disposition) comes from a HEAD request made
  * meanwhile; the file is downloaded under a name of its task and renamed when both are done.
+ * A download that must be of a kind (a PDF) is checked by the first bytes of the file before it
+ * gets its name.
  * The task list lives in memory for as long as the downloader.
  */
 export class FileTransferDownloader implements BackgroundDownloader {
@@ -55,13 +58,16 @@ export class FileTransferDownloader implements BackgroundDownloader {
     let task: DownloadTask = { ...enqueued, status: DownloadTaskStatus.running, progress: 0 };
     this._report(task);
     try {
-      const name = this._fileName(request);
+      const probe = this._probe(request);
       await filesystem.mkdir({ path: nativePath(directory), directory: APP_FILES_DIRECTORY, recursive: true }).catch(() => {
         // Already there; a folder that truly cannot be made fails the download below.
       });
       const { uri } = await filesystem.getUri({ path: partial, directory: APP_FILES_DIRECTORY });
       await transfer.downloadFile({ url: request.url, path: uri, headers: request.headers, progress: true });
-      const filename = await name;
+      const filename = await probe;
+      if (!(await this._isExpected(partial, request))) {
+        throw new Error('The download is not of the kind asked for.');
+      }
       const target = nativePath(directory + filename);
       // An older download of the same report gives way to the new one.
       await filesystem.deleteFile({ path: target, directory: APP_FILES_DIRECTORY }).catch(() => undefined);
@@ -74,15 +80,28 @@ export class FileTransferDownloader implements BackgroundDownloader {
     }
   }
 
-  /** The caller's name, else the server's for the address, else the address's last component. */
-  private async _fileName(request: DownloadRequest): Promise<string> {
-    if (request.fileName !== undefined) return sanitizeFileName(request.fileName) ?? FALLBACK_FILE_NAME;
+  /**
+   * The file's name: the caller's, else the server's for the address, else the caller's
+   * fallback, else the address's last component.
+   */
+  private async _probe(request: DownloadRequest): Promise<string> {
+    const own = request.fileName === undefined ? undefined : (sanitizeFileName(request.fileName) ?? FALLBACK_FILE_NAME);
     try {
       const answer = await this._options.fetch(request.url, { method: 'HEAD', headers: request.headers });
-      return downloadFileName(answer.headers.get('Content-Disposition'), answer.url || request.url);
+      const offered = downloadFileName(answer.headers.get('Content-Disposition'), answer.url || request.url, request.fallbackFileName);
+      return own ?? offered;
     } catch {
-      return downloadFileName(null, request.url);
+      return own ?? downloadFileName(null, request.url, request.fallbackFileName);
     }
+  }
+
+  // The file itself is looked at, not the HEAD answer's type: only what was downloaded counts.
+  private async _isExpected(partial: string, request: DownloadRequest): Promise<boolean> {
+    const expected = request.expectedFile;
+    if (expected === undefined) return true;
+    const { data } = await this._options.filesystem.readFile({ path: partial, directory: APP_FILES_DIRECTORY, offset: 0, length: 16 });
+    const bytes = typeof data === 'string' ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer());
+    return isExpectedFile(null, bytes, expected);
   }
 
   // The plugin reports the progress of every transfer to one listener, by address.
@@ -113,4 +132,9 @@ export class FileTransferDownloader implements BackgroundDownloader {
       // The app's callback has no one to report to; the download goes on.
     }
   }
+}
+
+function base64Bytes(data: string): Uint8Array {
+  const text = atob(data);
+  return Uint8Array.from(text, (char) => char.charCodeAt(0));
 }

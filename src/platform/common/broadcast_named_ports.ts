@@ -4,14 +4,23 @@ import type { NamedPorts, PortReceiver } from '../named_ports';
  * Named ports over BroadcastChannel, which reaches every window and Worker of the origin (and
  * every thread of a Node process). A channel delivers only to channels open at the time of
  * sending, so a send to a name that nobody registered is lost, as the port contract wants.
+ *
+ * Every tab of the app is an app of its own, with its own downloads; the scope keeps one tab's
+ * messages from reaching another. Ports of the same scope hear each other, in any context.
  */
 export class BroadcastNamedPorts implements NamedPorts {
   private readonly _receivers = new Map<string, Set<PortReceiver>>();
 
+  constructor(private readonly _scope = '') {}
+
+  private _channel(name: string): BroadcastChannel {
+    return new BroadcastChannel(this._scope === '' ? name : `${name}@${this._scope}`);
+  }
+
   register(name: string): PortReceiver {
     const receivers = this._receivers.get(name) ?? new Set<PortReceiver>();
     this._receivers.set(name, receivers);
-    const channel = new BroadcastChannel(name);
+    const channel = this._channel(name);
     const receiver: PortReceiver = {
       listen(onMessage) {
         channel.onmessage = (event: MessageEvent<unknown>) => {
@@ -34,7 +43,7 @@ export class BroadcastNamedPorts implements NamedPorts {
   }
 
   send(name: string, message: string): void {
-    const channel = new BroadcastChannel(name);
+    const channel = this._channel(name);
     channel.postMessage(message);
     channel.close();
   }

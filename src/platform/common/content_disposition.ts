@@ -1,8 +1,12 @@
 /** The name a download is saved under when neither the answer nor its address gives one. */
 export const FALLBACK_FILE_NAME = 'download';
 
-const MAX_NAME_LENGTH = 200;
+/** In UTF-8 bytes: phones' file systems allow 255, and a copy may get " (1)" added. */
+const MAX_NAME_BYTES = 200;
 const utf8 = new TextEncoder();
+// Control and format characters (the right-to-left override among them), line and paragraph
+// separators and lone surrogates: invisible, or able to make a name read as another one.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/gu;
 
 /**
  * The file name that a Content-Disposition value offers, unsanitised. "filename*" (an encoded
@@ -18,16 +22,14 @@ export function fileNameFromContentDisposition(header: string): string | undefin
 }
 
 /**
- * A name that stays inside its directory: the last path component only, without control
- * characters, runs of dots, leading dots or characters that phones' storage refuses. Absent when
- * nothing usable is left.
+ * A name that stays inside its directory and reads as what it is: the last path component only,
+ * without control or format characters, runs of dots, leading dots or characters that phones'
+ * storage refuses. Absent when nothing usable is left.
  */
 export function sanitizeFileName(name: string): string | undefined {
   const lastComponent = name.split(/[/\\]/).pop() ?? '';
   let cleaned = '';
-  for (const char of lastComponent) {
-    const code = char.charCodeAt(0);
-    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) continue;
+  for (const char of lastComponent.replace(HIDDEN_CHARACTERS, '')) {
     cleaned += '<>:"|?*'.includes(char) ? '_' : char;
   }
   cleaned = cleaned
@@ -38,10 +40,18 @@ export function sanitizeFileName(name: string): string | undefined {
   return shorten(cleaned);
 }
 
-/** The saved name of a download: the server's name, else the address's last path component. */
-export function downloadFileName(contentDisposition: string | null, url: string): string {
+/**
+ * The saved name of a download: the server's name, else the given fallback, else the address's
+ * last path component.
+ */
+export function downloadFileName(contentDisposition: string | null, url: string, fallback?: string): string {
   const offered = contentDisposition === null ? undefined : fileNameFromContentDisposition(contentDisposition);
-  return (offered === undefined ? undefined : sanitizeFileName(offered)) ?? urlFileName(url) ?? FALLBACK_FILE_NAME;
+  return (
+    (offered === undefined ? undefined : sanitizeFileName(offered)) ??
+    (fallback === undefined ? undefined : sanitizeFileName(fallback)) ??
+    urlFileName(url) ??
+    FALLBACK_FILE_NAME
+  );
 }
 
 function urlFileName(url: string): string | undefined {
@@ -53,12 +63,26 @@ function urlFileName(url: string): string | undefined {
   }
 }
 
-// Keeps the extension when a name is too long for the device's file system.
+// Keeps the extension when a name is too long for the device's file system, and cuts between
+// whole characters as the reader sees them, never inside a letter with its accents or an emoji.
 function shorten(name: string): string {
-  if (name.length <= MAX_NAME_LENGTH) return name;
+  if (byteLength(name) <= MAX_NAME_BYTES) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
-  return name.slice(0, MAX_NAME_LENGTH - extension.length) + extension;
+  let budget = MAX_NAME_BYTES - byteLength(extension);
+  let kept = '';
+  for (const { segment } of graphemes.segment(name.slice(0, name.length - extension.length))) {
+    budget -= byteLength(segment);
+    if (budget < 0) break;
+    kept += segment;
+  }
+  return kept + extension;
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function byteLength(text: string): number {
+  return utf8.encode(text).byteLength;
 }
 
 /** Parameter names in lower case mapped to their values; the first of a name wins. */

@@ -1,6 +1,7 @@
 import { DownloadTaskStatus, type DownloadRequest, type DownloadTask } from '../background_downloader';
 import type { LocalFiles } from '../local_files';
 import { downloadFileName, FALLBACK_FILE_NAME, sanitizeFileName } from './content_disposition';
+import { isExpectedFile } from './expected_file';
 
 /** A new task for the request, waiting to run; its file name is known once the answer arrives. */
 export function newDownloadTask(request: DownloadRequest): DownloadTask {
@@ -23,7 +24,8 @@ export interface DownloadEnvironment {
 
 /**
  * Runs one download to its end: running with progress, then complete once the file is written,
- * or failed on a transport error or a status outside 2xx. Never rejects.
+ * or failed on a transport error, a status outside 2xx or an answer that is not the expected kind
+ * of file; a failed download writes no file. Never rejects.
  */
 export async function runDownload(enqueued: DownloadTask, request: DownloadRequest, environment: DownloadEnvironment): Promise<void> {
   // Called unbound: a browser's fetch refuses to run as a method of another object.
@@ -42,7 +44,7 @@ export async function runDownload(enqueued: DownloadTask, request: DownloadReque
     }
     const filename =
       request.fileName === undefined
-        ? downloadFileName(response.headers.get('Content-Disposition'), response.url || request.url)
+        ? downloadFileName(response.headers.get('Content-Disposition'), response.url || request.url, request.fallbackFileName)
         : (sanitizeFileName(request.fileName) ?? FALLBACK_FILE_NAME);
     // Stored with the next report; the task list shows the name from then on.
     task = { ...task, filename };
@@ -60,10 +62,27 @@ export async function runDownload(enqueued: DownloadTask, request: DownloadReque
       const percent = total > 0 ? Math.min(99, Math.floor((received * 100) / total)) : 0;
       if (percent > task.progress) await update({ progress: percent });
     }
+    const contentType = response.headers.get('Content-Type');
+    if (request.expectedFile !== undefined && !isExpectedFile(contentType, leadingBytes(chunks, 16), request.expectedFile)) {
+      throw new Error('the answer is not the file that was asked for');
+    }
     const directory = request.savedDir.endsWith('/') ? request.savedDir : `${request.savedDir}/`;
-    await files.writeFile(directory + filename, new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' }));
+    await files.writeFile(directory + filename, new Blob(chunks, { type: contentType ?? '' }));
     await update({ status: DownloadTaskStatus.complete, progress: 100 });
   } catch {
     await update({ status: DownloadTaskStatus.failed }).catch(() => undefined);
   }
+}
+
+/** The first `count` bytes of the body (fewer when it is shorter). */
+function leadingBytes(chunks: readonly Uint8Array[], count: number): Uint8Array {
+  const head = new Uint8Array(count);
+  let filled = 0;
+  for (const chunk of chunks) {
+    if (filled >= count) break;
+    const part = chunk.subarray(0, count - filled);
+    head.set(part, filled);
+    filled += part.byteLength;
+  }
+  return head.subarray(0, filled);
 }

@@ -32,8 +32,9 @@ export function createNativePlatform(): Platform {
   const fetch: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init });
   const files = new CapacitorFiles();
   // The statuses of the native downloads go to the app's callback in the download Worker, its
-  // background context on every platform.
-  const callbackWorker = new DownloadWorkerHandle();
+  // background context on every platform; its port is this app's own.
+  const portScope = crypto.randomUUID();
+  const callbackWorker = new DownloadWorkerHandle(portScope);
   keepFocusedFieldInView(Keyboard, focusedTextField);
   return {
     preferences: preferencesStore,
@@ -41,7 +42,7 @@ export function createNativePlatform(): Platform {
     credentials: new SecureCredentialStore(SecureStorage, new CryptoCredentialStore()),
     files,
     downloader: new FileTransferDownloader({ transfer: FileTransfer, filesystem: Filesystem, fetch, callback: callbackWorker.relayStatus }),
-    ports: new BroadcastNamedPorts(),
+    ports: new BroadcastNamedPorts(portScope),
     share: capacitorShareSheet,
     storagePermission: grantedStoragePermission,
     packageInfo: appPackageInfo,

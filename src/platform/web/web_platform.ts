@@ -6,6 +6,7 @@ import { browserNetworkStatus } from './browser_network_status';
 import { browserOrientationLock } from './browser_orientation_lock';
 import { buildPackageInfo } from './build_package_info';
 import { CryptoCredentialStore } from './crypto_credential_store';
+import { DownloadWorkerHandle } from './download_worker_handle';
 import { fileInputPicker } from './file_input_picker';
 import { HistoryBackButton } from './history_back_button';
 import { localStoragePreferences } from './local_storage_preferences';
@@ -19,12 +20,14 @@ import { WorkerDownloader } from './worker_downloader';
 /** The device's ports in a phone's browser. */
 export function createWebPlatform(): Platform {
   const files = new OpfsFiles();
+  // This tab's downloads report to this tab alone.
+  const portScope = crypto.randomUUID();
   return {
     preferences: localStoragePreferences,
     credentials: new CryptoCredentialStore(),
     files,
-    downloader: new WorkerDownloader(),
-    ports: new BroadcastNamedPorts(),
+    downloader: new WorkerDownloader(new DownloadWorkerHandle(portScope)),
+    ports: new BroadcastNamedPorts(portScope),
     share: new WebShareSheet(files),
     storagePermission: grantedStoragePermission,
     packageInfo: buildPackageInfo,

@@ -8,7 +8,7 @@ import { clearTasks, readTasks, saveTask } from './download_task_store';
  * and runs the app's status callback. The Worker keeps the task list in IndexedDB; it is read here.
  */
 export class WorkerDownloader implements BackgroundDownloader {
-  constructor(private readonly _worker = new DownloadWorkerHandle()) {}
+  constructor(private readonly _worker: DownloadWorkerHandle) {}
 
   // The Worker starts with the first download, so that start-up does not wait for it.
   async initialize(_options: { debug: boolean }): Promise<void> {}

@@ -12,7 +12,7 @@ import { i18n } from './home_texts';
  * Opens the wizard; offers to continue a report that was started and not finished, also one kept
  * on the device from an earlier run of the app.
  */
-export function CreateReportButton({ disabled }: { disabled: boolean }) {
+export function CreateReportButton() {
   const formState = useService(ZelFormState);
   const drafts = useService(ReportDraftService);
   const navigator = useNavigator();
@@ -36,7 +36,7 @@ export function CreateReportButton({ disabled }: { disabled: boolean }) {
   };
 
   return (
-    <ion-button expand="block" color="primary" class="create-report-button" disabled={disabled} onClick={onPress}>
+    <ion-button expand="block" color="primary" class="create-report-button" onClick={onPress}>
       {i18n('Create new Report')}
     </ion-button>
   );

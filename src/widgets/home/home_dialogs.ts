@@ -33,6 +33,10 @@ export function dismissTopDialog(): boolean {
   return true;
 }
 
+function showToast(message: string, color?: 'danger'): void {
+  void toastController.create({ message, duration: 3000, position: 'bottom', color }).then((toast) => toast.present());
+}
+
 /** The home screen's overlays for deletion and sharing. */
 export const homeDialogs: ReportActionDialogs = {
   showWait: () =>
@@ -48,11 +52,8 @@ export const homeDialogs: ReportActionDialogs = {
       cssClass: 'tessavo-error-dialog',
     });
   },
-  showDeleted: () => {
-    void toastController
-      .create({ message: i18n('Report deleted!'), duration: 3000, position: 'bottom' })
-      .then((toast) => toast.present());
-  },
+  showDeleted: () => showToast(i18n('Report deleted!')),
+  showNotDeleted: () => showToast(i18n('The report could not be deleted'), 'danger'),
 };
 
 /** Asks whether to go on with the report under entry or to start a new one. */

@@ -28,11 +28,14 @@ export function rowCount({ error, moreAvailable, reports }: ListShape): number {
   return 1;
 }
 
-/** Row `index` of the list; "more" is the extra last row that asks for the next page. */
-export function rowKind({ error, reports }: ListShape, index: number): RowKind {
+/**
+ * Row `index` of the list; "more" is the extra last row that asks for the next page. A list that
+ * was emptied by deletions while the server holds more shows that row alone, not the empty tile.
+ */
+export function rowKind({ error, moreAvailable, reports }: ListShape, index: number): RowKind {
   if (error) return 'error';
   if (reports === undefined) return 'placeholders';
-  if (reports.length === 0) return 'empty';
+  if (reports.length === 0) return moreAvailable ? 'more' : 'empty';
   if (index < reports.length) return 'report';
   return 'more';
 }
@@ -42,10 +45,6 @@ export function reportTitle(report: ReportData): string {
   const dateFrom = report.dateFrom ?? '';
   const space = dateFrom.indexOf(' ');
   return space < 0 ? dateFrom : dateFrom.slice(0, space);
-}
-
-export function reportSubtitle(report: ReportData): string {
-  return `${report.subject ?? ''} - ${report.destination ?? ''}`;
 }
 
 /** The key of a report row; the report's page id, or its place when it has none. */

@@ -19,6 +19,7 @@ export const i18n = createTextTable(() => [
   ['Delete Report', 'Bericht löschen'],
   ['Share', 'Teilen'],
   ['Report deleted!', 'Bericht gelöscht!'],
+  ['The report could not be deleted', 'Der Bericht konnte nicht gelöscht werden'],
   ['Oops..', 'Ups..'],
   [
     'Something went wrong while downloading your file. Please try again later!',

@@ -45,7 +45,7 @@ function HomeBody() {
         share: platform.share,
         dialogs: homeDialogs,
         haptics: platform.haptics,
-        removeReport: (report) => list.remove(report),
+        deleteInList: (report, deleteOnServer) => list.deleteReport(report, deleteOnServer),
       }),
   );
   const onPortMessage = useCallback((message: string) => void actions.onPortMessage(message), [actions]);
@@ -72,7 +72,8 @@ function HomeBody() {
         onSwipe={onSwipe}
       />
       <ion-footer class="home-footer">
-        <CreateReportButton disabled={state.error || state.loading} />
+        {/* Filing a report needs no list: the button works while the list loads or failed. */}
+        <CreateReportButton />
       </ion-footer>
     </>
   );

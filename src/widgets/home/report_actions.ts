@@ -15,6 +15,7 @@ export interface ReportActionDialogs {
   showWait(): OpenDialog;
   showDownloadFailed(): void;
   showDeleted(): void;
+  showNotDeleted(): void;
 }
 
 /** The message the downloader's callback sends when a download failed; any other message is a task id. */
@@ -29,8 +30,16 @@ export interface ReportActionsDeps {
   dialogs: ReportActionDialogs;
   /** Confirms a deletion to the finger that swiped. */
   haptics: HapticFeedback;
-  /** Takes a deleted report out of the list. */
-  removeReport: (report: ReportData) => void;
+  /**
+   * Runs the deletion on the server in step with the list's paging, and takes the report out of
+   * the list when the server confirmed it; answers the server's confirmation.
+   */
+  deleteInList: (report: ReportData, deleteOnServer: () => Promise<boolean>) => Promise<boolean>;
+}
+
+/** The page id of a report, when it has one that can name a page in a request. */
+export function usableReportId(report: ReportData): string | undefined {
+  return report.id !== undefined && /^\d+$/.test(report.id) ? report.id : undefined;
 }
 
 /**
@@ -46,17 +55,21 @@ export class ReportActions {
 
   /**
    * Only a deletion the server confirmed takes the row away and says so. A refusal or an error
-   * leaves the row where it is, without a message: no text exists for a failed deletion.
+   * leaves the row where it is, and says that the report was not deleted.
    */
   async deleteReport(report: ReportData): Promise<boolean> {
+    const id = usableReportId(report);
+    if (id === undefined) return false;
     let deleted: boolean;
     try {
-      deleted = await this._deps.api().deleteReport(report.id ?? '');
+      deleted = await this._deps.deleteInList(report, () => this._deps.api().deleteReport(id));
     } catch {
+      deleted = false;
+    }
+    if (!deleted) {
+      this._deps.dialogs.showNotDeleted();
       return false;
     }
-    if (!deleted) return false;
-    this._deps.removeReport(report);
     void this._deps.haptics.deleted();
     this._deps.dialogs.showDeleted();
     return true;
@@ -73,10 +86,11 @@ export class ReportActions {
     } catch {
       granted = false;
     }
-    if (!granted) return false;
+    const id = usableReportId(report);
+    if (!granted || id === undefined) return false;
     this._waitDialog = this._deps.dialogs.showWait();
     try {
-      await this._deps.api().startPDFDownload(report.id ?? '');
+      await this._deps.api().startPDFDownload(id);
     } catch {
       // The wait dialog stays; the user leaves it with back or a tap outside it.
     }

@@ -5,6 +5,7 @@ import { ErrorTile, NoReportsTile } from './list_tiles';
 import { MoreRow } from './more_row';
 import { PlaceholderBlock } from './placeholder_block';
 import type { ReportListState } from './report_list_controller';
+import { usableReportId } from './report_actions';
 import { ReportRow } from './report_row';
 import { SwipeableListItem, type SwipeDirection } from './swipeable_list_item';
 
@@ -64,7 +65,8 @@ function buildRow(props: ReportListProps, index: number): ReactNode {
         <SwipeableListItem
           key={reportKey(report, index)}
           child={<ReportRow report={report} hintOpacity={props.hintOpacity} onTap={props.onShowHint} />}
-          onSwipe={(direction) => props.onSwipe(report, direction)}
+          // A report without a page id names no page to delete or download.
+          onSwipe={usableReportId(report) === undefined ? undefined : (direction) => props.onSwipe(report, direction)}
         />
       );
     }

@@ -8,13 +8,21 @@ export type FetchReportsPage = (start: number, limit: number) => Promise<Created
 export interface ReportListState extends ListShape {
   /** A page is being requested. */
   readonly loading: boolean;
-  /** The `start` of the next request: the page sizes requested since the list was last emptied. */
+  /**
+   * The `start` of the next request: the page sizes requested since the list was last emptied,
+   * less the reports deleted since, which moved every later report one place up on the server.
+   */
   readonly start: number;
 }
 
 /**
  * The home screen's report list, loaded page by page. Listeners are told after every change of
  * the state.
+ *
+ * At most one page request is on its way, and never while a deletion is: a page asked for while
+ * the server deletes could come from before or after the deletion, and the next `start` would
+ * skip a report or repeat one. So a deletion waits for the page on its way, and a page waits for
+ * the deletions.
  */
 export class ReportListController extends ChangeNotifier {
   private _state: ReportListState = {
@@ -29,6 +37,12 @@ export class ReportListController extends ChangeNotifier {
   // the old page to the new list.
   private _generation = 0;
   private _started = false;
+  /** The load of the current list that is waiting or on its way. */
+  private _load: { generation: number; done: Promise<void> } | undefined;
+  /** The page request on its way, whichever list it is for. */
+  private _request: Promise<unknown> | undefined;
+  private _deletions = 0;
+  private _deletionsEnded: (() => void)[] = [];
 
   constructor(
     private readonly _fetchPage: FetchReportsPage,
@@ -50,7 +64,7 @@ export class ReportListController extends ChangeNotifier {
 
   /** Asks for the next page, unless one is on its way already. For the extra last row. */
   loadMoreIfIdle(): void {
-    if (!this._state.loading) void this._loadMore();
+    if (!this._state.loading && this._state.moreAvailable && !this._state.error) void this._loadMore();
   }
 
   /** Pull to refresh: an empty list and a first page. */
@@ -71,35 +85,80 @@ export class ReportListController extends ChangeNotifier {
     return this._loadMore();
   }
 
-  /** Takes a deleted report out of the loaded reports. */
-  remove(report: ReportData): void {
-    const reports = this._state.reports;
-    if (!reports?.includes(report)) return;
-    this._set({ reports: reports.filter((r) => r !== report) });
-  }
-
-  private async _loadMore(): Promise<void> {
-    this._set({ loading: true });
-    const generation = this._generation;
+  /**
+   * Deletes a report with `deleteOnServer` once no page is on its way, and takes it out of the
+   * list when the server confirmed it. When that empties the list while the server holds more,
+   * the next reports are loaded. Answers whether the server confirmed the deletion.
+   */
+  async deleteReport(report: ReportData, deleteOnServer: () => Promise<boolean>): Promise<boolean> {
+    this._deletions += 1;
+    let deleted = false;
     try {
-      await this._load(generation);
-    } catch {
-      if (generation !== this._generation) return;
-      this._empty({ error: true, loading: false });
+      await this._request?.catch(() => undefined);
+      deleted = await deleteOnServer();
+    } finally {
+      this._deletions -= 1;
+      if (deleted) this._removeDeleted(report);
+      if (this._deletions === 0) for (const resume of this._deletionsEnded.splice(0)) resume();
     }
+    return deleted;
   }
 
-  private async _load(generation: number): Promise<void> {
+  private _removeDeleted(report: ReportData): void {
+    const reports = this._state.reports;
+    // A report of a list that was emptied meanwhile: the new list is asked for after this deletion.
+    if (!reports?.includes(report)) return;
+    this._set({ reports: reports.filter((r) => r !== report), start: Math.max(0, this._state.start - 1) });
+    if (this._state.reports?.length === 0 && this._state.moreAvailable && !this._state.error) void this._loadMore();
+  }
+
+  private _loadMore(): Promise<void> {
+    const generation = this._generation;
+    if (this._load?.generation === generation) return this._load.done;
+    this._set({ loading: true });
+    const done = this._loadPage(generation).finally(() => {
+      if (this._load?.done === done) this._load = undefined;
+    });
+    this._load = { generation, done };
+    return done;
+  }
+
+  private async _loadPage(generation: number): Promise<void> {
+    while (this._deletions > 0) await new Promise<void>((resume) => this._deletionsEnded.push(resume));
+    if (generation !== this._generation) return;
+    const start = this._state.start;
     const limit = this._pageSize();
-    const page = await this._fetchPage(this._state.start, limit);
+    let page: CreatedReportsModel | undefined;
+    const request = this._fetchPage(start, limit);
+    this._request = request;
+    try {
+      page = await request;
+    } catch {
+      page = undefined;
+    } finally {
+      if (this._request === request) this._request = undefined;
+    }
     if (generation !== this._generation) return;
     // An absent page (an unexpected status) fails the load like an error does.
-    if (page === undefined) throw new Error('no page of reports');
-    const reports = [...(this._state.reports ?? []), ...page.data.filter((r): r is ReportData => r !== undefined)];
+    if (page === undefined) {
+      this._empty({ error: true, loading: false });
+      return;
+    }
+    const loaded = this._state.reports ?? [];
+    const known = new Set(loaded.map(identity));
+    const fresh: ReportData[] = [];
+    for (const report of page.data) {
+      if (report === undefined || known.has(identity(report))) continue;
+      known.add(identity(report));
+      fresh.push(report);
+    }
+    const reports = [...loaded, ...fresh];
     this._set({
-      start: this._state.start + limit,
+      start: start + limit,
       reports,
-      moreAvailable: reports.length < (page.count ?? 0),
+      // A page that brings nothing new ends the paging, whatever the count says: the count may
+      // include entries that could not be read, or be off while reports are deleted elsewhere.
+      moreAvailable: fresh.length > 0 && reports.length < (page.count ?? 0),
       loading: false,
     });
   }
@@ -113,4 +172,9 @@ export class ReportListController extends ChangeNotifier {
     this._state = { ...this._state, ...changes };
     this.notifyListeners();
   }
+}
+
+/** What tells two reports apart: the page id, or all of the entry for one without an id. */
+function identity(report: ReportData): string {
+  return report.id === undefined ? `entry:${report.toJson()}` : `id:${report.id}`;
 }

@@ -7,18 +7,23 @@ export type SwipeDirection = 'startToEnd' | 'endToStart';
 
 /**
  * A report row that can be swiped. A full swipe, or a tap on the uncovered action, asks the
- * handler whether the row may leave the list; when it may not, the row slides back.
+ * handler whether the row may leave the list; when it may not, the row slides back. Without
+ * `onSwipe` the row offers no action and does not move.
  */
 export function SwipeableListItem({
   child,
   onSwipe,
 }: {
   child: ReactNode;
-  onSwipe: (direction: SwipeDirection) => Promise<boolean>;
+  onSwipe: ((direction: SwipeDirection) => Promise<boolean>) | undefined;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   // One swipe at a time: a second release while the first is being answered is ignored.
   const busy = useRef(false);
+
+  if (onSwipe === undefined) {
+    return <ion-item-sliding disabled>{child}</ion-item-sliding>;
+  }
 
   const handle = (direction: SwipeDirection): void => {
     if (busy.current) return;

@@ -1,4 +1,4 @@
-import type { ConfluenceSpaceApiModel } from '../../models/confluence_space_api_model';
+import type { ConfluenceSpace } from '../../models/confluence_space_api_model';
 import type { PackageInfo } from '../../platform/package_info';
 
 /** "light" becomes "dark"; every other name, a stored one the app does not know too, becomes "light". */
@@ -19,10 +19,8 @@ export interface SpaceChoice {
 }
 
 /** The choices of the default space selector, in the order the server listed the spaces. */
-export function spaceChoicesOf(model: ConfluenceSpaceApiModel): SpaceChoice[] {
-  return model.results
-    .filter((space) => space !== undefined)
-    .map((space) => ({ value: space.key ?? '', label: space.name ?? '' }));
+export function spaceChoicesOf(spaces: readonly (ConfluenceSpace | undefined)[]): SpaceChoice[] {
+  return spaces.filter((space) => space !== undefined).map((space) => ({ value: space.key ?? '', label: space.name ?? '' }));
 }
 
 /**
@@ -32,4 +30,13 @@ export function spaceChoicesOf(model: ConfluenceSpaceApiModel): SpaceChoice[] {
 export function selectedSpaceKey(choices: readonly SpaceChoice[], stored: string | undefined): string | undefined {
   if (stored === undefined) return undefined;
   return choices.filter((choice) => choice.value === stored).length === 1 ? stored : undefined;
+}
+
+/**
+ * What the drawer stores once the spaces have arrived: the empty key when none was stored, and
+ * nothing otherwise. A stored default that the list does not hold is kept: the space may be back
+ * tomorrow, and the wizard asks for a choice while it is not.
+ */
+export function defaultSpaceToStore(stored: string | undefined): string | undefined {
+  return stored === undefined ? '' : undefined;
 }

@@ -6,4 +6,6 @@ export const i18n = createTextTable(() => [
   ['Change Theme', 'Farbschema ändern'],
   ['Default Space', 'Standardbereich'],
   ['Logout', 'Ausloggen'],
+  ['The spaces could not be loaded.', 'Die Bereiche konnten nicht geladen werden.'],
+  ['Try again', 'Erneut versuchen'],
 ]);

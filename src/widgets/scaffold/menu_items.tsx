@@ -1,16 +1,16 @@
 import { bulb, bulbOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { RouteName } from '../../config/route_names';
 import { getThemeByName } from '../../config/themes';
-import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import { LogoutService } from '../../services/logout_service';
 import { StorageKey } from '../../services/storage_key';
 import { StorageService } from '../../services/storage_service';
 import { ThemeService } from '../../services/theme_service';
 import { useNavigator } from '../ui/navigation';
 import { useService } from '../ui/service_provider';
+import { useAvailableSpaces } from '../ui/use_available_spaces';
 import { useListenable } from '../ui/use_listenable';
-import { nextThemeName, selectedSpaceKey, spaceChoicesOf, type SpaceChoice } from './drawer_logic';
+import { defaultSpaceToStore, nextThemeName, selectedSpaceKey, spaceChoicesOf } from './drawer_logic';
 import { i18n } from './drawer_texts';
 
 /** The drawer's settings: theme, default space and logout. */
@@ -55,29 +55,19 @@ function ThemeChanger() {
 }
 
 function SpaceSelector() {
-  const api = useService(ConfluenceApi);
   const storage = useService(StorageService);
-  const [choices, setChoices] = useState<readonly SpaceChoice[]>([]);
+  const { state, retry } = useAvailableSpaces();
   const [selected, setSelected] = useState<string | undefined>(undefined);
+  const choices = useMemo(() => (state.kind === 'loaded' ? spaceChoicesOf(state.spaces) : []), [state]);
 
-  // Loaded each time the drawer opens; a failed load keeps the empty list and the stored key.
+  // Loaded each time the drawer opens. A failed load keeps the stored key and says so.
   useEffect(() => {
-    let shown = true;
-    const _getSpaces = async (): Promise<void> => {
-      const model = await api.getAvailableSpaces();
-      if (model === undefined) return;
-      const loaded = spaceChoicesOf(model);
-      const key = selectedSpaceKey(loaded, storage.getStringPreference(StorageKey.defaultSpaceKey));
-      if (key === undefined) storage.setStringPreference(StorageKey.defaultSpaceKey, '');
-      if (!shown) return;
-      setChoices(loaded);
-      setSelected(key);
-    };
-    _getSpaces().catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [api, storage]);
+    if (state.kind !== 'loaded') return;
+    const stored = storage.getStringPreference(StorageKey.defaultSpaceKey);
+    const toStore = defaultSpaceToStore(stored);
+    if (toStore !== undefined) storage.setStringPreference(StorageKey.defaultSpaceKey, toStore);
+    setSelected(selectedSpaceKey(choices, stored));
+  }, [state, choices, storage]);
 
   const _setDefaultSpace = (key: string): void => {
     storage.setStringPreference(StorageKey.defaultSpaceKey, key);
@@ -85,23 +75,33 @@ function SpaceSelector() {
   };
 
   return (
-    <ion-select
-      class="space-selector"
-      label={i18n('Default Space')}
-      labelPlacement="floating"
-      interface="popover"
-      value={selected ?? null}
-      onionChange={(event) => {
-        const value: unknown = event.detail.value;
-        if (typeof value === 'string') _setDefaultSpace(value);
-      }}
-    >
-      {choices.map((choice) => (
-        <ion-select-option key={choice.value} value={choice.value}>
-          {choice.label}
-        </ion-select-option>
-      ))}
-    </ion-select>
+    <>
+      <ion-select
+        class="space-selector"
+        label={i18n('Default Space')}
+        labelPlacement="floating"
+        interface="popover"
+        value={selected ?? null}
+        onionChange={(event) => {
+          const value: unknown = event.detail.value;
+          if (typeof value === 'string') _setDefaultSpace(value);
+        }}
+      >
+        {choices.map((choice) => (
+          <ion-select-option key={choice.value} value={choice.value}>
+            {choice.label}
+          </ion-select-option>
+        ))}
+      </ion-select>
+      {state.kind === 'failed' && (
+        <div className="space-problem" role="alert">
+          <p>{i18n('The spaces could not be loaded.')}</p>
+          <button type="button" className="space-retry" onClick={retry}>
+            {i18n('Try again')}
+          </button>
+        </div>
+      )}
+    </>
   );
 }
 

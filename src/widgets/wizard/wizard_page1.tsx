@@ -1,21 +1,17 @@
 import './wizard_elements';
-import { useEffect, useState } from 'react';
-import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import { isLocalDateTime } from '../../calculations/local_date_time';
-import type { ConfluenceSpace } from '../../models/confluence_space_api_model';
 import type { NewReport } from '../../models/new_report';
 import { StorageKey } from '../../services/storage_key';
 import { StorageService } from '../../services/storage_service';
 import { useService } from '../ui/service_provider';
 import { TextField } from '../ui/text_field';
-import { ChoiceField, type Choice } from './choice_field';
 import { DateTimeField } from './date_time_field';
 import { ExpandedScrollView } from './expanded_scroll_view';
+import { SpaceField } from './space_field';
 import {
   applyGeneralInformation,
   dateFromValidator,
   dateToValidator,
-  defaultSpaceOf,
   GeneralKeys,
   generalInformationOf,
   generalInitialValues,
@@ -31,9 +27,7 @@ import { wizardI18n } from './wizard_texts';
 export function WizardPage1() {
   const report = useWizardState().report;
   const storage = useService(StorageService);
-  const api = useService(ConfluenceApi);
   const form = useWizardForm(() => generalInitialValues(report, storage.getStringPreference(StorageKey.displayName)));
-  const spaces = useSpaces(api, storage, form);
 
   const _applyPageToNewReportModel = (target: NewReport): void => {
     const values = generalInformationOf(form);
@@ -49,36 +43,13 @@ export function WizardPage1() {
           <RequiredTextField form={form} formKey={GeneralKeys.destination} label={wizardI18n('Destination')} />
           <RequiredTextField form={form} formKey={GeneralKeys.subject} label={wizardI18n('Subject')} />
           <DateFields form={form} />
-          <SpaceField form={form} spaces={spaces} />
+          <SpaceField form={form} />
           <div style={{ height: 10 }} />
         </div>
       </ExpandedScrollView>
       <WizardButtonBar formKey={form} apply={_applyPageToNewReportModel} />
     </div>
   );
-}
-
-/** The spaces to choose from, fetched once; the stored default space is chosen when it is among them. */
-function useSpaces(api: ConfluenceApi, storage: StorageService, form: WizardForm): readonly ConfluenceSpace[] {
-  const [spaces, setSpaces] = useState<readonly ConfluenceSpace[]>([]);
-  useEffect(() => {
-    let live = true;
-    const _getSpaces = async (): Promise<void> => {
-      const answer = await api.getAvailableSpaces();
-      if (!live || answer === undefined) return;
-      const results = answer.results.filter((space): space is ConfluenceSpace => space !== undefined);
-      setSpaces(results);
-      const defaultKey = defaultSpaceOf(results, storage.getStringPreference(StorageKey.defaultSpaceKey));
-      // A space chosen on an earlier visit stays chosen.
-      if (defaultKey !== undefined && form.text(GeneralKeys.spaceKey) === '') form.setValue(GeneralKeys.spaceKey, defaultKey);
-    };
-    // Without spaces the field stays empty, and the page cannot be left.
-    _getSpaces().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [api, storage, form]);
-  return spaces;
 }
 
 /** A text of the trip that must not be left empty. */
@@ -126,27 +97,5 @@ function DateFields({ form }: { form: WizardForm }) {
         }}
       />
     </>
-  );
-}
-
-/** A space without a key cannot take a report, so it is not offered. */
-function spaceChoices(spaces: readonly ConfluenceSpace[]): Choice[] {
-  return spaces.flatMap((space) => (space.key === undefined ? [] : [{ value: space.key, text: space.name ?? space.key }]));
-}
-
-function SpaceField({ form, spaces }: { form: WizardForm; spaces: readonly ConfluenceSpace[] }) {
-  const field = useFormField(form, GeneralKeys.spaceKey, notEmptyValidator);
-  return (
-    <ChoiceField
-      label={wizardI18n('Confluence Space')}
-      value={typeof field.value === 'string' ? field.value : undefined}
-      choices={spaceChoices(spaces)}
-      cancelText={wizardI18n('Cancel')}
-      error={field.error}
-      onChange={(key) => {
-        field.setValue(key);
-        if (field.error !== undefined) form.validateField(GeneralKeys.spaceKey);
-      }}
-    />
   );
 }

@@ -29,6 +29,11 @@ export const wizardI18n = createTextTable(() => [
   ['Date From', 'Anfangsdatum'],
   ['Date To', 'Enddatum'],
   ['Confluence Space', 'Confluence Bereich'],
+  ['The spaces could not be loaded.', 'Die Bereiche konnten nicht geladen werden.'],
+  [
+    'The space chosen before is no longer offered. Please choose one.',
+    'Der zuvor gewählte Bereich wird nicht mehr angeboten. Bitte wählen Sie einen aus.',
+  ],
   ['This field cannot be empty!', 'Dieses Feld darf nicht leer sein!'],
   ['Both dates need to be given!', 'Beide Daten müssen angegeben werden!'],
   ['The End date is not allowed to be before the start date!', 'Das Enddatum darf nicht vor dem Anfangsdatum liegen!'],

@@ -32,9 +32,25 @@ describe('reading the settings the wizard computes with', () => {
     ['a negative allowance', { ...demo, moreThan8: '-14' }, 'moreThan8', '-14'],
     ['a percentage with a comma', { ...demo, lunch: '40,5' }, 'lunch', '40,5'],
     ['a percentage that is no number', { ...demo, dinner: 'vierzig' }, 'dinner', 'vierzig'],
+    ['a negative percentage', { ...demo, breakfast: '-20' }, 'breakfast', '-20'],
+    ['a percentage over 100', { ...demo, lunch: '100.5' }, 'lunch', '100.5'],
+    ['an allowance of 13 digits', { ...demo, moreThan24: '1000000000000' }, 'moreThan24', '1000000000000'],
+    ['a percentage written with an exponent of 400', { ...demo, dinner: '1e400' }, 'dinner', '1e400'],
   ])('names the trouble for food costs: %s', (_, fields, setting, text) => {
     const reading = readFoodSettings(fields === undefined ? undefined : new SettingsModel(fields));
     expect(reading).toEqual({ kind: 'unreadable', setting, text });
+  });
+
+  it.each([
+    ['the edges of the ranges', { ...demo, pricePerKm: '0', overnight: '0,00', breakfast: '0', lunch: '100', dinner: '100.0' }],
+    ['twelve digits', { ...demo, overnight: '1234567890,12', moreThan8: '999999999999', moreThan24: '000000000000028' }],
+  ])('reads %s', (_, fields) => {
+    const settings = new SettingsModel(fields);
+    expect([readTravelSettings(settings), readOvernightSettings(settings), readFoodSettings(settings)].map((r) => r.kind)).toEqual([
+      'readable',
+      'readable',
+      'readable',
+    ]);
   });
 
   it('reads the price per kilometre and the flat rate with a comma or a point', () => {
@@ -46,6 +62,11 @@ describe('reading the settings the wizard computes with', () => {
   it.each([
     ['travel', () => readTravelSettings(new SettingsModel({ pricePerKm: '' })), 'pricePerKm'],
     ['overnight', () => readOvernightSettings(new SettingsModel({})), 'overnight'],
+    ['negative travel', () => readTravelSettings(new SettingsModel({ pricePerKm: '-0,30' })), 'pricePerKm'],
+    ['negative overnight', () => readOvernightSettings(new SettingsModel({ overnight: '-20' })), 'overnight'],
+    // Thirteen digits, of which three after the comma.
+    ['too long a travel', () => readTravelSettings(new SettingsModel({ pricePerKm: '1234567890,123' })), 'pricePerKm'],
+    ['an overnight of 400 digits', () => readOvernightSettings(new SettingsModel({ overnight: '9'.repeat(400) })), 'overnight'],
   ])('names an unreadable %s setting', (_, read, setting) => {
     const reading = read();
     expect(reading.kind === 'unreadable' && reading.setting).toBe(setting);

@@ -130,13 +130,22 @@ describe('CreatedReportsModel and ReportData', () => {
   });
 
   it.each([
-    ['an id sent as a string', '{"data":[{"id":"98305"}]}'],
-    ['a fractional id', '{"data":[{"id":1.5}]}'],
     ['a missing list', '{"start":0}'],
     ['a list that is an object', '{"data":{}}'],
-    ['a subject that is a number', '{"data":[{"subject":4}]}'],
+    ['a count sent as text', '{"data":[{"id":1}],"count":"1"}'],
   ])('fails as a whole for %s', (_, json) => {
     expect(() => CreatedReportsModel.fromJson(json)).toThrow(RecordParseError);
+  });
+
+  it.each([
+    ['an id sent as a string', '{"id":"98305"}'],
+    ['a fractional id', '{"id":1.5}'],
+    ['a subject that is a number', '{"id":3,"subject":4}'],
+    ['an entry that is no object', '"98305"'],
+  ])('leaves out an entry with %s and keeps the others', (_, entry) => {
+    const page = CreatedReportsModel.fromJson(`{"count":3,"data":[{"id":1},${entry},null,{"id":2}]}`);
+    expect(page?.data.map((report) => report?.id)).toEqual(['1', undefined, '2']);
+    expect(page?.count).toBe(3);
   });
 
   it('leaves an entry without id with an absent id', () => {

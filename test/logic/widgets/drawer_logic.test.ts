@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfluenceSpace, ConfluenceSpaceApiModel } from '../../../src/models/confluence_space_api_model';
+import { ConfluenceSpace } from '../../../src/models/confluence_space_api_model';
 import { PackageInfo } from '../../../src/platform/package_info';
 import {
   nextThemeName,
@@ -33,15 +33,13 @@ describe('versionLine', () => {
 });
 
 describe('default space choices', () => {
-  const spaces = new ConfluenceSpaceApiModel({
-    results: [
-      new ConfluenceSpace({ id: 1, key: 'TRAVEL', name: 'Travel' }),
-      undefined,
-      new ConfluenceSpace({ id: 2, key: 'HR', name: 'Human Resources' }),
-      new ConfluenceSpace({ id: 3, key: 'DUP', name: 'First' }),
-      new ConfluenceSpace({ id: 4, key: 'DUP', name: 'Second' }),
-    ],
-  });
+  const spaces = [
+    new ConfluenceSpace({ id: 1, key: 'TRAVEL', name: 'Travel' }),
+    undefined,
+    new ConfluenceSpace({ id: 2, key: 'HR', name: 'Human Resources' }),
+    new ConfluenceSpace({ id: 3, key: 'DUP', name: 'First' }),
+    new ConfluenceSpace({ id: 4, key: 'DUP', name: 'Second' }),
+  ];
   const choices = spaceChoicesOf(spaces);
 
   it('lists the spaces by key and name in the server’s order', () => {

@@ -4,7 +4,6 @@ import { ZelFormState } from '../../../src/models/zel_form_state';
 import {
   pageSizeForHeight,
   reportInProgress,
-  reportSubtitle,
   reportTitle,
   rowCount,
   rowKind,
@@ -43,7 +42,9 @@ describe('rows of the list', () => {
   it.each([
     ['the error tile alone, even with reports loaded', shape({ error: true, reports: reports(3) }), ['error']],
     ['one full placeholder block before the first page', shape({}), ['placeholders']],
-    ['the no-reports tile for an empty list', shape({ reports: [] }), ['empty']],
+    ['the no-reports tile for an empty list', shape({ reports: [], moreAvailable: false }), ['empty']],
+    // Every shown row was deleted, and the server holds more: the next ones are on their way.
+    ['the row asking for more, alone, for a list emptied by deletions', shape({ reports: [] }), ['more']],
     ['the reports and a row asking for more', shape({ reports: reports(2) }), ['report', 'report', 'more']],
     ['only the reports after the last page', shape({ reports: reports(2), moreAvailable: false }), ['report', 'report']],
   ])('show %s', (_name, state, kinds) => {
@@ -60,10 +61,6 @@ describe('report row texts', () => {
     ['nothing for a missing date', undefined, ''],
   ])('the title shows %s', (_name, dateFrom, title) => {
     expect(reportTitle(new ReportData({ dateFrom }))).toBe(title);
-  });
-
-  it('the subtitle joins subject and destination', () => {
-    expect(reportSubtitle(new ReportData({ subject: 'Fair', destination: 'Berlin' }))).toBe('Fair - Berlin');
   });
 });
 
@@ -187,14 +184,121 @@ describe('ReportListController', () => {
     expect(server.requests.map((r) => r.start)).toEqual([0, 0]);
   });
 
-  it('removes a deleted report, leaving an empty list when it was the last', async () => {
+  /** A server of `total` reports that the test answers from, and deletes from. */
+  function serverList(total: number) {
+    const held = reports(total);
+    const answerLast = (server: ReturnType<typeof scriptedFetch>) => {
+      const { start, limit, answer } = server.last();
+      answer(page(held.slice(start, start + limit), held.length));
+    };
+    const deleteOnServer = (report: ReportData) => async () => {
+      held.splice(held.findIndex((r) => r.id === report.id), 1);
+      return true;
+    };
+    return { held, answerLast, deleteOnServer };
+  }
+
+  it('removes a confirmed deletion, leaving the no-reports tile when it was the last', async () => {
     const { server, list } = make();
     list.start();
     const only = new ReportData({ id: '1' });
     server.last().answer(page([only], 1));
     await settle();
-    list.remove(only);
+    await expect(list.deleteReport(only, async () => true)).resolves.toBe(true);
     expect(list.state.reports).toEqual([]);
     expect(rowKind(list.state, 0)).toBe('empty');
+  });
+
+  it('keeps a report whose deletion the server refused, and its place in the paging', async () => {
+    const { server, list } = make();
+    list.start();
+    server.last().answer(page(reports(10), 25));
+    await settle();
+    const first = list.state.reports?.[0] as ReportData;
+    await expect(list.deleteReport(first, async () => false)).resolves.toBe(false);
+    expect(list.state).toMatchObject({ start: 10 });
+    expect(list.state.reports).toHaveLength(10);
+  });
+
+  it('counts every confirmed deletion in the next start, so that no report is skipped', async () => {
+    const { server, list } = make();
+    const site = serverList(25);
+    list.start();
+    site.answerLast(server);
+    await settle();
+    const [first, second] = list.state.reports ?? [];
+    await list.deleteReport(first as ReportData, site.deleteOnServer(first as ReportData));
+    await list.deleteReport(second as ReportData, site.deleteOnServer(second as ReportData));
+    for (let pages = 0; pages < 5 && list.state.moreAvailable; pages++) {
+      list.loadMoreIfIdle();
+      site.answerLast(server);
+      await settle();
+    }
+    expect(server.requests.map((r) => r.start)).toEqual([0, 8, 18]);
+    expect(list.state.reports?.map((r) => r.id)).toEqual(site.held.map((r) => r.id));
+    expect(list.state.moreAvailable).toBe(false);
+  });
+
+  it.each([
+    ['an empty page', () => page([], 25)],
+    ['a page of reports already shown', () => page(reports(9), 25)],
+    ['a page of entries without an id already shown', () => page([new ReportData({ subject: 'Trip 1' })], 25)],
+  ])('ends the paging on %s, whatever the count says', async (_name, answer) => {
+    const { server, list } = make();
+    list.start();
+    server.last().answer(page([...reports(9), new ReportData({ subject: 'Trip 1' })], 25));
+    await settle();
+    list.loadMoreIfIdle();
+    server.last().answer(answer());
+    await settle();
+    expect(list.state).toMatchObject({ moreAvailable: false, loading: false });
+    expect(list.state.reports).toHaveLength(10);
+    list.loadMoreIfIdle();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('loads the next reports when every shown row was deleted and the server holds more', async () => {
+    const { server, list } = make(2);
+    const site = serverList(5);
+    list.start();
+    site.answerLast(server);
+    await settle();
+    for (const report of [...(list.state.reports ?? [])]) await list.deleteReport(report, site.deleteOnServer(report));
+    expect(rowKind(list.state, 0)).toBe('more');
+    expect(server.requests.map((r) => [r.start, r.limit])).toEqual([
+      [0, 2],
+      [0, 2],
+    ]);
+    site.answerLast(server);
+    await settle();
+    expect(list.state.reports?.map((r) => r.id)).toEqual(['3', '4']);
+  });
+
+  it('deletes only after the page on its way has come, and asks for no page while a deletion runs', async () => {
+    const { server, list } = make();
+    list.start();
+    server.last().answer(page(reports(10), 25));
+    await settle();
+    list.loadMoreIfIdle();
+    const events: string[] = [];
+    let confirm: (deleted: boolean) => void = () => undefined;
+    const deletion = list.deleteReport(list.state.reports?.[0] as ReportData, () => {
+      events.push('delete sent');
+      return new Promise<boolean>((resolve) => (confirm = resolve));
+    });
+    await settle();
+    expect(events).toEqual([]);
+    server.last().answer(page(reports(10, 10), 25));
+    await settle();
+    expect(events).toEqual(['delete sent']);
+
+    // The extra row comes into view while the server deletes: its page waits.
+    list.loadMoreIfIdle();
+    await settle();
+    expect(server.requests).toHaveLength(2);
+    confirm(true);
+    await deletion;
+    await settle();
+    expect(server.requests.map((r) => r.start)).toEqual([0, 10, 19]);
   });
 });

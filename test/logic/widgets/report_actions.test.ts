@@ -86,6 +86,7 @@ function recordingDialogs() {
     },
     showDownloadFailed: () => shown.push('oops'),
     showDeleted: () => shown.push('deleted'),
+    showNotDeleted: () => shown.push('not deleted'),
   };
   return { dialogs, shown, isWaitOpen: () => waitOpen };
 }
@@ -105,7 +106,11 @@ function setUp() {
     share,
     dialogs: seen.dialogs,
     haptics,
-    removeReport: (report) => removed.push(report),
+    deleteInList: async (report, deleteOnServer) => {
+      const deleted = await deleteOnServer();
+      if (deleted) removed.push(report);
+      return deleted;
+    },
   });
   return { api, permission, downloader, share, seen, removed, haptics, actions };
 }
@@ -125,13 +130,24 @@ describe('deleting a report', () => {
   it.each([
     ['refuses', { value: false }],
     ['fails with an error', { error: new Error('offline') }],
-  ] as const)('keeps the row and says nothing when the server %s', async (_name, outcome) => {
+  ] as const)('keeps the row and says it was not deleted when the server %s', async (_name, outcome) => {
     const { api, actions, removed, seen, haptics } = setUp();
     api.deleteOutcome = outcome;
     await expect(actions.deleteReport(report)).resolves.toBe(false);
     expect(removed).toEqual([]);
-    expect(seen.shown).toEqual([]);
+    expect(seen.shown).toEqual(['not deleted']);
     expect(haptics.deletions).toBe(0);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an id that names no page', '-5'],
+  ])('asks nothing for a report with %s', async (_name, id) => {
+    const { api, actions, seen } = setUp();
+    const broken = new ReportData({ id, subject: 'Fair' });
+    await expect(actions.deleteReport(broken)).resolves.toBe(false);
+    await expect(actions.shareReport(broken)).resolves.toBe(false);
+    expect([api.deleted, api.downloads, seen.shown]).toEqual([[], [], []]);
   });
 });
 

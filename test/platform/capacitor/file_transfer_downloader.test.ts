@@ -1,4 +1,4 @@
-import type { DeleteFileOptions, GetUriOptions, MkdirOptions, RenameOptions } from '@capacitor/filesystem';
+import type { DeleteFileOptions, GetUriOptions, MkdirOptions, ReadFileOptions, RenameOptions } from '@capacitor/filesystem';
 import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../../../emulator/start_emulator';
@@ -38,6 +38,12 @@ class FakeFilesystem implements FilesystemApi {
   }
   async deleteFile({ path }: DeleteFileOptions) {
     if (!this.files.delete(DATA_FOLDER + path)) throw new Error(`no file ${path}`);
+  }
+  async readFile({ path, offset = 0, length }: ReadFileOptions) {
+    const bytes = this.files.get(DATA_FOLDER + path);
+    if (bytes === undefined) throw new Error(`no file ${path}`);
+    const part = bytes.subarray(offset, length === undefined ? undefined : offset + length);
+    return { data: Buffer.from(part).toString('base64') };
   }
 }
 
@@ -143,6 +149,7 @@ describe('native downloads with the file transfer plugin', () => {
     ['the server refuses the credentials', { password: 'wrong' }],
     ['the server fails', { fault: { status: 500 } }],
     ['the connection drops', { fault: { dropConnection: true as const } }],
+    ['a sign-on page answers in place of the PDF', { fault: { html: true as const, status: 200 } }],
   ])('reports the task failed and leaves no file when %s', async (_name, { password, fault }: { password?: string; fault?: object }) => {
     const { filesystem, statuses, settled, downloader, api, page } = await setUp(password ?? PASSWORD);
     if (fault) emulator.injectFault({ method: 'GET', path: PDF_PATH }, fault as never);

@@ -1,0 +1,244 @@
+import type { Download, Locator, Page } from '@playwright/test';
+import type { Emulator, Fault, FaultRoute } from '../emulator/start_emulator';
+import { expect, signIn, test } from './fixtures';
+import { swipe } from './report_row_helpers';
+import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
+
+// What the app says, and what it keeps, for every answer of Confluence that is not the one it
+// asked for: operation × answer.
+
+const PLUGIN = '/rest/morvantaPelloran/1.0';
+const REPORTS = { method: 'GET', path: `${PLUGIN}/tessavo/createdReports` };
+
+const answers: [string, Fault][] = [
+  ['403', { status: 403 }],
+  ['404', { status: 404 }],
+  ['413', { status: 413 }],
+  ['500 with JSON', { status: 500 }],
+  ['500 with an HTML page', { html: true, status: 500 }],
+  ['200 with an HTML page', { html: true }],
+  ['malformed JSON', { malformedJson: true }],
+  ['a dropped connection', { dropConnection: true }],
+];
+
+const reportRows = (page: Page): Locator => page.locator('ion-item-sliding');
+const createButton = (page: Page): Locator => page.getByRole('button', { name: 'Create new Report' });
+
+/** The app's preferences in the page's localStorage, by key. */
+function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('CapacitorStorage.'))
+        .map((key) => [key.slice('CapacitorStorage.'.length), localStorage.getItem(key) ?? '']),
+    ),
+  );
+}
+
+/** The names of the files in the device's download folder of the app's file system. */
+function savedDownloads(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    let directory = await navigator.storage.getDirectory();
+    try {
+      for (const name of ['storage', 'emulated', '0', 'Download']) directory = await directory.getDirectoryHandle(name);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+}
+
+interface Operation {
+  name: string;
+  route: FaultRoute;
+  /** Signs in and goes to where the operation starts; the answer is injected before `act`. */
+  arrange(page: Page, emulator: Emulator, answer: Fault): Promise<void>;
+  /** Runs the operation and checks what the screen says. */
+  act(page: Page, emulator: Emulator): Promise<void>;
+  /** Checks what is left on the server and on the device beside the preferences. */
+  afterwards?(page: Page, emulator: Emulator): Promise<void>;
+}
+
+const downloads = new WeakMap<Page, Download[]>();
+
+const operations: Operation[] = [
+  {
+    name: 'the list page',
+    route: REPORTS,
+    // The first page is asked for as the home screen opens.
+    arrange: async (page, emulator, answer) => {
+      emulator.injectFault(REPORTS, answer);
+      await signIn(page, emulator);
+      await expect(page.getByText('An error has occured! Tap to retry')).toBeVisible();
+    },
+    act: async (page, emulator) => {
+      // Tapping the tile asks again; while the answer stays the same, so does the tile.
+      await page.getByText('An error has occured! Tap to retry').click();
+      await expect(page.getByText('An error has occured! Tap to retry')).toBeVisible();
+      await expect(reportRows(page)).toHaveCount(0);
+      // Filing a report needs no list.
+      await expect(createButton(page)).toBeEnabled();
+
+      emulator.clearFaults();
+      await page.getByText('An error has occured! Tap to retry').click();
+      await expect(reportRows(page)).toHaveCount(11);
+      // The browser itself may resend a GET whose connection broke, so requests are not counted.
+      const starts = emulator.requests.filter((r) => r.path === REPORTS.path).map((r) => `${r.query['start']}+${r.query['limit']}`);
+      expect(new Set(starts)).toEqual(new Set(['0+11']));
+    },
+  },
+  {
+    name: 'a delete',
+    route: { method: 'DELETE', path: '/rest/api/content/*' },
+    arrange: async (page, emulator) => {
+      await signIn(page, emulator);
+      await expect(reportRows(page)).toHaveCount(11);
+    },
+    act: async (page) => {
+      const first = reportRows(page).first();
+      const subject = (await first.locator('p').textContent()) ?? '';
+      await swipe(page, first, 'right');
+      await expect(page.getByText('The report could not be deleted')).toBeVisible();
+      await expect(page.getByText('Report deleted!')).toHaveCount(0);
+      await expect(page.getByText(subject, { exact: true })).toBeVisible();
+      await expect(reportRows(page)).toHaveCount(11);
+    },
+    afterwards: async (_page, emulator) => {
+      expect(emulator.state.pages).toHaveLength(25);
+    },
+  },
+  {
+    name: 'a PDF download',
+    route: { method: 'GET', path: `${PLUGIN}/pdf` },
+    arrange: async (page, emulator) => {
+      await signIn(page, emulator);
+      await expect(reportRows(page)).toHaveCount(11);
+      const seen: Download[] = [];
+      page.on('download', (download) => seen.push(download));
+      downloads.set(page, seen);
+    },
+    act: async (page) => {
+      await swipe(page, reportRows(page).first(), 'left');
+      await expect(page.getByRole('alert', { name: 'Oops..' })).toContainText(
+        'Something went wrong while downloading your file. Please try again later!',
+      );
+      await expect(page.getByRole('alert', { name: 'Please wait...' })).toHaveCount(0);
+    },
+    afterwards: async (page) => {
+      // Nothing was handed to the share sheet (headless Chromium shares by a download), and no file kept.
+      expect(downloads.get(page)).toEqual([]);
+      expect(await savedDownloads(page)).toEqual([]);
+    },
+  },
+  {
+    name: 'the spaces of the drawer',
+    route: { method: 'GET', path: '/rest/api/space' },
+    arrange: async (page, emulator) => {
+      await signIn(page, emulator);
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.default_space_key', 'DEV'));
+      await page.reload();
+      await expect(createButton(page)).toBeVisible();
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: 'menu' }).click();
+      const drawer = page.locator('ion-menu');
+      await expect(drawer.getByRole('alert')).toHaveText(/The spaces could not be loaded\./);
+      await expect(drawer.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(drawer.locator('ion-select-option')).toHaveCount(0);
+    },
+    afterwards: async (page) => {
+      expect((await storedPreferences(page))['default_space_key']).toBe('DEV');
+    },
+  },
+  {
+    name: 'the plug-in settings',
+    route: { method: 'GET', path: `${PLUGIN}/settings` },
+    arrange: async (page, emulator) => {
+      await signIn(page, emulator);
+      await createButton(page).click();
+      await page.getByLabel('Destination').fill('Hamburg');
+      await page.getByLabel('Subject').fill('Kundentermin');
+      const monday = comingMonday(8, 0);
+      await pickDateTime(page, 'Date From', monday);
+      await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
+      await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.locator('.wizard-heading')).toHaveText('Travel costs');
+      await expect(page.getByRole('alert')).toHaveText(/The expense settings of the plug-in could not be loaded\./);
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.locator('body')).not.toContainText(/NaN|undefined/);
+    },
+  },
+];
+
+for (const operation of operations) {
+  test.describe(`${operation.name} answered`, () => {
+    test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
+
+    for (const [answerName, answer] of answers) {
+      test(`with ${answerName}: says so, and keeps what is stored`, async ({ page, emulator }) => {
+        await operation.arrange(page, emulator, answer);
+        const before = await storedPreferences(page);
+        expect(before).toMatchObject({ url: emulator.url, display_name: 'Erika Mustermann' });
+        emulator.injectFault(operation.route, answer);
+        await operation.act(page, emulator);
+        expect(await storedPreferences(page)).toEqual(before);
+        await operation.afterwards?.(page, emulator);
+      });
+    }
+  });
+}
+
+test.describe('plug-in settings that no trip can use', () => {
+  test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
+
+  const settings = (changes: Record<string, string>): Fault => ({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ currency: 'EUR', currencySymbol: '€', pricePerKm: '0,30', overnight: '20', breakfast: '20', lunch: '40', dinner: '40', moreThan24: '28', moreThan8: '14', ...changes }),
+  });
+  const unreadable = 'The expense settings of the plug-in hold a value that cannot be read.';
+
+  test('hold each page that would compute with them, with "Try again", and show no amount', async ({ page, emulator }) => {
+    const route = { method: 'GET', path: `${PLUGIN}/settings` };
+    emulator.injectFault(route, settings({ pricePerKm: '-0,30' }));
+    await signIn(page, emulator);
+    await createButton(page).click();
+    await page.getByLabel('Destination').fill('Hamburg');
+    await page.getByLabel('Subject').fill('Kundentermin');
+    const monday = comingMonday(8, 0);
+    await pickDateTime(page, 'Date From', monday);
+    await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
+    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByRole('alert')).toContainText(unreadable);
+    await page.getByLabel('Length in KM').fill('123');
+    const values = await page.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(values.filter((value) => value.includes('-'))).toEqual([]);
+    await expect(page.locator('body')).not.toContainText(/-\d/);
+
+    // A price of 400 digits on the overnight page, a deduction of more than the allowance on the food page.
+    emulator.clearFaults();
+    emulator.injectFault(route, settings({ overnight: '9'.repeat(400), lunch: '150' }));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Price')).toHaveValue('36.90');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('radio', { name: 'Flatrate', exact: true }).click();
+    await expect(page.getByRole('alert')).toContainText(unreadable);
+    await expect(page.getByLabel('Number of days')).toHaveCount(0);
+
+    emulator.clearFaults();
+    emulator.injectFault(route, settings({ lunch: '150' }));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Number of days')).toHaveValue('3');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('.wizard-heading')).toHaveText('Food costs');
+    await expect(page.getByRole('alert')).toContainText(unreadable);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+});
