@@ -1,11 +1,10 @@
-import type { AddressInfo } from 'node:net';
-import { createAdaptorServer } from '@hono/node-server';
 import { createDemoState } from './confluence_server/demo_state.ts';
 import type { EmulatorState } from './confluence_server/emulator_state.ts';
 import type { SiteAddress } from './confluence_server/server_deps.ts';
 import { emulatorApp } from './emulator_app.ts';
 import type { Fault, FaultRoute } from './http/fault.ts';
 import { FaultRegistry } from './http/fault_registry.ts';
+import { listen } from './http/listen.ts';
 import type { RecordedRequest } from './http/recorded_request.ts';
 
 export type { Fault, FaultKind, FaultRoute } from './http/fault.ts';
@@ -75,17 +74,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     faults,
     allowedOrigins: options.allowedOrigins,
   });
-  // overrideGlobalObjects: false keeps the host process's own fetch classes untouched (tests run beside it).
-  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
-  site.origin = `http://127.0.0.1:${port}`;
+  const listener = await listen(app.fetch, options.port ?? 0);
+  const { port } = listener;
+  site.origin = listener.origin;
 
   let stopped: Promise<void> | undefined;
   return {
@@ -100,11 +91,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     clearFaults: () => faults.clear(),
     state,
     stop: () => {
-      stopped ??= new Promise<void>((resolve) => {
+      if (stopped === undefined) {
         faults.endDelays();
-        server.close(() => resolve());
-        if ('closeAllConnections' in server) server.closeAllConnections();
-      });
+        stopped = listener.close();
+      }
       return stopped;
     },
   };

@@ -54,7 +54,8 @@ export interface EmulatorState {
   nextContentId: number;
 }
 
-export function takeContentId(state: EmulatorState): number {
+/** Takes the next id of a content id sequence: a server's or a cloud site's. */
+export function takeContentId(state: { nextContentId: number }): number {
   const id = state.nextContentId;
   state.nextContentId += 1;
   return id;
