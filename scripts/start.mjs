@@ -1,6 +1,8 @@
-// `npm start`: installs what is missing, starts the emulated Confluence Server and the app's dev
-// server, and prints where to go and how to sign in. Ctrl-C stops both.
-//   APP_PORT (default 5173), EMULATOR_PORT (default 8090), EMULATOR_DEMO_PASSWORD (default "demo").
+// `npm start`: installs what is missing, starts the emulated Confluence Server with the emulated
+// Atlassian side and the app's dev server, and prints where to go and how to sign in. Ctrl-C
+// stops both.
+//   APP_PORT (default 5173), EMULATOR_PORT (default 8090; the Atlassian side takes the next
+//   three), EMULATOR_DEMO_PASSWORD (default "demo").
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { ensureInstalled, ROOT, toolPath } from './ensure_installed.mjs';
@@ -89,18 +91,27 @@ async function main() {
     process.exit(1);
   }
 
-  let emulatorUrl;
+  // The emulator announces its addresses once it listens; the summary below repeats them.
+  const announced = {
+    server: /^Confluence Server emulator .* at (\S+)$/,
+    auth: /^Atlassian authorization server at (\S+)$/,
+    gateway: /^Atlassian API gateway at (\S+)/,
+    connector: /^Pelloran cloud connector at (\S+)$/,
+    clientId: /^OAuth client id "([^"]+)"/,
+    account: /^Atlassian account "([^"]+)"/,
+  };
+  const emulator = {};
   const emulatorReady = new Promise((resolve) => {
     startChild(
       'emulator',
       ['--import', 'tsx', 'emulator/main.ts'],
       { EMULATOR_PORT: String(emulatorPort), EMULATOR_DEMO_PASSWORD: demoPassword },
       (line) => {
-        // The emulator announces its address once it listens; the summary below repeats it.
-        const match = emulatorUrl === undefined ? /(https?:\/\/\S+)/.exec(line) : null;
-        if (match) {
-          emulatorUrl = match[1].replace(/[.,;)]+$/, '');
-          resolve(emulatorUrl);
+        for (const [name, pattern] of Object.entries(announced)) {
+          const match = emulator[name] === undefined ? pattern.exec(line) : null;
+          if (!match) continue;
+          emulator[name] = match[1];
+          if (Object.keys(announced).every((key) => emulator[key] !== undefined)) resolve(emulator);
           return false;
         }
         return !/^Sign in with|^\("/.test(line);
@@ -131,8 +142,16 @@ async function main() {
     '',
     `  Open the app:         ${appUrl}`,
     '  Choose "Server Verbindung einrichten" and sign in with',
-    `    Confluence URL:     ${emulatorUrl}`,
+    `    Confluence URL:     ${emulator.server}`,
     `    User name:          ${DEMO_USER}`,
+    `    Password:           ${demoPassword}`,
+    '',
+    '  The emulated Atlassian side, for the cloud sign-in:',
+    `    Authorization:      ${emulator.auth}`,
+    `    API gateway:        ${emulator.gateway}`,
+    `    Cloud connector:    ${emulator.connector}`,
+    `    OAuth client id:    ${emulator.clientId}`,
+    `    Atlassian account:  ${emulator.account}`,
     `    Password:           ${demoPassword}`,
     '',
     '  Press Ctrl-C to stop the app and the emulator.',

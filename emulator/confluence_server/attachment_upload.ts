@@ -1,7 +1,5 @@
-import type { Context } from 'hono';
-import type { EmulatorEnv } from '../emulator_env.ts';
 import { confluenceError, requestTooLarge, textResponse } from '../http/json_response.ts';
-import { isMultipart, parseMultipart } from '../http/request_body.ts';
+import { isMultipart, parseMultipart, type ReceivedBody } from '../http/request_body.ts';
 import type { EmulatorAttachment, EmulatorPage } from './emulator_state.ts';
 
 const xsrfTokens = new Set(['nocheck', 'no-check']);
@@ -22,16 +20,16 @@ export interface UploadTarget<P extends EmulatorPage> {
  * cloud alike, and gives the page and its new attachments; a refused upload gives its answer and adds nothing.
  */
 export async function acceptAttachmentUpload<P extends EmulatorPage>(
-  c: Context<EmulatorEnv>,
+  request: { headers: Headers; body: ReceivedBody },
   target: UploadTarget<P>,
 ): Promise<{ page: P; added: EmulatorAttachment[] } | Response> {
   // Confluence refuses multipart posts without this header, against cross-site form posts.
-  if (!xsrfTokens.has((c.req.header('x-atlassian-token') ?? '').toLowerCase())) return textResponse('XSRF check failed', 403);
-  const { bytes } = c.get('body');
+  if (!xsrfTokens.has((request.headers.get('x-atlassian-token') ?? '').toLowerCase())) return textResponse('XSRF check failed', 403);
+  const { bytes } = request.body;
   if (bytes === null) return requestTooLarge(target.maxUploadBytes);
   const { page } = target;
   if (page === undefined) return noContent(target.pageId);
-  const contentType = c.req.header('content-type');
+  const contentType = request.headers.get('content-type') ?? undefined;
   if (!isMultipart(contentType)) return confluenceError(415, 'Attachments must be sent as multipart/form-data');
   let form: FormData;
   try {

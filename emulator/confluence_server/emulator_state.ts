@@ -67,6 +67,6 @@ export function findPage(state: EmulatorState, idText: string): EmulatorPage | u
   return state.pages.find((page) => page.id === id);
 }
 
-export function findSpace(state: EmulatorState, key: string): EmulatorSpace | undefined {
+export function findSpace(state: Pick<EmulatorState, 'spaces'>, key: string): EmulatorSpace | undefined {
   return state.spaces.find((space) => space.key === key);
 }

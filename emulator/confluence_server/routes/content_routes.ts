@@ -18,7 +18,7 @@ export function contentRoutes(deps: ServerDeps): Hono<EmulatorEnv> {
   });
 
   routes.post('/rest/api/content/:id/child/attachment', async (c) => {
-    const upload = await acceptAttachmentUpload(c, {
+    const upload = await acceptAttachmentUpload({ headers: c.req.raw.headers, body: c.get('body') }, {
       page: findPage(state, c.req.param('id')),
       pageId: c.req.param('id'),
       maxUploadBytes: deps.maxUploadBytes,
