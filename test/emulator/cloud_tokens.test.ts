@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colleagueCloudAccount, demoAppScopes, demoCloudAccount, demoCloudId, type CloudEmulator, type TokenAnswer } from '../../emulator/start_emulator.ts';
+import { colleagueCloudAccount, demoAppScopes, demoCloudAccount, demoCloudId, sandboxCloudId, type CloudEmulator, type TokenAnswer } from '../../emulator/start_emulator.ts';
 import { bearer, codeGrant, consent, redirectParameters, refreshGrant, signIn, testClock, tokenRequest } from './cloud_fixture.ts';
 import { useEmulator } from './emulator_fixture.ts';
 
@@ -55,6 +55,13 @@ describe('the token endpoint', () => {
     const response = await tokenRequest(cloud(), body(await acceptedCode(cloud())));
     expect(response.status).toBe(403);
     expect(await response.json()).toEqual({ error: 'invalid_grant', error_description: 'Invalid authorization code' });
+  });
+
+  it('exchanges a code that a test issued like one the consent page gave, for the first registered redirect URI', async () => {
+    const response = await tokenRequest(cloud(), codeGrant(cloud(), cloud().issueCode({ scopes: ['read:me'] }), 'http://127.0.0.1:8080'));
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ scope: 'read:me' });
+    expect(cloud().grants.at(-1)).toMatchObject({ accountId: demoCloudAccount.accountId, scopes: ['read:me'], siteIds: [demoCloudId, sandboxCloudId], revoked: false });
   });
 
   it('lets a code expire after its lifetime', async () => {
