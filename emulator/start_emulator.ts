@@ -1,11 +1,11 @@
-import type { AddressInfo } from 'node:net';
-import { createAdaptorServer } from '@hono/node-server';
+import { startCloud, type CloudEmulator, type CloudOptions } from './confluence_cloud/start_cloud.ts';
 import { createDemoState } from './confluence_server/demo_state.ts';
 import type { EmulatorState } from './confluence_server/emulator_state.ts';
 import type { SiteAddress } from './confluence_server/server_deps.ts';
 import { emulatorApp } from './emulator_app.ts';
 import type { Fault, FaultRoute } from './http/fault.ts';
 import { FaultRegistry } from './http/fault_registry.ts';
+import { listen } from './http/listen.ts';
 import type { RecordedRequest } from './http/recorded_request.ts';
 
 export type { Fault, FaultKind, FaultRoute } from './http/fault.ts';
@@ -13,6 +13,13 @@ export type { RecordedFile, RecordedMultipartBody, RecordedRequest } from './htt
 export type { EmulatorAttachment, EmulatorPage, EmulatorSpace, EmulatorState, EmulatorUser, ReportContext } from './confluence_server/emulator_state.ts';
 export { createEmulatorUser } from './confluence_server/emulator_users.ts';
 export { demoBlueprintId, demoUsername, svgUsername } from './confluence_server/demo_state.ts';
+export type { CloudEmulator, CloudOptions, CloudService, GrantOptions } from './confluence_cloud/start_cloud.ts';
+export { defaultRedirectUris, demoAppScopes, demoClientId, demoClientSecret } from './confluence_cloud/start_cloud.ts';
+export type { CloudAccount, CloudContentProperty, CloudPage, CloudSite, CloudState } from './confluence_cloud/cloud_state.ts';
+export { colleagueCloudAccount, demoCloudAccount, demoCloudId, sandboxCloudId } from './confluence_cloud/demo_cloud_state.ts';
+export { createCloudAccount } from './confluence_cloud/cloud_accounts.ts';
+export type { OAuthClient, TokenSettings } from './atlassian_auth/oauth_client.ts';
+export type { Grant, TokenAnswer } from './atlassian_auth/token_store.ts';
 
 export interface EmulatorOptions {
   /** 0 or absent: a free port. */
@@ -31,6 +38,8 @@ export interface EmulatorOptions {
   reports?: number;
   /** How many spaces the site has; default (and at least) the four demo spaces, then numbered team spaces. */
   spaces?: number;
+  /** The Atlassian side: authorization server, API gateway and cloud connector. */
+  cloud?: CloudOptions;
 }
 
 export interface Emulator {
@@ -45,6 +54,9 @@ export interface Emulator {
   injectFault(route: FaultRoute, fault: Fault): void;
   clearFaults(): void;
   state: EmulatorState;
+  /** The Atlassian side, started beside the server on ports of its own; see `CloudEmulator`. */
+  cloud: CloudEmulator;
+  /** Stops the server and the Atlassian side. */
   stop(): Promise<void>;
 }
 
@@ -62,11 +74,19 @@ function normalContextPath(contextPath: string | undefined): string {
  * TRAVEL, SALES, DEV and ~demo (and TEAM05 onward when more are asked for), served in pages of
  * 25 by default; German plug-in settings. Content created while it runs gets ids
  * from 65601 upward.
+ *
+ * Beside it the Atlassian side starts (`Emulator.cloud`): the demo account
+ * erika.mustermann@example.com with the demo password reaches the site "Pelloran Demo" (the
+ * plug-in installed, its reports, page ids from 163841, new content from 229377) and the site
+ * "Mustermann Sandbox" (no plug-in); max.mustermann@example.com reaches the demo site only. The
+ * demo app is registered with `demoClientId` and `demoClientSecret`.
  */
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
   const site: SiteAddress = { origin: '', contextPath: normalContextPath(options.contextPath) };
+  const demoPassword = options.demoPassword ?? process.env['EMULATOR_DEMO_PASSWORD'] ?? 'demo';
+  const maxUploadBytes = options.maxUploadBytes ?? 5 * 1024 * 1024;
   const state = createDemoState({
-    demoPassword: options.demoPassword ?? process.env['EMULATOR_DEMO_PASSWORD'] ?? 'demo',
+    demoPassword,
     pluginVersion: options.pluginVersion === undefined ? '2.4.0' : options.pluginVersion,
     reports: options.reports ?? 25,
     spaces: options.spaces ?? 4,
@@ -74,22 +94,21 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const requests: RecordedRequest[] = [];
   const faults = new FaultRegistry();
   const app = emulatorApp({
-    deps: { state, site, maxUploadBytes: options.maxUploadBytes ?? 5 * 1024 * 1024 },
+    deps: { state, site, maxUploadBytes },
     requests,
     faults,
     allowedOrigins: options.allowedOrigins,
   });
-  // overrideGlobalObjects: false keeps the host process's own fetch classes untouched (tests run beside it).
-  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
-  site.origin = `http://127.0.0.1:${port}`;
+  const listener = await listen(app.fetch, options.port ?? 0);
+  const { port } = listener;
+  site.origin = listener.origin;
+  let cloud: Awaited<ReturnType<typeof startCloud>>;
+  try {
+    cloud = await startCloud(options.cloud ?? {}, { demoPassword, allowedOrigins: options.allowedOrigins, maxUploadBytes, reports: options.reports ?? 25 });
+  } catch (error) {
+    await listener.close();
+    throw error;
+  }
 
   let stopped: Promise<void> | undefined;
   return {
@@ -103,12 +122,12 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     injectFault: (route, fault) => faults.inject(route, fault),
     clearFaults: () => faults.clear(),
     state,
+    cloud: cloud.cloud,
     stop: () => {
-      stopped ??= new Promise<void>((resolve) => {
+      if (stopped === undefined) {
         faults.endDelays();
-        server.close(() => resolve());
-        if ('closeAllConnections' in server) server.closeAllConnections();
-      });
+        stopped = Promise.all([listener.close(), cloud.stop()]).then(() => undefined);
+      }
       return stopped;
     },
   };

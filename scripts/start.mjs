@@ -1,11 +1,15 @@
-// `npm start`: installs what is missing, starts the emulated Confluence Server and the app's dev
-// server, and prints where to go and how to sign in. Ctrl-C stops both.
-//   APP_PORT (default 5173), EMULATOR_PORT (default 8090), EMULATOR_DEMO_PASSWORD (default "demo").
+// `npm start`: installs what is missing, starts the emulated Confluence Server with the emulated
+// Atlassian side and the app's dev server, and prints where to go and how to sign in. Ctrl-C
+// stops both.
+//   APP_PORT (default 5173), EMULATOR_PORT (default 8090; the Atlassian side takes the next three,
+//   or EMULATOR_AUTH_PORT, EMULATOR_GATEWAY_PORT, EMULATOR_CONNECTOR_PORT), EMULATOR_DEMO_PASSWORD
+//   (default "demo").
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { ensureInstalled, ROOT, toolPath } from './ensure_installed.mjs';
 
 const DEMO_USER = 'demo';
+const DEMO_CLOUD_ACCOUNT = 'erika.mustermann@example.com';
 
 function portSetting(name, fallback) {
   const value = process.env[name] ?? String(fallback);
@@ -19,6 +23,11 @@ function portSetting(name, fallback) {
 
 const appPort = portSetting('APP_PORT', 5173);
 const emulatorPort = portSetting('EMULATOR_PORT', 8090);
+const cloudPorts = {
+  EMULATOR_AUTH_PORT: portSetting('EMULATOR_AUTH_PORT', emulatorPort + 1),
+  EMULATOR_GATEWAY_PORT: portSetting('EMULATOR_GATEWAY_PORT', emulatorPort + 2),
+  EMULATOR_CONNECTOR_PORT: portSetting('EMULATOR_CONNECTOR_PORT', emulatorPort + 3),
+};
 const demoPassword = process.env.EMULATOR_DEMO_PASSWORD ?? 'demo';
 
 const children = new Set();
@@ -90,10 +99,17 @@ async function main() {
     process.exit(1);
   }
 
-  // The emulator listens on the loopback address, on the port chosen here.
-  const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
+  // The emulator listens on the loopback address, on the ports chosen here.
+  const local = (port) => `http://127.0.0.1:${port}`;
+  const emulatorUrl = local(emulatorPort);
+  const cloudUrls = {
+    auth: local(cloudPorts.EMULATOR_AUTH_PORT),
+    gateway: local(cloudPorts.EMULATOR_GATEWAY_PORT),
+    connector: local(cloudPorts.EMULATOR_CONNECTOR_PORT),
+  };
+  const portEnv = Object.fromEntries(Object.entries(cloudPorts).map(([name, port]) => [name, String(port)]));
   // EMULATOR_DEMO_PASSWORD reaches it with the rest of the environment, when it is set.
-  startChild('emulator', ['--import', 'tsx', 'emulator/main.ts'], { EMULATOR_PORT: String(emulatorPort) });
+  startChild('emulator', ['--import', 'tsx', 'emulator/main.ts'], { EMULATOR_PORT: String(emulatorPort), ...portEnv });
 
   const appUrl = `http://127.0.0.1:${appPort}/`;
   // --bypass-lock: Vite refuses a second dev server of the project, but the test run's own dev
@@ -102,7 +118,7 @@ async function main() {
   startChild('app', [toolPath('vite', 'vite'), ...viteArgs], {});
 
   try {
-    await waitForHttp(`${emulatorUrl}/`, 60_000, { anyStatus: true });
+    for (const url of [emulatorUrl, ...Object.values(cloudUrls)]) await waitForHttp(`${url}/`, 60_000, { anyStatus: true });
     await waitForHttp(appUrl, 60_000);
   } catch (error) {
     console.error(`\nCould not start: ${error instanceof Error ? error.message : String(error)}`);
@@ -117,6 +133,13 @@ async function main() {
     '  Choose "Server Verbindung einrichten" and sign in with',
     `    Confluence URL:     ${emulatorUrl}`,
     `    User name:          ${DEMO_USER}`,
+    `    Password:           ${demoPassword}`,
+    '',
+    '  The emulated Atlassian side, for the cloud sign-in:',
+    `    Authorization:      ${cloudUrls.auth}`,
+    `    API gateway:        ${cloudUrls.gateway}`,
+    `    Cloud connector:    ${cloudUrls.connector}`,
+    `    Atlassian account:  ${DEMO_CLOUD_ACCOUNT}`,
     `    Password:           ${demoPassword}`,
     '',
     '  Press Ctrl-C to stop the app and the emulator.',

@@ -7,9 +7,13 @@ export function attachmentDownloadPath(page: EmulatorPage, attachment: EmulatorA
   return `/download/attachments/${page.id}/${encodeURIComponent(attachment.fileName)}`;
 }
 
-/** One attachment as Confluence answers it in a content list. */
+/** One attachment as Confluence Server answers it in a content list. */
 export function attachmentJson(page: EmulatorPage, attachment: EmulatorAttachment, uploader: EmulatorUser, site: SiteAddress): Record<string, unknown> {
-  const base = baseUrl(site);
+  return attachmentContentJson(page, attachment, userJson(uploader, site), baseUrl(site));
+}
+
+/** One attachment as Confluence answers it, on a server or in the cloud: `by` is the uploader's user record, `base` the site's base URL. */
+export function attachmentContentJson(page: EmulatorPage, attachment: EmulatorAttachment, by: Record<string, unknown>, base: string): Record<string, unknown> {
   const mediaType = attachment.contentType === '' ? 'application/octet-stream' : attachment.contentType;
   const modified = Date.parse(attachment.created);
   return {
@@ -18,7 +22,7 @@ export function attachmentJson(page: EmulatorPage, attachment: EmulatorAttachmen
     status: 'current',
     title: attachment.fileName,
     version: {
-      by: userJson(uploader, site),
+      by,
       when: attachment.created,
       message: '',
       number: 1,

@@ -95,7 +95,7 @@ export function demoTripContext(trip: DemoTrip, traveller: string): ReportContex
 }
 
 /** Adds `count` report pages of `creator` to the state, oldest trip first, with receipts as attachments. */
-export function seedDemoReports(state: EmulatorState, creator: { username: string; displayName: string }, count: number): void {
+export function seedDemoReports(state: Pick<EmulatorState, 'pages' | 'nextContentId'>, creator: { username: string; displayName: string }, count: number): void {
   for (let index = 0; index < count; index += 1) {
     const base = demoTrips[index % demoTrips.length];
     if (base === undefined) return;

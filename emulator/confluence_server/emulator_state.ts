@@ -54,7 +54,8 @@ export interface EmulatorState {
   nextContentId: number;
 }
 
-export function takeContentId(state: EmulatorState): number {
+/** Takes the next id of a content id sequence: a server's or a cloud site's. */
+export function takeContentId(state: { nextContentId: number }): number {
   const id = state.nextContentId;
   state.nextContentId += 1;
   return id;
@@ -66,6 +67,6 @@ export function findPage(state: EmulatorState, idText: string): EmulatorPage | u
   return state.pages.find((page) => page.id === id);
 }
 
-export function findSpace(state: EmulatorState, key: string): EmulatorSpace | undefined {
+export function findSpace(state: Pick<EmulatorState, 'spaces'>, key: string): EmulatorSpace | undefined {
   return state.spaces.find((space) => space.key === key);
 }

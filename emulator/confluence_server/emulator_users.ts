@@ -8,7 +8,7 @@ export function passwordDigest(password: string): string {
   return createHmac('sha256', digestKey).update(password, 'utf8').digest('hex');
 }
 
-export function passwordMatches(user: EmulatorUser, password: string): boolean {
+export function passwordMatches(user: Pick<EmulatorUser, 'passwordDigest'>, password: string): boolean {
   const given = Buffer.from(passwordDigest(password), 'hex');
   const kept = Buffer.from(user.passwordDigest, 'hex');
   return given.length === kept.length && timingSafeEqual(given, kept);

@@ -1,8 +1,8 @@
 import { encodePng, type RgbaImage } from './png_encoder.ts';
 
-type Rgba = readonly [number, number, number, number];
+export type Rgba = readonly [number, number, number, number];
 
-function paint(width: number, height: number, colourAt: (x: number, y: number) => Rgba): RgbaImage {
+export function paint(width: number, height: number, colourAt: (x: number, y: number) => Rgba): RgbaImage {
   const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) pixels.set(colourAt(x + 0.5, y + 0.5), (y * width + x) * 4);

@@ -4,7 +4,7 @@ import { jsonResponse } from '../../http/json_response.ts';
 import type { EmulatorSpace } from '../emulator_state.ts';
 import { baseUrl, type ServerDeps } from '../server_deps.ts';
 
-function spaceJson(space: EmulatorSpace, base: string): Record<string, unknown> {
+export function spaceJson(space: EmulatorSpace, base: string): Record<string, unknown> {
   const key = encodeURIComponent(space.key);
   return {
     id: space.id,
