@@ -9,8 +9,10 @@ import type { Platform } from './platform/platform';
 import { LoginService } from './services/login_service';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
+import { SignInExpiry } from './services/sign_in_expiry';
 import { StorageService } from './services/storage_service';
 import { ThemeService } from './services/theme_service';
+import { requestTimeLimits } from './config/request_time_limits';
 import { wizardSteps } from './widgets/wizard/wizard_steps';
 
 /** The app's shared services, in the order they are registered. */
@@ -21,10 +23,17 @@ export const TessavoProviders = {
     theme: ThemeData | undefined,
     platform: Platform,
   ): Registration[] {
+    // Not an input of the client: a refused sign-in must not make the services anew.
+    const expiry = new SignInExpiry();
     return [
       register(StorageService, [], () => storage),
       register(PackageInfo, [], () => packageInfo),
-      register(ConfluenceServerApi, [StorageService], (s) => new ConfluenceServerApi(s, platform)),
+      register(SignInExpiry, [], () => expiry),
+      register(
+        ConfluenceServerApi,
+        [StorageService],
+        (s) => new ConfluenceServerApi(s, platform, { timeLimits: requestTimeLimits(), onSignInRejected: () => expiry.expire() }),
+      ),
       register(ServerLoginService, [StorageService, ConfluenceServerApi], (s, api) => new ServerLoginService(s, api)),
       register(LoginService, [ServerLoginService], (server) => new LoginService(server)),
       // Chosen again after every successful sign-in, when LoginService announces it.
