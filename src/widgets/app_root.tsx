@@ -3,6 +3,7 @@ import { RouteName, Routes } from '../config/routes';
 import type { ThemeData } from '../config/themes';
 import type { Platform } from '../platform/platform';
 import { ThemeService } from '../services/theme_service';
+import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
 import { AppNavigator } from './ui/navigation';
 import { useService } from './ui/service_provider';
 import { useListenable } from './ui/use_listenable';
@@ -40,7 +41,9 @@ export function AppRoot({ initialRoute, platform }: { initialRoute: RouteName; p
         initialRoute={initialRoute}
         backButton={platform.backButton}
         onTopRouteChange={onTopRouteChange}
-      />
+      >
+        <SignInExpiryWatcher topRoute={route} />
+      </AppNavigator>
     </ion-app>
   );
 }

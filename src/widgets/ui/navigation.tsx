@@ -72,6 +72,7 @@ export function AppNavigator({
   backButton,
   fallback,
   onTopRouteChange,
+  children,
 }: {
   routes: RouteTable;
   initialRoute: RouteName;
@@ -79,6 +80,8 @@ export function AppNavigator({
   fallback?: ReactNode;
   /** Told the route of the screen on top each time it changes. */
   onTopRouteChange?: (route: RouteName) => void;
+  /** Shown beside the screens, with the navigator at hand: parts of the app that move between screens. */
+  children?: ReactNode;
 }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ route: initialRoute, key: nextKey++ }]);
   const stackRef = useRef(stack);
@@ -144,6 +147,7 @@ export function AppNavigator({
             </EntryKeyContext.Provider>
           );
         })}
+        {children}
       </BackHandlersContext.Provider>
     </NavigatorContext.Provider>
   );
