@@ -1,6 +1,7 @@
 import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteName } from '../../config/routes';
 import type { BackButton } from '../../platform/back_button';
+import { CodeLoadBoundary } from './code_load_boundary';
 
 /** Moves between the app's screens by route name. */
 export interface Navigator {
@@ -140,9 +141,11 @@ export function AppNavigator({
           return (
             <EntryKeyContext.Provider key={entry.key} value={entry.key}>
               <div className="app-screen" hidden={!onTop} aria-hidden={!onTop} data-route={entry.route}>
-                <Suspense fallback={fallback ?? null}>
-                  <Screen />
-                </Suspense>
+                <CodeLoadBoundary>
+                  <Suspense fallback={fallback ?? null}>
+                    <Screen />
+                  </Suspense>
+                </CodeLoadBoundary>
               </div>
             </EntryKeyContext.Provider>
           );
