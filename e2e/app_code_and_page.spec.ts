@@ -128,14 +128,8 @@ test.describe('on a German device', () => {
 test('the page carries a content security policy that the app runs within, and that stops foreign script', async ({
   page,
   emulator,
+  cspViolations,
 }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { cspViolations: seen });
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
-  });
-  const violations = () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
-
   await signIn(page, emulator);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const directives = new Map(
@@ -148,13 +142,12 @@ test('the page carries a content security policy that the app runs within, and t
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('connect-src')).toEqual(["'self'", 'https:', 'http:']);
 
-  // A journey through the app's screens, with the emulated site's pictures and requests.
+  // A journey with the emulated site's pictures and requests; every other journey keeps to the
+  // policy too (the fixture looks).
   await expect(reportRows(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Create new Report' }).click();
   await expect(page.getByLabel('Destination')).toBeVisible();
-  await page.getByRole('button', { name: 'menu' }).click();
-  await expect(page.locator('ion-menu').getByRole('button', { name: 'Logout' })).toBeInViewport();
-  expect(await violations()).toEqual([]);
+  expect(cspViolations).toEqual([]);
 
   const ran = await page.evaluate(() => {
     const script = document.createElement('script');
@@ -163,5 +156,6 @@ test('the page carries a content security policy that the app runs within, and t
     return (window as unknown as { foreignScriptRan?: boolean }).foreignScriptRan === true;
   });
   expect(ran).toBe(false);
-  await expect.poll(violations).toEqual([expect.stringMatching(/^script-src/)]);
+  await expect.poll(() => cspViolations).toEqual([expect.stringContaining("script-src 'self'")]);
+  cspViolations.length = 0;
 });
