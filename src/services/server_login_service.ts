@@ -42,7 +42,7 @@ export class ServerLoginService {
     return undefined;
   }
 
-  /** The stored server address and user name, to sign in again with; the password is not kept apart. */
+  /** The stored server address and user name, to sign in again with; the password is never handed out. */
   storedSignIn(): { url: string; username: string } {
     const auth = this._storage.getStringPreference(StorageKey.authString);
     return {
