@@ -99,8 +99,49 @@ function compileAhead(): Plugin {
   };
 }
 
+/**
+ * What the built page may load and connect to: its own code and stylesheets (Ionic's elements
+ * also set styles of their own inline), images of its own and of the Confluence site, which may
+ * also be object URLs of pictures taken or fetched with the sign-in, and connections to its own
+ * origin and to the Confluence site. The site is named by the user at sign-in, after the page
+ * has loaded, so any http or https address is allowed for images and connections; nothing else
+ * (no inline or foreign scripts, no plug-ins, frames or form targets).
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "connect-src 'self' https: http:",
+  "worker-src 'self'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** The policy goes into the built app page; the dev server's page runs inline code of its own. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'tessavo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.path.endsWith('/index.html')) return html;
+        // Right after the character set, before anything that loads.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+        const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+        if (withPolicy === html) throw new Error('The app page has no character set to put the policy after.');
+        return withPolicy;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [preloadScreens(), compileAhead(), webApp()],
+  plugins: [contentSecurityPolicy(), preloadScreens(), compileAhead(), webApp()],
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -8,10 +8,26 @@ interface Fixtures {
   /** A fresh emulated Confluence Server for this test. */
   emulator: Emulator;
   emulatorOptions: EmulatorOptions;
+  /**
+   * What the page refused under its content security policy, as the browser reports it. Every
+   * journey must end without any: a test that provokes one empties the list once it has looked.
+   */
+  cspViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
   emulatorOptions: [{}, { option: true }],
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'the page kept to its content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   emulator: async ({ emulatorOptions }, use) => {
     const emulator = await startEmulator({ demoPassword: DEMO_PASSWORD, ...emulatorOptions });
     await use(emulator);

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
-import type { Emulator } from '../emulator/start_emulator';
+import type { Fault } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
 
 const TEXTS = {
@@ -10,6 +10,11 @@ const TEXTS = {
   pluginTooOld:
     'The Version of your Confluence Plugin is too old to be used with this app. Please consider upgrading.',
   pluginNotInstalled: 'It seems like the Confluence Plugin is not installed.',
+  accessDenied:
+    'The server refused access. After several failed sign-ins Confluence may ask for a CAPTCHA: sign in once in the browser, then try again.',
+  noConfluence:
+    'No Confluence Server answers at this address. Please check the address and its context path (for example /confluence).',
+  serverError: 'The Confluence Server has a problem and could not answer. Please try again later or consult your Administrator.',
 };
 
 const CURRENT_USER = { method: 'GET', path: '/rest/api/user/current' };
@@ -69,6 +74,12 @@ async function plainStore(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify(localStorage));
 }
 
+/** The keys of the app's stored state that hold a value, plain or sealed, without their store's prefix. */
+async function storedKeys(page: Page): Promise<string[]> {
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  return keys.map((key) => key.replace(/^(CapacitorStorage|tessavo\.sealed)\./, '')).sort();
+}
+
 test.describe('signing in to a Confluence Server', () => {
   test('lands on the home screen, with the password in no plain store, log or address', async ({ page, emulator }) => {
     const log = consoleOf(page);
@@ -100,7 +111,7 @@ test.describe('signing in to a Confluence Server', () => {
     expect(log.join('\n')).not.toContain(password);
   });
 
-  test('while a sign-in runs, "Sign in" shows a spinner and stays active, and "Back" does not stop it', async ({
+  test('while a sign-in runs, "Sign in" shows a spinner and starts no second one, and "Back" does not stop it', async ({
     page,
     emulator,
   }) => {
@@ -108,10 +119,22 @@ test.describe('signing in to a Confluence Server', () => {
     await signInWith(page, { url: emulator.url, password: 'wrong' });
 
     await expect(signInButton(page).locator('ion-spinner')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+    // Enter on the password field is the other way to sign in; it starts nothing either.
+    await page.getByLabel('Confluence Password').press('Enter');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Cloud Verbindung einrichten' })).toBeVisible();
     await expectErrorDialog(page, TEXTS.wrongCredentials);
+    expect(emulator.requests.filter((r) => r.method === 'GET' && r.path === CURRENT_USER.path)).toHaveLength(1);
+  });
+
+  test('Enter on the password field signs in', async ({ page, emulator }) => {
+    await openServerForm(page);
+    await page.getByLabel('Confluence URL').fill(emulator.url);
+    await page.getByLabel('Confluence Username').fill(DEMO_USER);
+    await page.getByLabel('Confluence Password').fill(DEMO_PASSWORD);
+    await page.getByLabel('Confluence Password').press('Enter');
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
   });
 
   test('an empty URL is answered under the field, and nothing is sent', async ({ page, emulator }) => {
@@ -174,39 +197,33 @@ for (const { plugin, pluginVersion, text } of [
   });
 }
 
-test.describe('a server that is not reachable or not a Confluence', () => {
-  const cases: { name: string; prepare: (emulator: Emulator) => Promise<string> }[] = [
-    { name: 'nothing listens on the port', prepare: () => closedPortUrl() },
-    {
-      name: 'an HTML page answers',
-      prepare: async (emulator) => {
-        emulator.injectFault(CURRENT_USER, { html: true });
-        return emulator.url;
-      },
-    },
-    {
-      name: 'the answer is malformed JSON',
-      prepare: async (emulator) => {
-        emulator.injectFault(CURRENT_USER, { malformedJson: true });
-        return emulator.url;
-      },
-    },
-    {
-      name: 'the connection drops',
-      prepare: async (emulator) => {
-        emulator.injectFault(CURRENT_USER, { dropConnection: true });
-        return emulator.url;
-      },
-    },
+test.describe('each answer to the check of the credentials', () => {
+  // The emulator's faults as a proxy or a broken server gives them; the limit of an answer is
+  // shortened for the server that never answers.
+  const cases: { answer: string; fault?: Fault; text: string; url?: () => Promise<string> }[] = [
+    { answer: '401', fault: { status: 401 }, text: TEXTS.wrongCredentials },
+    { answer: '403 (for example a CAPTCHA)', fault: { status: 403 }, text: TEXTS.accessDenied },
+    { answer: '404', fault: { status: 404 }, text: TEXTS.noConfluence },
+    { answer: '413', fault: { status: 413 }, text: TEXTS.notReachable },
+    { answer: '500 with JSON', fault: { status: 500 }, text: TEXTS.serverError },
+    { answer: '500 with an HTML page', fault: { html: true, status: 500 }, text: TEXTS.serverError },
+    { answer: '200 with an HTML page', fault: { html: true }, text: TEXTS.noConfluence },
+    { answer: 'malformed JSON', fault: { malformedJson: true }, text: TEXTS.notReachable },
+    { answer: 'a dropped connection', fault: { dropConnection: true }, text: TEXTS.notReachable },
+    { answer: 'no answer within the time limit', fault: { delayMs: 60_000 }, text: TEXTS.notReachable },
+    { answer: 'nothing listening on the port', text: TEXTS.notReachable, url: closedPortUrl },
   ];
 
-  for (const { name, prepare } of cases) {
-    test(`${name}: the "not reachable" text`, async ({ page, emulator }) => {
-      const url = await prepare(emulator);
+  for (const { answer, fault, text, url: urlOf } of cases) {
+    test(`${answer}: its own text, and nothing is stored`, async ({ page, emulator }) => {
+      await page.addInitScript(() => Object.assign(window, { tessavoAnswerTimeLimitMs: 1500 }));
+      if (fault) emulator.injectFault(CURRENT_USER, fault);
+      const url = urlOf ? await urlOf() : emulator.url;
       await signInWith(page, { url });
-      await expectErrorDialog(page, TEXTS.notReachable);
+      await expectErrorDialog(page, text);
       await expect(page.getByLabel('Confluence URL')).toHaveValue(url);
-      expect(await plainStore(page)).not.toContain(DEMO_PASSWORD);
+      await expect(signInButton(page)).toBeEnabled();
+      expect(await storedKeys(page)).toEqual([]);
     });
   }
 });
@@ -271,6 +288,13 @@ test.describe('on a German device', () => {
 
     await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
     await page.getByRole('alertdialog', { name: 'Confluence Server' }).getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(page.getByText('Bitte geben Sie eine URL ein', { exact: true })).toBeVisible();
+    await page.getByLabel('Confluence URL').fill('ftp://127.0.0.1/confluence');
+    await page.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(
+      page.getByText('Bitte geben Sie eine http- oder https-Adresse ein, etwa https://confluence.example.com', { exact: true }),
+    ).toBeVisible();
     await page.getByLabel('Confluence URL').fill(emulator.url);
     await page.getByLabel('Confluence Benutzername').fill(DEMO_USER);
     await page.getByLabel('Confluence Passwort').fill('falsch');

@@ -3,6 +3,7 @@
 // (its fetch is native HTTP) and sends only the statuses here.
 import type { DownloadTask } from './platform/background_downloader';
 import { runDownload } from './platform/common/download_job';
+import { DEFAULT_TIME_LIMITS, streamWithin } from './platform/common/time_limited_fetch';
 import { isWorkerMessage } from './platform/web/download_order';
 import { saveTask } from './platform/web/download_task_store';
 import { OpfsFiles } from './platform/web/opfs_files';
@@ -32,7 +33,8 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
     callBack(scope, task);
   };
   const { task, request } = message;
+  const limitedFetch = streamWithin((input, init) => fetch(input, init), DEFAULT_TIME_LIMITS);
   void report(task)
-    .then(() => runDownload(task, request, { fetch: (input, init) => fetch(input, init), files, report }))
+    .then(() => runDownload(task, request, { fetch: limitedFetch, files, report }))
     .catch(() => undefined);
 });

@@ -8,6 +8,7 @@ import { localeOfLanguageTag, setCurrentLocale } from './config/locale';
 import { createPlatform } from './platform/create_platform';
 import { StorageService } from './services/storage_service';
 import { whenIdleAfterPaint } from './platform/common/after_paint';
+import { showStartFailure } from './start_failure';
 
 /**
  * The start-up: the device's ports, the stored state and the package information are made
@@ -27,8 +28,18 @@ async function prepareDevice() {
 }
 
 async function main(): Promise<void> {
-  const [{ platform, storage, packageInfo }, { startApp }] = await Promise.all([prepareDevice(), import('./app_start')]);
-  startApp(platform, storage, packageInfo);
+  const device = prepareDevice();
+  let screens: typeof import('./app_start');
+  try {
+    screens = await import('./app_start');
+  } catch {
+    // Nothing of the app is on screen yet, and nothing is kept in memory: loading the page anew
+    // is the way to try again.
+    showStartFailure(() => location.reload());
+    return;
+  }
+  const { platform, storage, packageInfo } = await device;
+  screens.startApp(platform, storage, packageInfo);
   // Portrait only; asked for once the first screen is on display and idle, and not waited for.
   whenIdleAfterPaint(() => void platform.orientation.lockPortrait());
 }

@@ -12,8 +12,10 @@ import { ReceiptPictures } from './services/receipt_pictures';
 import { ReportDraftService } from './services/report_draft_service';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
+import { SignInExpiry } from './services/sign_in_expiry';
 import { StorageService } from './services/storage_service';
 import { ThemeService } from './services/theme_service';
+import { requestTimeLimits } from './config/request_time_limits';
 import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps';
 
 /** The app's shared services, in the order they are registered. */
@@ -28,10 +30,17 @@ export const TessavoProviders = {
     // makes registrations anew, so the form state is handed over here, not as an input.
     let formState: ZelFormState<WizardPageName> | undefined;
     const theFormState = (): ZelFormState<WizardPageName> => (formState ??= new ZelFormState(wizardSteps()));
+    // Not an input of the client: a refused sign-in must not make the services anew.
+    const expiry = new SignInExpiry();
     return [
       register(StorageService, [], () => storage),
       register(PackageInfo, [], () => packageInfo),
-      register(ConfluenceServerApi, [StorageService], (s) => new ConfluenceServerApi(s, platform)),
+      register(SignInExpiry, [], () => expiry),
+      register(
+        ConfluenceServerApi,
+        [StorageService],
+        (s) => new ConfluenceServerApi(s, platform, { timeLimits: requestTimeLimits(), onSignInRejected: () => expiry.expire() }),
+      ),
       register(ServerLoginService, [StorageService, ConfluenceServerApi], (s, api) => new ServerLoginService(s, api)),
       register(LoginService, [ServerLoginService], (server) => new LoginService(server)),
       // Chosen again after every successful sign-in, when LoginService announces it.

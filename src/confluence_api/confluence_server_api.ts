@@ -5,15 +5,20 @@ import { SemanticVersion } from '../models/semantic_version';
 import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import { extensionOfMediaType, mediaTypeOf } from '../platform/common/media_type';
+import type { LoginFailedReasonModel } from '../models/login_failed_reason_model';
+import { answerWithin, DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/common/time_limited_fetch';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
 import { Constants } from '../config/constants';
 import { StorageKey } from '../services/storage_key';
 import type { StorageService } from '../services/storage_service';
+import { avatarAddress, sameOrigin } from './avatar_address';
 import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
 import { ConfluenceApi } from './confluence_api';
 import { decodeBody, readJson, requireText } from './http_body';
 import { PDF_FILE } from '../platform/common/expected_file';
+import { credentialCheckOf } from './credential_check';
+import { joinServerUrl } from './server_url';
 
 /** Paths after the stored server URL. "{id}" stands for a page id. */
 const _ConfluenceServerApiEndpoints = {
@@ -43,16 +48,33 @@ export interface ServerApiDevices {
   files: LocalFiles;
 }
 
+export interface ServerApiOptions {
+  /** Default: about half a minute per answer, more for what is uploaded. */
+  timeLimits?: RequestTimeLimits;
+  /**
+   * Told when the server answers 401 to a request that carried the stored sign-in: the password
+   * was changed or the account locked since. The operation itself gives its failure value.
+   */
+  onSignInRejected?: () => void;
+}
+
 /**
  * The Confluence Server with the Pelloran plug-in. The stored URL and credential are read at
  * every request, so a new sign-in takes effect without a new client.
  */
 export class ConfluenceServerApi extends ConfluenceApi {
+  private readonly _devices: ServerApiDevices;
+  private readonly _limitedFetch: typeof fetch;
+
   constructor(
     private readonly _storage: StorageService,
-    private readonly _devices: ServerApiDevices,
+    devices: ServerApiDevices,
+    private readonly _options: ServerApiOptions = {},
   ) {
     super();
+    this._limitedFetch = answerWithin(devices.fetch, _options.timeLimits ?? DEFAULT_TIME_LIMITS);
+    // Every request of the client goes through the shared request path.
+    this._devices = { ...devices, fetch: (input, init) => this._send(input, init) };
   }
 
   private get _confluenceUrl(): string {
@@ -66,8 +88,23 @@ export class ConfluenceServerApi extends ConfluenceApi {
     return auth === undefined ? {} : { Authorization: auth };
   }
 
+  /** The stored URL and the path; a URL that is not an absolute http or https address rejects. */
   private _address(path: string, id?: string | number): string {
-    return this._confluenceUrl + (id === undefined ? path : path.replaceAll('{id}', String(id)));
+    return joinServerUrl(this._confluenceUrl, id === undefined ? path : path.replaceAll('{id}', String(id)));
+  }
+
+  /**
+   * The shared request path: every request has its time limit, and a 401 to one that carried
+   * the stored sign-in is reported as an expired sign-in.
+   */
+  private async _send(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    const response = await this._limitedFetch(input, init);
+    if (response.status === 401) {
+      const stored = this._storage.getStringPreference(StorageKey.authString);
+      const sent = new Headers(init?.headers).get('Authorization');
+      if (stored !== undefined && sent === stored) this._options.onSignInRejected?.();
+    }
+    return response;
   }
 
   private _doGetRequest(address: string): Promise<Response> {
@@ -111,11 +148,11 @@ export class ConfluenceServerApi extends ConfluenceApi {
       const user = await readJson(response);
       const context = requireText(user, '_links', 'context');
       const picture = requireText(user, 'profilePicture', 'path');
-      // The picture path already begins with the context path that the stored URL ends with.
-      address = url.replace(context, '') + picture;
+      address = avatarAddress(url, context, picture);
     }
     if (address.includes('.svg')) return { kind: 'svg', url: address };
-    return { kind: 'raster', url: address, headers: this._authHeaders() };
+    // The credential goes to the signed-in site only, never to a picture on another host.
+    return { kind: 'raster', url: address, headers: sameOrigin(address, url) ? this._authHeaders() : {} };
   }
 
   override async uploadAttachment(pageId: number, filePath: string): Promise<boolean> {
@@ -208,14 +245,18 @@ export class ConfluenceServerApi extends ConfluenceApi {
     return requireText(await readJson(response), 'requestedInfo');
   }
 
-  /** True when the server at the URL accepts the user name and password. */
-  async checkForValidCredentials(username: string, password: string, url: string): Promise<boolean> {
-    const response = await this._devices.fetch(url + _ConfluenceServerApiEndpoints.currentUser, {
+  /**
+   * Asks the server at the URL whether it accepts the user name and password: undefined when it
+   * does, else the kind of refusal. An answer that fits none of them rejects, as an unreachable
+   * server does.
+   */
+  async checkForValidCredentials(username: string, password: string, url: string): Promise<LoginFailedReasonModel | undefined> {
+    // Not the shared path's 401 watch: a refusal here is a wrong password, not an expired sign-in.
+    const response = await this._limitedFetch(joinServerUrl(url, _ConfluenceServerApiEndpoints.currentUser), {
       method: 'GET',
       headers: { Authorization: buildBasicAuthHeader(username, password) },
     });
-    await response.body?.cancel();
-    return response.status === 200;
+    return credentialCheckOf(response);
   }
 
   /** The signed-in user's display name; the empty text when the server does not give it. */

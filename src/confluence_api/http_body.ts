@@ -13,14 +13,15 @@ export async function decodeBody(response: Response): Promise<string> {
 
 /** The body in its declared character set, read as JSON; an answer that is not JSON rejects. */
 export async function readJson(response: Response): Promise<unknown> {
-  return parseJson(await decodeBody(response));
+  return readJsonText(await decodeBody(response));
 }
 
 export class InvalidAnswerError extends Error {
   override name = 'InvalidAnswerError';
 }
 
-function parseJson(text: string): unknown {
+/** The text read as JSON; text that is not JSON throws. */
+export function readJsonText(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

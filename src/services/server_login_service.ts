@@ -1,6 +1,6 @@
 import type { ConfluenceServerApi } from '../confluence_api/confluence_server_api';
 import { LoginFailedReasonModel } from '../models/login_failed_reason_model';
-import { buildBasicAuthHeader } from '../confluence_api/basic_auth';
+import { buildBasicAuthHeader, userNameOfBasicAuth } from '../confluence_api/basic_auth';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 
@@ -12,9 +12,9 @@ export class ServerLoginService {
   ) {}
 
   async login(username: string, password: string, url: string): Promise<LoginFailedReasonModel | undefined> {
-    if (!(await this._api.checkForValidCredentials(username, password, url))) {
-      return LoginFailedReasonModel.WRONG_CREDENTIALS;
-    }
+    // Wrong credentials, a refusal, no Confluence at the address, a failing server: nothing is written.
+    const refusal = await this._api.checkForValidCredentials(username, password, url);
+    if (refusal !== undefined) return refusal;
     // The client reads both from the store for every later request.
     this._storage.setStringPreference(StorageKey.authString, this._buildAuthHeader(username, password));
     this._storage.setStringPreference(StorageKey.url, url);
@@ -40,6 +40,15 @@ export class ServerLoginService {
       return LoginFailedReasonModel.PLUGIN_TOO_OLD;
     }
     return undefined;
+  }
+
+  /** The stored server address and user name, to sign in again with; the password is never handed out. */
+  storedSignIn(): { url: string; username: string } {
+    const auth = this._storage.getStringPreference(StorageKey.authString);
+    return {
+      url: this._storage.getStringPreference(StorageKey.url) ?? '',
+      username: (auth === undefined ? undefined : userNameOfBasicAuth(auth)) ?? '',
+    };
   }
 
   _buildAuthHeader(username: string, password: string): string {

@@ -3,6 +3,7 @@ import { RouteName } from '../config/route_names';
 import { Routes } from './app_routes';
 import type { ThemeData } from '../config/themes';
 import { ThemeService } from '../services/theme_service';
+import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
 import { AppNavigator } from './ui/navigation';
 import { OfflineBanner } from './ui/offline_banner';
 import { usePlatform } from './ui/platform_context';
@@ -45,7 +46,9 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           initialRoute={initialRoute}
           backButton={platform.backButton}
           onTopRouteChange={onTopRouteChange}
-        />
+        >
+          <SignInExpiryWatcher topRoute={route} />
+        </AppNavigator>
       </ion-app>
     </>
   );

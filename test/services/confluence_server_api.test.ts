@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LoginFailedReasonModel } from '../../src/models/login_failed_reason_model';
 import { DownloadTaskStatus } from '../../src/platform/background_downloader';
 import { StorageKey } from '../../src/services/storage_key';
 import { PASSWORD, useServer } from './server_test_setup';
@@ -317,12 +318,12 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
 
   describe('sign-in checks', () => {
     it.each([
-      ['the right password', PASSWORD, true],
-      ['a wrong password', 'wrong', false],
-    ])('checkForValidCredentials with %s', async (_name, password, valid) => {
+      ['the right password', PASSWORD, undefined],
+      ['a wrong password', 'wrong', LoginFailedReasonModel.WRONG_CREDENTIALS],
+    ])('checkForValidCredentials with %s', async (_name, password, refusal) => {
       // What is stored at that moment does not matter.
       ctx.signIn('demo', 'something else');
-      expect(await ctx.api.checkForValidCredentials('demo', password, ctx.emulator.url)).toBe(valid);
+      expect(await ctx.api.checkForValidCredentials('demo', password, ctx.emulator.url)).toBe(refusal);
     });
 
     it('rejects the credentials check of an unreachable server and of an empty URL', async () => {

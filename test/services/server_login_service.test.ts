@@ -72,12 +72,19 @@ describe('signing in to a Confluence Server', () => {
     expect(announced()).toBe(0);
   });
 
-  it('fails with an error for a server that answers an HTML page', async () => {
-    ctx.emulator.injectFault({ method: 'GET', path: '/rest/api/user/current' }, { html: true });
-    const { signIn } = loginFor(ctx);
-    // A proxy's login page answers 200, so the credentials seem right; the profile does not parse.
-    await expect(signIn()).rejects.toThrow();
-    expect(stored(ctx)).toEqual([]);
+  it.each([
+    ['a refusal of access (403)', { status: 403 }, LoginFailedReasonModel.ACCESS_DENIED],
+    ['no such resource (404)', { status: 404 }, LoginFailedReasonModel.NO_CONFLUENCE],
+    // A proxy's sign-on page answers 200, which is no sign that the credentials were right.
+    ['a web page answering 200', { html: true } as const, LoginFailedReasonModel.NO_CONFLUENCE],
+    ["a proxy's error page (500)", { html: true, status: 500 } as const, LoginFailedReasonModel.SERVER_ERROR],
+  ])('tells %s apart from a wrong password, and writes nothing', async (_name, fault, reason) => {
+    ctx.storage.setStringPreference(StorageKey.theme, 'dark');
+    ctx.emulator.injectFault({ method: 'GET', path: '/rest/api/user/current' }, fault);
+    const { signIn, announced } = loginFor(ctx);
+    expect(await signIn()).toBe(reason);
+    expect(stored(ctx)).toEqual(['theme']);
+    expect(announced()).toBe(0);
   });
 
   it('sends the user name and password as the Base64 of their UTF-8 bytes', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startEmulator, type Emulator, type EmulatorOptions } from '../../emulator/start_emulator';
 import { buildBasicAuthHeader } from '../../src/confluence_api/basic_auth';
-import { ConfluenceServerApi } from '../../src/confluence_api/confluence_server_api';
+import { ConfluenceServerApi, type ServerApiOptions } from '../../src/confluence_api/confluence_server_api';
 import type { DownloadTaskStatusValue } from '../../src/platform/background_downloader';
 import { InProcessDownloader } from '../../src/platform/common/in_process_downloader';
 import { MemoryFiles } from '../../src/platform/memory/memory_files';
@@ -20,6 +20,10 @@ export function useServer(options: EmulatorOptions = {}) {
     downloader: InProcessDownloader;
     statuses: Array<[string, DownloadTaskStatusValue]>;
     api: ConfluenceServerApi;
+    /** How often the client reported that the server refused the stored sign-in. */
+    signInRejections: number;
+    /** Another client over the same store and devices, with its own options. */
+    clientWith(options: ServerApiOptions): ConfluenceServerApi;
     /** Stores the sign-in of the user, as a successful server sign-in leaves it. */
     signIn(user?: string, password?: string): void;
   };
@@ -40,7 +44,10 @@ export function useServer(options: EmulatorOptions = {}) {
       files: context.files,
       callback: (id, status) => context.statuses.push([id, status]),
     });
-    context.api = new ConfluenceServerApi(context.storage, { fetch, downloader: context.downloader, files: context.files });
+    context.signInRejections = 0;
+    context.clientWith = (options) =>
+      new ConfluenceServerApi(context.storage, { fetch, downloader: context.downloader, files: context.files }, options);
+    context.api = context.clientWith({ onSignInRejected: () => (context.signInRejections += 1) });
     context.signIn = (user = 'demo', password = PASSWORD) => {
       context.storage.setStringPreference(StorageKey.authString, buildBasicAuthHeader(user, password));
       context.storage.setStringPreference(StorageKey.url, context.emulator.url);

@@ -6,11 +6,14 @@ import {
 } from '../background_downloader';
 import type { LocalFiles } from '../local_files';
 import { newDownloadTask, runDownload } from './download_job';
+import { DEFAULT_TIME_LIMITS, streamWithin, type RequestTimeLimits } from './time_limited_fetch';
 
 export interface InProcessDownloaderOptions {
   fetch: typeof fetch;
   files: LocalFiles;
   callback: DownloadCallback;
+  /** Default: about half a minute for the answer to begin and for each pause in it. */
+  timeLimits?: RequestTimeLimits;
 }
 
 /**
@@ -29,7 +32,7 @@ export class InProcessDownloader implements BackgroundDownloader {
     const task = newDownloadTask(request);
     await this._report(task);
     const run = runDownload(task, request, {
-      fetch: this._options.fetch,
+      fetch: streamWithin(this._options.fetch, this._options.timeLimits ?? DEFAULT_TIME_LIMITS),
       files: this._options.files,
       report: (next) => this._report(next),
     }).finally(() => this._running.delete(run));

@@ -11,14 +11,19 @@ const CONFIRM = 'confirm';
  * The cloud and server dialogs: a title shown as written, a looked-up text, "Cancel" and "Ok".
  * Completes with true when the user chose "Ok"; back and a tap outside count as "Cancel".
  */
-export async function confirmConnectionDialog(title: string, text: string): Promise<boolean> {
+export function confirmConnectionDialog(title: string, text: string): Promise<boolean> {
+  return confirmDialog(title, text, 'Ok');
+}
+
+/** A question with "Cancel" and the confirming button; true when the user confirmed. */
+export async function confirmDialog(title: string, text: string, confirmText: string): Promise<boolean> {
   const alert = await alertController.create({
     cssClass: 'login-dialog',
     header: title,
     message: text,
     buttons: [
       { text: loginI18n('Cancel'), role: 'cancel' },
-      { text: 'Ok', role: CONFIRM },
+      { text: confirmText, role: CONFIRM },
     ],
   });
   await alert.present();

@@ -1,65 +1,128 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { checkServerUrl } from '../../confluence_api/server_url';
 import { RouteName } from '../../config/route_names';
 import { LoginService } from '../../services/login_service';
+import { ServerLoginService } from '../../services/server_login_service';
+import { SignInExpiry } from '../../services/sign_in_expiry';
+import { CodeLoadError, loadingCode, retryFailedLoads } from '../ui/code_loading';
+import { CodeLoadFailure } from '../ui/code_load_failure';
 import { useNavigator } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
-import { loginFailureText, NOT_REACHABLE_TEXT } from './login_failure_text';
+import { EXPIRED_TEXT, loginFailureText, NOT_REACHABLE_TEXT } from './login_failure_text';
 import { loginI18n } from './login_texts';
 import { ServerLoginForm, type ServerLoginFields } from './server_login_form';
 import { WelcomeForm } from './welcome_form';
 
 // The dialogs, with Ionic's alert, load when the first one opens: the screen starts without them.
-const dialogs = () => import('./login_dialogs');
-const serverFormElements = () => import('./server_form_elements');
+const dialogs = loadingCode(() => import('./login_dialogs'));
+const serverFormElements = loadingCode(() => import('./server_form_elements'));
 
 const EMPTY_FIELDS: ServerLoginFields = { url: '', username: '', password: '' };
 
 /**
  * The form in front of the login screen: the welcome form, or the server form after the server
- * dialog's "Ok". The typed texts live here, so they survive switching between the two.
+ * dialog's "Ok". The typed texts live here, so they survive switching between the two. Shown
+ * over a screen whose sign-in has expired, it starts with the server form, filled with the
+ * stored address and user name, and goes back to that screen once signed in.
  */
 export function LoginForm() {
   const { assets } = usePlatform();
   const loginService = useService(LoginService);
+  const serverLogin = useService(ServerLoginService);
+  const expiry = useService(SignInExpiry);
   const navigator = useNavigator();
-  const [fields, setFields] = useState<ServerLoginFields>(EMPTY_FIELDS);
+  const [resuming] = useState(() => expiry.expired);
+  const [fields, setFields] = useState<ServerLoginFields>(() =>
+    resuming ? { ...serverLogin.storedSignIn(), password: '' } : EMPTY_FIELDS,
+  );
   const [isLoading, setIsLoading] = useState(false);
-  const [showServerForm, setShowServerForm] = useState(false);
-  const [urlInvalid, setUrlInvalid] = useState(false);
+  const [showServerForm, setShowServerForm] = useState(resuming);
+  const [urlError, setUrlError] = useState<string | undefined>(undefined);
+  // Set at once, before the next render: a second tap in between must not start another sign-in.
+  const running = useRef(false);
+  // A step whose dialog or fields did not load, offered again with "Try again"; the typed texts stay.
+  const [failedStep, setFailedStep] = useState<(() => Promise<void>) | undefined>(undefined);
+
+  const guarded = async (step: () => Promise<void>): Promise<void> => {
+    try {
+      await step();
+    } catch (error) {
+      if (!(error instanceof CodeLoadError)) throw error;
+      setFailedStep(() => step);
+    }
+  };
+
+  const retryFailedStep = async (step: () => Promise<void>): Promise<void> => {
+    await retryFailedLoads();
+    setFailedStep(undefined);
+    await guarded(step);
+  };
+
+  const showError = async (text: string): Promise<void> =>
+    (await dialogs()).showErrorDialog(loginI18n(text), loginI18n('Sorry..'));
 
   const onFieldChange = useCallback((field: keyof ServerLoginFields, text: string) => {
     setFields((current) => ({ ...current, [field]: text }));
-    if (field === 'url' && text !== '') setUrlInvalid(false);
+    if (field === 'url') setUrlError(undefined);
   }, []);
 
   // Every failure ends with one error dialog and leaves the typed texts as they were. The error
   // itself is not shown or logged: it may carry the address and what was sent to it.
-  const login = async (cloud: boolean, authCode?: string): Promise<void> => {
+  const login = async (cloud: boolean, entered: ServerLoginFields, authCode?: string): Promise<void> => {
+    running.current = true;
     setIsLoading(true);
     let text: string;
     try {
-      const reason = await loginService.login({ ...fields, cloud, authCode });
+      const reason = await loginService.login({ ...entered, cloud, authCode });
       if (reason === undefined) {
         // The screen goes away, so the loading state is left as it is.
-        navigator.replace(RouteName.home);
+        if (resuming) navigator.pop(true);
+        else navigator.replace(RouteName.home);
         return;
       }
       text = loginFailureText(reason);
     } catch {
       text = NOT_REACHABLE_TEXT;
     }
+    running.current = false;
     setIsLoading(false);
-    await (await dialogs()).showErrorDialog(loginI18n(text), loginI18n('Sorry..'));
+    await guarded(() => showError(text));
   };
 
-  const signInToServer = (): void => {
-    // An empty URL is answered under its field; nothing is sent.
-    if (fields.url === '') {
-      setUrlInvalid(true);
+  const signInToServer = async (): Promise<void> => {
+    if (running.current) return;
+    // The address is checked before anything is sent: without a scheme it gets "https://",
+    // shown in the field; anything but an absolute http or https address is answered under it.
+    const check = checkServerUrl(fields.url);
+    if (check.kind === 'empty') {
+      setUrlError(loginI18n('Please enter a URL'));
       return;
     }
-    void login(false);
+    const entered = { ...fields, url: check.text };
+    setFields(entered);
+    if (check.kind === 'invalid') {
+      setUrlError(loginI18n('Please enter an http or https address, such as https://confluence.example.com'));
+      return;
+    }
+    if (check.plainRemote && !(await confirmPlainHttp())) return;
+    await login(false, entered);
+  };
+
+  // The password would travel unencrypted to a host off this device: the user decides.
+  const confirmPlainHttp = async (): Promise<boolean> => {
+    running.current = true;
+    try {
+      return await (await dialogs()).confirmDialog(
+        loginI18n('Unencrypted connection'),
+        loginI18n(
+          'This address begins with http://, so your user name and password would travel over the network unencrypted. Use https:// if your server offers it.',
+        ),
+        loginI18n('Sign in anyway'),
+      );
+    } finally {
+      running.current = false;
+    }
   };
 
   const cloudDialog = async (): Promise<void> => {
@@ -71,7 +134,7 @@ export function LoginForm() {
     );
     if (!confirmed) return;
     const authCode = await navigator.push<string>(RouteName.webview);
-    if (authCode) await login(true, authCode);
+    if (authCode && !running.current) await login(true, fields, authCode);
   };
 
   const serverDialog = async (): Promise<void> => {
@@ -91,17 +154,19 @@ export function LoginForm() {
     <div className="login-form">
       <img className="login-welcome-picture" src={assets.url('assets/images/willkommen.png')} alt="Willkommen" />
       <img className="login-logo" src={assets.url('assets/images/logo.png')} alt="Tessavo" />
+      {failedStep !== undefined && <CodeLoadFailure onRetry={() => retryFailedStep(failedStep)} />}
       {showServerForm ? (
         <ServerLoginForm
           fields={fields}
           onFieldChange={onFieldChange}
-          urlInvalid={urlInvalid}
+          urlError={urlError}
+          notice={resuming ? loginI18n(EXPIRED_TEXT) : undefined}
           isLoading={isLoading}
           onBack={() => setShowServerForm(false)}
-          onSignIn={signInToServer}
+          onSignIn={() => void guarded(signInToServer)}
         />
       ) : (
-        <WelcomeForm onCloud={() => void cloudDialog()} onServer={() => void serverDialog()} />
+        <WelcomeForm onCloud={() => void guarded(cloudDialog)} onServer={() => void guarded(serverDialog)} />
       )}
     </div>
   );

@@ -35,6 +35,33 @@ export const loginI18n = createTextTable(() => [
     'Im nächsten Schritt verbinden Sie die Tessavo App mit dem Plug-in. Wählen Sie diesen Einstellungsschritt, wenn das Plug-in auf einer Confluence Cloud Version installiert ist.',
   ],
   ['Cancel', 'Abbrechen'],
+  [
+    'The server refused access. After several failed sign-ins Confluence may ask for a CAPTCHA: sign in once in the browser, then try again.',
+    'Der Server verweigert den Zugriff. Nach mehreren fehlgeschlagenen Anmeldungen verlangt Confluence eventuell ein CAPTCHA: Melden Sie sich einmal im Browser an und versuchen Sie es dann erneut.',
+  ],
+  [
+    'No Confluence Server answers at this address. Please check the address and its context path (for example /confluence).',
+    'Unter dieser Adresse antwortet kein Confluence Server. Bitte prüfen Sie die Adresse und ihren Kontextpfad (zum Beispiel /confluence).',
+  ],
+  [
+    'The Confluence Server has a problem and could not answer. Please try again later or consult your Administrator.',
+    'Der Confluence Server hat ein Problem und konnte nicht antworten. Bitte versuchen Sie es später erneut oder fragen Sie Ihren Administrator.',
+  ],
+  ['Please enter a URL', 'Bitte geben Sie eine URL ein'],
+  [
+    'Please enter an http or https address, such as https://confluence.example.com',
+    'Bitte geben Sie eine http- oder https-Adresse ein, etwa https://confluence.example.com',
+  ],
+  ['Unencrypted connection', 'Unverschlüsselte Verbindung'],
+  [
+    'This address begins with http://, so your user name and password would travel over the network unencrypted. Use https:// if your server offers it.',
+    'Diese Adresse beginnt mit http://, daher würden Benutzername und Passwort unverschlüsselt übertragen. Verwenden Sie https://, wenn Ihr Server es anbietet.',
+  ],
+  ['Sign in anyway', 'Trotzdem anmelden'],
+  [
+    'Your sign-in has expired: the server no longer accepts it, for example because the password was changed or the account was locked. Please sign in again.',
+    'Ihre Anmeldung ist abgelaufen: Der Server nimmt sie nicht mehr an, etwa weil das Passwort geändert oder das Konto gesperrt wurde. Bitte melden Sie sich erneut an.',
+  ],
   ['Welcome to the Tessavo,', 'Der Tessavo ist die mobile Verbindung zum Pelloran.'],
   [
     'the mobile connection to the Pelloran. Please configure a connection.',

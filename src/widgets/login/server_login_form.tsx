@@ -11,8 +11,10 @@ export interface ServerLoginFields {
 interface ServerLoginFormProps {
   fields: ServerLoginFields;
   onFieldChange: (field: keyof ServerLoginFields, text: string) => void;
-  /** The URL field shows "Please enter a URL". */
-  urlInvalid: boolean;
+  /** Shown under the URL field, already looked up; undefined while the URL is fine. */
+  urlError: string | undefined;
+  /** Shown above the fields, already looked up: why the user is asked to sign in again. */
+  notice?: string | undefined;
   isLoading: boolean;
   onBack: () => void;
   onSignIn: () => void;
@@ -23,8 +25,9 @@ function textOf(value: string | number | null | undefined): string {
 }
 
 /** The URL, user name and password of a Confluence Server, with "Back" and "Sign in". */
-export function ServerLoginForm({ fields, onFieldChange, urlInvalid, isLoading, onBack, onSignIn }: ServerLoginFormProps) {
+export function ServerLoginForm({ fields, onFieldChange, urlError, notice, isLoading, onBack, onSignIn }: ServerLoginFormProps) {
   const urlInput = useRef<HTMLIonInputElement>(null);
+  const urlInvalid = urlError !== undefined;
 
   // Ionic shows a field's error text while the field is marked invalid and touched. The marks
   // are set on the element itself, beside the classes that Ionic keeps there.
@@ -37,6 +40,11 @@ export function ServerLoginForm({ fields, onFieldChange, urlInvalid, isLoading, 
 
   return (
     <div className="login-server-form">
+      {notice !== undefined && (
+        <p className="login-notice" role="status">
+          {notice}
+        </p>
+      )}
       <ion-input
         ref={urlInput}
         className="login-field"
@@ -48,7 +56,7 @@ export function ServerLoginForm({ fields, onFieldChange, urlInvalid, isLoading, 
         autocapitalize="off"
         autocorrect={false}
         spellcheck={false}
-        errorText="Please enter a URL"
+        errorText={urlError}
         value={fields.url}
         onionInput={(event) => onFieldChange('url', textOf(event.detail.value))}
       />
@@ -70,8 +78,13 @@ export function ServerLoginForm({ fields, onFieldChange, urlInvalid, isLoading, 
         labelPlacement="floating"
         type="password"
         autocomplete="current-password"
+        enterkeyhint="go"
         value={fields.password}
         onionInput={(event) => onFieldChange('password', textOf(event.detail.value))}
+        onKeyDown={(event) => {
+          // Go on the phone's keyboard, Enter on others.
+          if (event.key === 'Enter') onSignIn();
+        }}
       >
         <ion-input-password-toggle slot="end" color="light" />
       </ion-input>
@@ -79,8 +92,15 @@ export function ServerLoginForm({ fields, onFieldChange, urlInvalid, isLoading, 
         <ion-button className="login-back-button" fill="outline" onClick={onBack}>
           {loginI18n('Back')}
         </ion-button>
-        {/* Stays active while a sign-in runs; the label keeps the button's name under the spinner. */}
-        <ion-button className="login-sign-in-button" fill="solid" aria-label={loginI18n('Sign in')} onClick={onSignIn}>
+        {/* Off while a sign-in runs, so that one sign-in runs at a time; the label keeps the
+            button's name under the spinner. */}
+        <ion-button
+          className="login-sign-in-button"
+          fill="solid"
+          aria-label={loginI18n('Sign in')}
+          disabled={isLoading}
+          onClick={onSignIn}
+        >
           {isLoading ? <ion-spinner name="circular" /> : loginI18n('Sign in')}
         </ion-button>
       </div>

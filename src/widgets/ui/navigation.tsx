@@ -1,6 +1,7 @@
 import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteName } from '../../config/route_names';
 import type { BackButton } from '../../platform/back_button';
+import { CodeLoadBoundary } from './code_load_boundary';
 
 /** Moves between the app's screens by route name. */
 export interface Navigator {
@@ -76,6 +77,7 @@ export function AppNavigator({
   backButton,
   fallback,
   onTopRouteChange,
+  children,
 }: {
   routes: RouteTable;
   initialRoute: RouteName;
@@ -83,6 +85,8 @@ export function AppNavigator({
   fallback?: ReactNode;
   /** Told the route of the screen on top each time it changes. */
   onTopRouteChange?: (route: RouteName) => void;
+  /** Shown beside the screens, with the navigator at hand: parts of the app that move between screens. */
+  children?: ReactNode;
 }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ route: initialRoute, key: nextKey++ }]);
   const stackRef = useRef(stack);
@@ -143,13 +147,16 @@ export function AppNavigator({
           return (
             <EntryKeyContext.Provider key={entry.key} value={entry.key}>
               <div className="app-screen" hidden={!onTop} aria-hidden={!onTop} data-route={entry.route}>
-                <Suspense fallback={fallback ?? null}>
-                  <Screen />
-                </Suspense>
+                <CodeLoadBoundary>
+                  <Suspense fallback={fallback ?? null}>
+                    <Screen />
+                  </Suspense>
+                </CodeLoadBoundary>
               </div>
             </EntryKeyContext.Provider>
           );
         })}
+        {children}
       </BackHandlersContext.Provider>
     </NavigatorContext.Provider>
   );

@@ -1,8 +1,9 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+import { CodeLoadError, onRetry } from './code_loading';
 
 /** A part of a screen whose code loads on demand, and can be loaded ahead of being shown. */
 export interface PreloadableComponent {
-  Component: LazyExoticComponent<ComponentType>;
+  Component: ComponentType;
   preload(): Promise<void>;
 }
 
@@ -15,6 +16,11 @@ class Settled<T> implements PromiseLike<T> {
   }
 }
 
+/**
+ * A part loaded on demand. A failed load rejects with a `CodeLoadError`, which the nearest
+ * `CodeLoadBoundary` shows; after its "Try again" the part loads anew. (React keeps a failed
+ * lazy part failed, so a fresh one takes its place.)
+ */
 export function preloadableLazy(load: () => Promise<ComponentType>): PreloadableComponent {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
@@ -24,16 +30,27 @@ export function preloadableLazy(load: () => Promise<ComponentType>): Preloadable
       (component) => (loaded = component),
       (error: unknown) => {
         loading = undefined;
-        throw error;
+        throw error instanceof CodeLoadError ? error : new CodeLoadError(error);
       },
     );
     return loading;
   };
-  // React takes any thenable here, although its typing names a Promise.
-  const Component = lazy(() =>
-    loaded
-      ? (new Settled({ default: loaded }) as unknown as Promise<{ default: ComponentType }>)
-      : start().then((component) => ({ default: component })),
-  );
-  return { Component, preload: () => start().then(() => undefined) };
+  const fresh = () =>
+    // React takes any thenable here, although its typing names a Promise.
+    lazy(() =>
+      loaded
+        ? (new Settled({ default: loaded }) as unknown as Promise<{ default: ComponentType }>)
+        : start().then(
+            (component) => ({ default: component }),
+            (error: unknown) => {
+              onRetry(() => (current = fresh()));
+              throw error;
+            },
+          ),
+    );
+  let current = fresh();
+  function LazyPart() {
+    return createElement(current);
+  }
+  return { Component: LazyPart, preload: () => start().then(() => undefined) };
 }
