@@ -25,11 +25,15 @@ const reportRows = (page: Page): Locator => page.locator('ion-item-sliding');
 const createButton = (page: Page): Locator => page.getByRole('button', { name: 'Create new Report' });
 
 /** The app's preferences in the page's localStorage, by key. */
+/**
+ * The stored sign-in and settings. The report under entry is left out: it is kept on the device
+ * as the user goes from page to page, whatever the server answers.
+ */
 function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
     Object.fromEntries(
       Object.keys(localStorage)
-        .filter((key) => key.startsWith('CapacitorStorage.'))
+        .filter((key) => key.startsWith('CapacitorStorage.') && key !== 'CapacitorStorage.report_draft')
         .map((key) => [key.slice('CapacitorStorage.'.length), localStorage.getItem(key) ?? '']),
     ),
   );
@@ -235,7 +239,8 @@ test.describe('plug-in settings that no trip can use', () => {
     emulator.clearFaults();
     emulator.injectFault(route, settings({ lunch: '150' }));
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByLabel('Number of days')).toHaveValue('3');
+    // Monday to Wednesday: two nights.
+    await expect(page.getByLabel('Number of days')).toHaveValue('2');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('.wizard-heading')).toHaveText('Food costs');
     await expect(page.getByRole('alert')).toContainText(unreadable);
