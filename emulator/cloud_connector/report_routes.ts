@@ -9,6 +9,7 @@ import { connectorError } from './connector_answers.ts';
 import { connectorAuth } from './connector_auth.ts';
 import type { ConnectorDeps } from './connector_deps.ts';
 import { asCloudReport, currencyOf, reportPropertyKey } from './report_page.ts';
+import { pdfResponse } from '../confluence_server/pdf/pdf_response.ts';
 
 /** The plug-in's report resources for a site: its settings, the creation of a report page, and a report's PDF. */
 export function reportRoutes(deps: ConnectorDeps): Hono<CloudEnv> {
@@ -58,14 +59,7 @@ export function reportRoutes(deps: ConnectorDeps): Hono<CloudEnv> {
       spaceName: findSpace(site, page.spaceKey)?.name ?? page.spaceKey,
       creatorName: deps.state.accounts.find((account) => account.accountId === page.creator)?.name ?? page.creator,
     });
-    return new Response(bytes, {
-      status: 200,
-      headers: {
-        'Content-Type': 'application/pdf',
-        'Content-Disposition': `attachment; filename="Travel-Report-${page.id}.pdf"`,
-        'Content-Length': String(bytes.byteLength),
-      },
-    });
+    return pdfResponse(bytes, page.id);
   });
 
   return routes;

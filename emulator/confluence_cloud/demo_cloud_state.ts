@@ -3,6 +3,7 @@ import { takeContentId, type EmulatorPage } from '../confluence_server/emulator_
 import { asCloudReport } from '../cloud_connector/report_page.ts';
 import { createCloudAccount } from './cloud_accounts.ts';
 import type { CloudAccount, CloudSite, CloudState } from './cloud_state.ts';
+import { germanPluginSettings } from '../confluence_server/demo_settings.ts';
 
 export interface DemoCloudOptions {
   demoPassword: string;
@@ -46,18 +47,7 @@ function demoSite(): CloudSite {
     ],
     pages: [],
     nextContentId: 163841,
-    pluginSettings: {
-      currency: 'EUR',
-      currencySymbol: '€',
-      pricePerKm: '0,30',
-      overnight: '20',
-      breakfast: '20',
-      lunch: '40',
-      dinner: '40',
-      moreThan24: '28',
-      moreThan8: '14',
-      useSiteLogo: 'true',
-    },
+    pluginSettings: germanPluginSettings(),
   };
 }
 

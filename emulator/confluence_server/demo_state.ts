@@ -1,6 +1,7 @@
 import { seedDemoReports } from './demo_reports.ts';
 import type { EmulatorState } from './emulator_state.ts';
 import { createEmulatorUser } from './emulator_users.ts';
+import { germanPluginSettings } from './demo_settings.ts';
 
 export interface DemoStateOptions {
   demoPassword: string;
@@ -31,18 +32,7 @@ export function createDemoState(options: DemoStateOptions): EmulatorState {
       { id: 98308, key: '~demo', name: 'Erika Mustermann', type: 'personal' },
       ...teamSpaces(options.spaces - 4),
     ],
-    settings: {
-      currency: 'EUR',
-      currencySymbol: '€',
-      pricePerKm: '0,30',
-      overnight: '20',
-      breakfast: '20',
-      lunch: '40',
-      dinner: '40',
-      moreThan24: '28',
-      moreThan8: '14',
-      useSiteLogo: 'true',
-    },
+    settings: germanPluginSettings(),
     pages: [],
     blueprintId: demoBlueprintId,
     pluginVersion: options.pluginVersion,

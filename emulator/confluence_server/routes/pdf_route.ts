@@ -3,6 +3,7 @@ import type { EmulatorEnv } from '../../emulator_env.ts';
 import { confluenceError } from '../../http/json_response.ts';
 import { findPage, findSpace } from '../emulator_state.ts';
 import type { ServerDeps } from '../server_deps.ts';
+import { pdfResponse } from '../pdf/pdf_response.ts';
 
 export function pdfRoute(deps: ServerDeps): Hono<EmulatorEnv> {
   const routes = new Hono<EmulatorEnv>();
@@ -20,14 +21,7 @@ export function pdfRoute(deps: ServerDeps): Hono<EmulatorEnv> {
       spaceName: findSpace(state, page.spaceKey)?.name ?? page.spaceKey,
       creatorName: state.users.find((user) => user.username === page.creator)?.displayName ?? page.creator,
     });
-    return new Response(bytes, {
-      status: 200,
-      headers: {
-        'Content-Type': 'application/pdf',
-        'Content-Disposition': `attachment; filename="Travel-Report-${page.id}.pdf"`,
-        'Content-Length': String(bytes.byteLength),
-      },
-    });
+    return pdfResponse(bytes, page.id);
   });
   return routes;
 }
