@@ -11,7 +11,7 @@ const APP_BUILD = process.env.APP_BUILD_NUMBER ?? '1';
 // The start-up module that main.tsx loads, which shows the first screen.
 const START_MODULE = '/src/app_start.tsx';
 // The wizard's frame and its pages, each a chunk loaded on demand.
-const WIZARD_MODULES = /\/src\/widgets\/wizard\/wizard(_page\d)?\.tsx$/;
+const WIZARD_MODULES = /\/src\/widgets\/wizard\/(wizard|pages\/wizard_page\d)\.tsx$/;
 
 /**
  * The screens' code is loaded by the start-up module, which first prepares the device; a preload

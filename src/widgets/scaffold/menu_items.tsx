@@ -8,7 +8,7 @@ import { StorageService } from '../../services/storage_service';
 import { ThemeService } from '../../services/theme_service';
 import { useNavigator } from '../ui/navigation';
 import { useService } from '../ui/service_provider';
-import { useAvailableSpaces } from '../ui/use_available_spaces';
+import { useAvailableSpaces } from '../ui/use_spaces';
 import { useListenable } from '../ui/use_listenable';
 import { defaultSpaceToStore, nextThemeName, selectedSpaceKey, spaceChoicesOf } from './drawer_logic';
 import { i18n } from './drawer_texts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromPickerValue, pickedNow, toPickerValue, withTimeOf } from '../../../src/widgets/wizard/date_picker_values';
+import { fromPickerValue, pickedNow, toPickerValue, withTimeOf } from '../../../src/widgets/wizard/fields/date_picker_values';
 
 describe('the date pickers\' values', () => {
   it.each<[string, string, ReturnType<typeof fromPickerValue>]>([

@@ -9,20 +9,20 @@ import {
   dateTimeFieldText,
   defaultSpaceOf,
   generalInitialValues,
-} from '../../../src/widgets/wizard/general_information_values';
+} from '../../../src/widgets/wizard/pages/general_information_values';
 import {
   applyOvernight,
   flatRateFields,
   flatRateOf,
   overnightInitialValues,
   overnightTypeSwitch,
-} from '../../../src/widgets/wizard/overnight_values';
+} from '../../../src/widgets/wizard/pages/overnight_values';
 import {
   applyTravelCosts,
   kilometresTyped,
   travelInitialValues,
   travelTypeSwitch,
-} from '../../../src/widgets/wizard/travel_costs_values';
+} from '../../../src/widgets/wizard/pages/travel_costs_values';
 import type { FieldValue } from '../../../src/widgets/wizard/wizard_form';
 import { buildCompleteReport, buildData } from '../fixtures/report_builder';
 

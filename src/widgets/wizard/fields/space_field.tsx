@@ -1,0 +1,84 @@
+import '../wizard_elements';
+import { useEffect } from 'react';
+import type { ConfluenceSpace } from '../../../models/confluence_space_api_model';
+import { StorageKey } from '../../../services/storage_key';
+import { StorageService } from '../../../services/storage_service';
+import { useService } from '../../ui/service_provider';
+import { useAvailableSpaces, type SpacesState } from '../../ui/use_spaces';
+import { ChoiceField, type Choice } from './choice_field';
+import { notEmptyValidator } from './field_validators';
+import { defaultSpaceOf, GeneralKeys } from '../pages/general_information_values';
+import { useFormField } from '../use_wizard_form';
+import type { Validator, WizardForm } from '../wizard_form';
+import { wizardI18n } from '../wizard_texts';
+
+const NO_LONGER_OFFERED = 'The space chosen before is no longer offered. Please choose one.';
+
+/** A space without a key cannot take a report, so it is not offered. */
+function spaceChoices(spaces: readonly ConfluenceSpace[]): Choice[] {
+  return spaces.flatMap((space) => (space.key === undefined ? [] : [{ value: space.key, text: space.name ?? space.key }]));
+}
+
+/**
+ * The field must hold a space, and once the spaces have arrived one of them: a key kept from an
+ * earlier visit that the site no longer lists would otherwise go out unseen.
+ */
+function spaceValidator(spaces: SpacesState): Validator {
+  return (value, form, leaving) => {
+    const empty = notEmptyValidator(value, form, leaving);
+    if (empty !== undefined) return empty;
+    if (spaces.kind !== 'loaded') return undefined;
+    return spaceChoices(spaces.spaces).some((choice) => choice.value === value) ? undefined : wizardI18n(NO_LONGER_OFFERED);
+  };
+}
+
+/**
+ * The report's space: chosen from every space of the site. The stored default space is chosen
+ * when the list holds it; a failed list says so and offers to fetch it again.
+ */
+export function SpaceField({ form }: { form: WizardForm }) {
+  const storage = useService(StorageService);
+  const { state, retry } = useAvailableSpaces();
+  const field = useFormField(form, GeneralKeys.spaceKey, spaceValidator(state));
+  const value = typeof field.value === 'string' ? field.value : undefined;
+
+  useEffect(() => {
+    if (state.kind !== 'loaded') return;
+    const current = form.text(GeneralKeys.spaceKey);
+    if (current === '') {
+      // A space chosen on an earlier visit stays chosen; else the default, when listed.
+      const defaultKey = defaultSpaceOf(state.spaces, storage.getStringPreference(StorageKey.defaultSpaceKey));
+      if (defaultKey !== undefined) form.setValue(GeneralKeys.spaceKey, defaultKey);
+    } else {
+      form.validateField(GeneralKeys.spaceKey);
+    }
+  }, [state, form, storage]);
+
+  // Until the list is there, a space kept from an earlier visit shows by its key.
+  const choices =
+    state.kind === 'loaded' ? spaceChoices(state.spaces) : value === undefined || value === '' ? [] : [{ value, text: value }];
+
+  return (
+    <>
+      <ChoiceField
+        label={wizardI18n('Confluence Space')}
+        value={value}
+        choices={choices}
+        cancelText={wizardI18n('Cancel')}
+        error={field.error}
+        onChange={(key) => {
+          field.setValue(key);
+          if (field.error !== undefined) form.validateField(GeneralKeys.spaceKey);
+        }}
+      />
+      {state.kind === 'failed' && (
+        <div className="settings-problem" role="alert">
+          <p>{wizardI18n('The spaces could not be loaded.')}</p>
+          <ion-button size="small" fill="outline" onClick={retry}>
+            {wizardI18n('Try again')}
+          </ion-button>
+        </div>
+      )}
+    </>
+  );
+}
