@@ -6,7 +6,6 @@ import { NewReport, type DataFields } from '../../../src/models/new_report';
 import { SettingsModel } from '../../../src/models/settings_model';
 import {
   applyGeneralInformation,
-  dateTimeFieldText,
   defaultSpaceOf,
   generalInitialValues,
 } from '../../../src/widgets/wizard/pages/general_information_values';
@@ -88,14 +87,6 @@ describe('general information page', () => {
     ['no stored key', undefined, undefined],
   ])('takes as default space, for %s, %j', (_case, stored, chosen) => {
     expect(defaultSpaceOf(spaces, stored)).toBe(chosen);
-  });
-
-  it.each<[AppLocale, string]>([
-    ['en', '3/2/2026 8:05 PM'],
-    ['de', '2.3.2026 20:05'],
-  ])('shows a picked date and time in %s as %j', (locale, text) => {
-    // ICU puts a narrow no-break space before AM and PM.
-    expect(dateTimeFieldText({ year: 2026, month: 3, day: 2, hour: 20, minute: 5 }, locale).replace(/\s/g, ' ')).toBe(text);
   });
 });
 

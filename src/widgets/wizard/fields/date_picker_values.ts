@@ -1,4 +1,5 @@
-import { localDateTimeOf, type LocalDateTime } from '../../../calculations/local_date_time';
+import type { AppLocale } from '../../../config/locale';
+import { localDateTimeOf, wallClockMs, type LocalDateTime } from '../../../calculations/local_date_time';
 
 /** A local date and time of day, to the minute, as the pickers hand it over. */
 export type PickedDateTime = LocalDateTime;
@@ -37,4 +38,22 @@ export function withTimeOf(day: PickedDateTime, time: PickedDateTime): PickedDat
 /** A fresh pick starts at the present minute. */
 export function pickedNow(now: Date): PickedDateTime {
   return localDateTimeOf(now);
+}
+
+/**
+ * A picked date and time as the field shows it: the date in numbers, then hour and minute, in
+ * the display language (English 3/2/2026 8:00 AM, German 2.3.2026 08:00). Formatted from the
+ * picked parts on a clock without changes, so a time the clocks skip shows as it was picked.
+ */
+export function dateTimeFieldText(picked: LocalDateTime, locale: AppLocale): string {
+  const tag = locale === 'de' ? 'de-DE' : 'en-US';
+  const date = new Date(wallClockMs(picked.year, picked.month, picked.day, picked.hour, picked.minute));
+  const day = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'numeric', day: 'numeric', timeZone: 'UTC' }).format(date);
+  const time = new Intl.DateTimeFormat(
+    tag,
+    locale === 'de'
+      ? { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'UTC' }
+      : { hour: 'numeric', minute: '2-digit', hourCycle: 'h12', timeZone: 'UTC' },
+  ).format(date);
+  return `${day} ${time}`;
 }

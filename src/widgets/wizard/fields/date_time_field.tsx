@@ -3,9 +3,8 @@ import { modalController } from '@ionic/core/components';
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { currentLocale } from '../../../config/locale';
-import { fromPickerValue, pickedNow, toPickerValue, withTimeOf, type PickedDateTime } from './date_picker_values';
+import { dateTimeFieldText, fromPickerValue, pickedNow, toPickerValue, withTimeOf, type PickedDateTime } from './date_picker_values';
 import { FieldError } from '../../ui/field_error';
-import { dateTimeFieldText } from '../pages/general_information_values';
 import { wizardI18n } from '../wizard_texts';
 
 type Stage = 'date' | 'time';

@@ -1,17 +1,25 @@
 import { toastController } from '@ionic/core/components';
 import { cameraOutline, closeCircle, imageOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { ImagePermissionDeniedError, type ImagePicker } from '../../../platform/image_picker';
+import { ImagePermissionDeniedError, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { SvgIcon } from '../../ui/svg_icon';
-import type { AdditionalCostPictures } from '../pages/additional_cost_pictures';
-import { picturePathsOf } from '../pages/additional_cost_values';
 import { pickReceiptPicture } from './picture_field_source';
+import { picturePathsOf } from './picture_field_values';
 import { usePictureUrl } from './use_picture_url';
 import { useFormField } from '../use_wizard_form';
-import type { WizardForm } from '../wizard_form';
+import type { FieldValue, WizardForm } from '../wizard_form';
 import { wizardI18n } from '../wizard_texts';
 
 const THUMBNAIL_SIZE = 100;
+
+/** Where the field keeps its pictures: the page's receipt pictures. */
+export interface PictureFieldPictures {
+  read(path: string): Promise<Blob>;
+  /** Stores a picked picture; absent when the page no longer takes it. */
+  add(picked: PickedImage, values: Readonly<Record<string, FieldValue>>): Promise<string | undefined>;
+  /** The field let go of the picture. */
+  release(path: string): Promise<void>;
+}
 
 /**
  * The receipt picture of a row, a field of the page's form whose value is the list of its
@@ -27,7 +35,7 @@ export function PictureField({
 }: {
   form: WizardForm;
   formKey: string;
-  pictures: AdditionalCostPictures;
+  pictures: PictureFieldPictures;
   picker: ImagePicker;
 }) {
   const field = useFormField(form, formKey);

@@ -7,7 +7,7 @@ import { useService } from '../../ui/service_provider';
 import { useAvailableSpaces, type SpacesState } from '../../ui/use_spaces';
 import { ChoiceField, type Choice } from './choice_field';
 import { notEmptyValidator } from './field_validators';
-import { defaultSpaceOf, GeneralKeys } from '../pages/general_information_values';
+import { defaultSpaceOf } from '../pages/general_information_values';
 import { useFormField } from '../use_wizard_form';
 import type { Validator, WizardForm } from '../wizard_form';
 import { wizardI18n } from '../wizard_texts';
@@ -36,23 +36,23 @@ function spaceValidator(spaces: SpacesState): Validator {
  * The report's space: chosen from every space of the site. The stored default space is chosen
  * when the list holds it; a failed list says so and offers to fetch it again.
  */
-export function SpaceField({ form }: { form: WizardForm }) {
+export function SpaceField({ form, formKey }: { form: WizardForm; formKey: string }) {
   const storage = useService(StorageService);
   const { state, retry } = useAvailableSpaces();
-  const field = useFormField(form, GeneralKeys.spaceKey, spaceValidator(state));
+  const field = useFormField(form, formKey, spaceValidator(state));
   const value = typeof field.value === 'string' ? field.value : undefined;
 
   useEffect(() => {
     if (state.kind !== 'loaded') return;
-    const current = form.text(GeneralKeys.spaceKey);
+    const current = form.text(formKey);
     if (current === '') {
       // A space chosen on an earlier visit stays chosen; else the default, when listed.
       const defaultKey = defaultSpaceOf(state.spaces, storage.getStringPreference(StorageKey.defaultSpaceKey));
-      if (defaultKey !== undefined) form.setValue(GeneralKeys.spaceKey, defaultKey);
+      if (defaultKey !== undefined) form.setValue(formKey, defaultKey);
     } else {
-      form.validateField(GeneralKeys.spaceKey);
+      form.validateField(formKey);
     }
-  }, [state, form, storage]);
+  }, [state, form, formKey, storage]);
 
   // Until the list is there, a space kept from an earlier visit shows by its key.
   const choices =
@@ -68,7 +68,7 @@ export function SpaceField({ form }: { form: WizardForm }) {
         error={field.error}
         onChange={(key) => {
           field.setValue(key);
-          if (field.error !== undefined) form.validateField(GeneralKeys.spaceKey);
+          if (field.error !== undefined) form.validateField(formKey);
         }}
       />
       {state.kind === 'failed' && (

@@ -1,6 +1,7 @@
 import { emptyMoneyValue, tryReadAmount } from '../../../calculations/money_texts';
 import { AdditionalServicesModel, type NewReport } from '../../../models/new_report';
 import { fileNameOf } from '../../../platform/local_files';
+import { picturePathsOf } from '../fields/picture_field_values';
 import type { FieldValue, Validator } from '../wizard_form';
 import { wizardI18n } from '../wizard_texts';
 
@@ -18,11 +19,6 @@ export interface AdditionalCostVals {
   readonly price: string;
   /** Absent or empty when the row has no picture. */
   readonly imagePath: string | undefined;
-}
-
-/** The picture field's value: its picture paths, at most one. */
-export function picturePathsOf(value: FieldValue): readonly string[] {
-  return Array.isArray(value) ? value.filter((path): path is string => typeof path === 'string' && path !== '') : [];
 }
 
 /**

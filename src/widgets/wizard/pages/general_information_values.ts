@@ -1,6 +1,5 @@
-import type { AppLocale } from '../../../config/locale';
 import { dateText, parseLocalDateTime, timeText } from '../../../calculations/date_texts';
-import { instantOf, isLocalDateTime, wallClockMs, type LocalDateTime } from '../../../calculations/local_date_time';
+import { instantOf, isLocalDateTime, type LocalDateTime } from '../../../calculations/local_date_time';
 import { hoursOfAbsence } from '../../../calculations/trip_hours';
 import type { ConfluenceSpace } from '../../../models/confluence_space_api_model';
 import type { NewReport } from '../../../models/new_report';
@@ -135,22 +134,4 @@ export function defaultSpaceOf(spaces: readonly ConfluenceSpace[], storedKey: st
   if (storedKey === undefined) return undefined;
   const matching = spaces.filter((space) => space.key === storedKey);
   return matching.length === 1 ? storedKey : undefined;
-}
-
-/**
- * A picked date and time as the field shows it: the date in numbers, then hour and minute, in
- * the display language (English 3/2/2026 8:00 AM, German 2.3.2026 08:00). Formatted from the
- * picked parts on a clock without changes, so a time the clocks skip shows as it was picked.
- */
-export function dateTimeFieldText(picked: LocalDateTime, locale: AppLocale): string {
-  const tag = locale === 'de' ? 'de-DE' : 'en-US';
-  const date = new Date(wallClockMs(picked.year, picked.month, picked.day, picked.hour, picked.minute));
-  const day = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'numeric', day: 'numeric', timeZone: 'UTC' }).format(date);
-  const time = new Intl.DateTimeFormat(
-    tag,
-    locale === 'de'
-      ? { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'UTC' }
-      : { hour: 'numeric', minute: '2-digit', hourCycle: 'h12', timeZone: 'UTC' },
-  ).format(date);
-  return `${day} ${time}`;
 }

@@ -43,7 +43,7 @@ export function WizardPage1() {
           <RequiredTextField form={form} formKey={GeneralKeys.destination} label={wizardI18n('Destination')} />
           <RequiredTextField form={form} formKey={GeneralKeys.subject} label={wizardI18n('Subject')} />
           <DateFields form={form} />
-          <SpaceField form={form} />
+          <SpaceField form={form} formKey={GeneralKeys.spaceKey} />
           <div style={{ height: 10 }} />
         </div>
       </ExpandedScrollView>
