@@ -159,7 +159,7 @@ export default defineConfig(({ mode }) => ({
   // Bundled ahead, so that the dev server never reloads a page to add a dependency it found late.
   optimizeDeps: {
     entries: ['index.html', 'e2e/harness/platform.html'],
-    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', '@capacitor/core', 'semver'],
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', '@capacitor/core'],
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
