@@ -35,6 +35,12 @@ function storedPreferences(page: Page): Promise<Record<string, string>> {
   );
 }
 
+/** The preferences an answer must leave alone: all but the report under entry, kept as the user goes. */
+async function keptPreferences(page: Page): Promise<Record<string, string>> {
+  const { report_draft: _draft, ...kept } = await storedPreferences(page);
+  return kept;
+}
+
 /** The names of the files in the device's download folder of the app's file system. */
 function savedDownloads(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -182,11 +188,11 @@ for (const operation of operations) {
     for (const [answerName, answer] of answers) {
       test(`with ${answerName}: says so, and keeps what is stored`, async ({ page, emulator }) => {
         await operation.arrange(page, emulator, answer);
-        const before = await storedPreferences(page);
+        const before = await keptPreferences(page);
         expect(before).toMatchObject({ url: emulator.url, display_name: 'Erika Mustermann' });
         emulator.injectFault(operation.route, answer);
         await operation.act(page, emulator);
-        expect(await storedPreferences(page)).toEqual(before);
+        expect(await keptPreferences(page)).toEqual(before);
         await operation.afterwards?.(page, emulator);
       });
     }
@@ -235,7 +241,8 @@ test.describe('plug-in settings that no trip can use', () => {
     emulator.clearFaults();
     emulator.injectFault(route, settings({ lunch: '150' }));
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByLabel('Number of days')).toHaveValue('3');
+    // Monday 8:00 to Wednesday 18:00: two nights.
+    await expect(page.getByLabel('Number of days')).toHaveValue('2');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('.wizard-heading')).toHaveText('Food costs');
     await expect(page.getByRole('alert')).toContainText(unreadable);
