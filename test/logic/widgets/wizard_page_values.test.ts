@@ -3,10 +3,10 @@ import { DecimalAmount } from '../../../src/calculations/decimal_amount';
 import { setCurrentLocale, type AppLocale } from '../../../src/config/locale';
 import { ConfluenceSpace } from '../../../src/models/confluence_space_api_model';
 import { NewReport, type DataFields } from '../../../src/models/new_report';
+import { defaultSpaceOf } from '../../../src/widgets/ui/default_space';
 import { SettingsModel } from '../../../src/models/settings_model';
 import {
   applyGeneralInformation,
-  defaultSpaceOf,
   generalInitialValues,
 } from '../../../src/widgets/wizard/pages/general_information_values';
 import {
@@ -86,7 +86,7 @@ describe('general information page', () => {
     ['a stored key that two spaces share', 'DEV', undefined],
     ['no stored key', undefined, undefined],
   ])('takes as default space, for %s, %j', (_case, stored, chosen) => {
-    expect(defaultSpaceOf(spaces, stored)).toBe(chosen);
+    expect(defaultSpaceOf(spaces.map((space) => space.key), stored)).toBe(chosen);
   });
 });
 

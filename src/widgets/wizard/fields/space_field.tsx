@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import type { ConfluenceSpace } from '../../../models/confluence_space_api_model';
 import { StorageKey } from '../../../services/storage_key';
 import { StorageService } from '../../../services/storage_service';
+import { defaultSpaceOf } from '../../ui/default_space';
+import { LoadFailure } from '../../ui/load_failure';
 import { useService } from '../../ui/service_provider';
-import { useAvailableSpaces, type SpacesState } from '../../ui/use_spaces';
+import { useSpaces, type SpacesState } from '../../ui/use_spaces';
 import { ChoiceField, type Choice } from './choice_field';
 import { notEmptyValidator } from './field_validators';
-import { defaultSpaceOf } from '../pages/general_information_values';
 import { useFormField } from '../use_wizard_form';
 import type { Validator, WizardForm } from '../wizard_form';
 import { wizardI18n } from '../wizard_texts';
@@ -28,7 +29,7 @@ function spaceValidator(spaces: SpacesState): Validator {
     const empty = notEmptyValidator(value, form, leaving);
     if (empty !== undefined) return empty;
     if (spaces.kind !== 'loaded') return undefined;
-    return spaceChoices(spaces.spaces).some((choice) => choice.value === value) ? undefined : wizardI18n(NO_LONGER_OFFERED);
+    return spaceChoices(spaces.value).some((choice) => choice.value === value) ? undefined : wizardI18n(NO_LONGER_OFFERED);
   };
 }
 
@@ -38,7 +39,7 @@ function spaceValidator(spaces: SpacesState): Validator {
  */
 export function SpaceField({ form, formKey }: { form: WizardForm; formKey: string }) {
   const storage = useService(StorageService);
-  const { state, retry } = useAvailableSpaces();
+  const { state, retry } = useSpaces();
   const field = useFormField(form, formKey, spaceValidator(state));
   const value = typeof field.value === 'string' ? field.value : undefined;
 
@@ -47,7 +48,8 @@ export function SpaceField({ form, formKey }: { form: WizardForm; formKey: strin
     const current = form.text(formKey);
     if (current === '') {
       // A space chosen on an earlier visit stays chosen; else the default, when listed.
-      const defaultKey = defaultSpaceOf(state.spaces, storage.getStringPreference(StorageKey.defaultSpaceKey));
+      const listedKeys = state.value.map((space) => space.key);
+      const defaultKey = defaultSpaceOf(listedKeys, storage.getStringPreference(StorageKey.defaultSpaceKey));
       if (defaultKey !== undefined) form.setValue(formKey, defaultKey);
     } else {
       form.validateField(formKey);
@@ -56,7 +58,7 @@ export function SpaceField({ form, formKey }: { form: WizardForm; formKey: strin
 
   // Until the list is there, a space kept from an earlier visit shows by its key.
   const choices =
-    state.kind === 'loaded' ? spaceChoices(state.spaces) : value === undefined || value === '' ? [] : [{ value, text: value }];
+    state.kind === 'loaded' ? spaceChoices(state.value) : value === undefined || value === '' ? [] : [{ value, text: value }];
 
   return (
     <>
@@ -71,14 +73,7 @@ export function SpaceField({ form, formKey }: { form: WizardForm; formKey: strin
           if (field.error !== undefined) form.validateField(formKey);
         }}
       />
-      {state.kind === 'failed' && (
-        <div className="settings-problem" role="alert">
-          <p>{wizardI18n('The spaces could not be loaded.')}</p>
-          <ion-button size="small" fill="outline" onClick={retry}>
-            {wizardI18n('Try again')}
-          </ion-button>
-        </div>
-      )}
+      {state.kind === 'failed' && <LoadFailure message={wizardI18n('The spaces could not be loaded.')} onRetry={retry} />}
     </>
   );
 }

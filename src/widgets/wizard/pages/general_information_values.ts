@@ -1,7 +1,6 @@
 import { dateText, parseLocalDateTime, timeText } from '../../../calculations/date_texts';
 import { instantOf, isLocalDateTime, type LocalDateTime } from '../../../calculations/local_date_time';
 import { hoursOfAbsence } from '../../../calculations/trip_hours';
-import type { ConfluenceSpace } from '../../../models/confluence_space_api_model';
 import type { NewReport } from '../../../models/new_report';
 import { Validators } from '../../../validators';
 import { notEmptyValidator } from '../fields/field_validators';
@@ -124,14 +123,4 @@ export const dateToValidator: Validator = (value, form, leaving) => {
 
 function translated(message: string | undefined): string | undefined {
   return message === undefined ? undefined : wizardI18n(message);
-}
-
-/**
- * The default space when exactly one of the spaces has the stored key; otherwise nothing, and
- * the field keeps what it holds.
- */
-export function defaultSpaceOf(spaces: readonly ConfluenceSpace[], storedKey: string | undefined): string | undefined {
-  if (storedKey === undefined) return undefined;
-  const matching = spaces.filter((space) => space.key === storedKey);
-  return matching.length === 1 ? storedKey : undefined;
 }

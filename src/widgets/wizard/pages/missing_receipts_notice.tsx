@@ -27,7 +27,7 @@ export function MissingReceiptsNotice({
   disabled: boolean;
 }) {
   return (
-    <div className="settings-problem missing-receipts" role="alert">
+    <div className="wizard-notice missing-receipts" role="alert">
       <p>{submissionHeadline({ kind: 'receiptsFailed', pageId: 0, failedReceipts: receipts })}</p>
       <ul>
         {receipts.map((path) => (

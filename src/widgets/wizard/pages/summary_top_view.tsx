@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import type { AvatarImage } from '../../../confluence_api/avatar_image';
 import type { ConfluenceApi } from '../../../confluence_api/confluence_api';
-import { afterNextPaint } from '../../../platform/common/after_paint';
 import { usePlatform } from '../../ui/platform_context';
+import { useFetch } from '../../ui/use_fetch';
 
 /** The summary's header: the signed-in user's avatar in a circle at its bottom centre. */
 export function SummaryTopView({ api }: { api: ConfluenceApi }) {
@@ -15,23 +14,9 @@ export function SummaryTopView({ api }: { api: ConfluenceApi }) {
 
 /** The avatar; the circle stays empty while it loads and when there is none. */
 function Avatar({ api }: { api: ConfluenceApi }) {
-  const [image, setImage] = useState<AvatarImage | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    // Asked for once the summary is on screen; the circle stays empty until then.
-    const cancel = afterNextPaint(() => {
-      api.getUserAvatarImage().then(
-        (answer) => {
-          if (live) setImage(answer);
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [api]);
+  // Asked for once the summary is on screen; the circle stays empty until then.
+  const { state } = useFetch(() => api.getUserAvatarImage(), [api], { afterPaint: true });
+  const image = state.kind === 'loaded' ? state.value : undefined;
   const source = useImageSource(image);
   return (
     <div className="summary-avatar">
@@ -49,27 +34,17 @@ function Avatar({ api }: { api: ConfluenceApi }) {
 function useImageSource(image: AvatarImage | undefined): string | undefined {
   const { fetch: platformFetch } = usePlatform();
   const needsHeaders = image?.kind === 'raster' && Object.keys(image.headers).length > 0;
-  const [fetched, setFetched] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    if (image?.kind !== 'raster' || !needsHeaders || image.url === '') return undefined;
-    let live = true;
-    let objectUrl: string | undefined;
-    platformFetch(image.url, { headers: image.headers })
-      .then((response) => (response.ok ? response.blob() : undefined))
-      .then((blob) => {
-        if (!live || blob === undefined) return;
-        objectUrl = URL.createObjectURL(blob);
-        setFetched(objectUrl);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      setFetched(undefined);
-      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
-    };
-  }, [image, needsHeaders, platformFetch]);
+  const { state } = useFetch(
+    async () => {
+      if (image?.kind !== 'raster' || !needsHeaders || image.url === '') return undefined;
+      const response = await platformFetch(image.url, { headers: image.headers });
+      return response.ok ? URL.createObjectURL(await response.blob()) : undefined;
+    },
+    [image, needsHeaders, platformFetch],
+    { release: (objectUrl) => URL.revokeObjectURL(objectUrl) },
+  );
 
   if (image === undefined || image.url === '') return undefined;
-  return needsHeaders ? fetched : image.url;
+  if (!needsHeaders) return image.url;
+  return state.kind === 'loaded' ? state.value : undefined;
 }

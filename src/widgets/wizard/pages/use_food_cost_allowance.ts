@@ -23,7 +23,7 @@ export function useFoodCostAllowance(report: NewReport): { state: FoodCostAllowa
   const state = useMemo((): FoodCostAllowance => {
     if (settings.kind === 'loading') return { kind: 'loading' };
     if (settings.kind === 'failed') return { kind: 'problem', problem: notFetched };
-    const outcome = _initializeThings(report, settings.settings);
+    const outcome = _initializeThings(report, settings.value);
     return outcome.kind === 'readable' ? { kind: 'ready', allowance: outcome.allowance } : { kind: 'problem', problem: outcome };
   }, [settings, report]);
 
