@@ -53,7 +53,7 @@ function isNamed(name: FieldValue): name is string {
 }
 
 /** Row `index` holds an amount other than zero or a receipt photo. */
-export function rowHasContent(values: FormValues, index: number): boolean {
+function rowHasContent(values: FormValues, index: number): boolean {
   const keys = rowKeys(index);
   const price = values[keys.price];
   const amount = typeof price === 'string' && price !== '' ? tryReadAmount(price) : undefined;

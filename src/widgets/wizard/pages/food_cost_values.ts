@@ -39,7 +39,7 @@ export function foodCostInitialValues(report: NewReport): Record<string, FieldVa
 }
 
 /** The form's boxes as ticks: only a box holding true is ticked. */
-export function mealTicksOf(values: FormValues): MealTicks {
+function mealTicksOf(values: FormValues): MealTicks {
   const ticks: Record<string, boolean> = {};
   for (const [key, value] of Object.entries(values)) if (value === true) ticks[key] = true;
   return ticks;

@@ -5,7 +5,7 @@ import { submissionHeadline } from '../submission_headline';
 import { submissionI18n } from '../submission_texts';
 
 /** How a receipt is named to the user: its cost item and the file, or the file alone. */
-export function receiptLabel(report: NewReport, path: string): string {
+function receiptLabel(report: NewReport, path: string): string {
   const item = report.data.additionalServices.find((service) => service.imagePath === path);
   const file = fileNameOf(path);
   return item === undefined || item.name === '' ? file : `${item.name} (${file})`;
