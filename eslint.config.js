@@ -74,7 +74,8 @@ export default defineConfig([
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'error',
+      // useFetch takes its inputs as a hook's dependency list, checked like useEffect's.
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useFetch$' }],
     },
   },
   {
@@ -125,6 +126,11 @@ export default defineConfig([
         'Records, calculations and converters import only each other and config/; a service hands them what they need.',
       ),
     ),
+  },
+  {
+    // The wizard's fields serve its pages; what a page knows reaches a field as its props.
+    files: ['src/widgets/wizard/fields/**'],
+    rules: restrict(capacitor, noEmulator, importsOf(['pages'], "A field of the wizard never imports its pages; pass what it needs in.")),
   },
   {
     // Route names are named by every screen; a file that imported a screen would close a cycle.

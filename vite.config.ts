@@ -11,7 +11,7 @@ const APP_BUILD = process.env.APP_BUILD_NUMBER ?? '1';
 // The start-up module that main.tsx loads, which shows the first screen.
 const START_MODULE = '/src/app_start.tsx';
 // The wizard's frame and its pages, each a chunk loaded on demand.
-const WIZARD_MODULES = /\/src\/widgets\/wizard\/wizard(_page\d)?\.tsx$/;
+const WIZARD_MODULES = /\/src\/widgets\/wizard\/(wizard|pages\/wizard_page\d)\.tsx$/;
 
 /**
  * The screens' code is loaded by the start-up module, which first prepares the device; a preload
@@ -159,7 +159,7 @@ export default defineConfig(({ mode }) => ({
   // Bundled ahead, so that the dev server never reloads a page to add a dependency it found late.
   optimizeDeps: {
     entries: ['index.html', 'e2e/harness/platform.html'],
-    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', '@capacitor/core', 'semver'],
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', '@capacitor/core'],
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -25,18 +25,20 @@ const reportRows = (page: Page): Locator => page.locator('ion-item-sliding');
 const createButton = (page: Page): Locator => page.getByRole('button', { name: 'Create new Report' });
 
 /** The app's preferences in the page's localStorage, by key. */
-/**
- * The stored sign-in and settings. The report under entry is left out: it is kept on the device
- * as the user goes from page to page, whatever the server answers.
- */
 function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
     Object.fromEntries(
       Object.keys(localStorage)
-        .filter((key) => key.startsWith('CapacitorStorage.') && key !== 'CapacitorStorage.report_draft')
+        .filter((key) => key.startsWith('CapacitorStorage.'))
         .map((key) => [key.slice('CapacitorStorage.'.length), localStorage.getItem(key) ?? '']),
     ),
   );
+}
+
+/** The preferences an answer must leave alone: all but the report under entry, kept as the user goes. */
+async function keptPreferences(page: Page): Promise<Record<string, string>> {
+  const { report_draft: _draft, ...kept } = await storedPreferences(page);
+  return kept;
 }
 
 /** The names of the files in the device's download folder of the app's file system. */
@@ -186,11 +188,11 @@ for (const operation of operations) {
     for (const [answerName, answer] of answers) {
       test(`with ${answerName}: says so, and keeps what is stored`, async ({ page, emulator }) => {
         await operation.arrange(page, emulator, answer);
-        const before = await storedPreferences(page);
+        const before = await keptPreferences(page);
         expect(before).toMatchObject({ url: emulator.url, display_name: 'Erika Mustermann' });
         emulator.injectFault(operation.route, answer);
         await operation.act(page, emulator);
-        expect(await storedPreferences(page)).toEqual(before);
+        expect(await keptPreferences(page)).toEqual(before);
         await operation.afterwards?.(page, emulator);
       });
     }
@@ -239,7 +241,7 @@ test.describe('plug-in settings that no trip can use', () => {
     emulator.clearFaults();
     emulator.injectFault(route, settings({ lunch: '150' }));
     await page.getByRole('button', { name: 'Try again' }).click();
-    // Monday to Wednesday: two nights.
+    // Monday 8:00 to Wednesday 18:00: two nights.
     await expect(page.getByLabel('Number of days')).toHaveValue('2');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('.wizard-heading')).toHaveText('Food costs');

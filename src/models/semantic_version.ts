@@ -12,7 +12,11 @@ export class InvalidVersionError extends Error {
   }
 }
 
-/** A plug-in version; compared by Semantic Versioning 2.0.0 precedence, the build ignored. */
+/**
+ * A plug-in version; compared by Semantic Versioning 2.0.0 precedence, the build ignored. Read
+ * here rather than by the semver package, which refuses a missing minor or patch ("2.1") and
+ * leading zeros in a pre-release number ("beta.01"), both of which a plug-in version may have.
+ */
 export class SemanticVersion {
   readonly preRelease: readonly string[];
 
@@ -85,11 +89,6 @@ export class SemanticVersion {
     const build = this.build !== undefined ? `+${this.build}` : '';
     return `${this.major}.${this.minor}.${this.patch}${preRelease}${build}`;
   }
-}
-
-/** True when `version` ranks at or above `minimum`. */
-export function isAtLeast(version: SemanticVersion, minimum: SemanticVersion): boolean {
-  return version.compareTo(minimum) >= 0;
 }
 
 /** Numeric identifiers compare as numbers and rank below alphanumeric ones; the rest as text. */

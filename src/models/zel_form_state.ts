@@ -1,16 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { NewReport } from './new_report';
 
-/** The wizard's steps in order, by their English names (the keys of their translations). */
-export const wizardStepNames = [
-  'General Information',
-  'Travel costs',
-  'Overnight Accomodation',
-  'Food costs',
-  'Additional costs',
-  'Summary',
-] as const;
-
 /** One wizard step: its translated name and the page that shows it. */
 export interface WizardStep<Page> {
   readonly name: string;

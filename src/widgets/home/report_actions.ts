@@ -4,6 +4,7 @@ import type { BackgroundDownloader } from '../../platform/background_downloader'
 import type { HapticFeedback } from '../../platform/haptic_feedback';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { StoragePermission } from '../../platform/storage_permission';
+import { DOWNLOAD_FAILED_MESSAGE } from '../../services/download_callback';
 
 /** A dialog that is open, or on its way to open. Closing a dialog that is gone does nothing. */
 export interface OpenDialog {
@@ -17,9 +18,6 @@ export interface ReportActionDialogs {
   showDeleted(): void;
   showNotDeleted(): void;
 }
-
-/** The message the downloader's callback sends when a download failed; any other message is a task id. */
-export const DOWNLOAD_FAILED = 'failed';
 
 export interface ReportActionsDeps {
   /** The active client, looked up at the moment of each action. */
@@ -105,7 +103,7 @@ export class ReportActions {
   }
 
   private async _handle(message: string): Promise<void> {
-    if (message === DOWNLOAD_FAILED) {
+    if (message === DOWNLOAD_FAILED_MESSAGE) {
       this._showFailed();
       return;
     }

@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import type { NamedPorts } from '../../platform/named_ports';
-
-/** The name under which the downloader's callback finds the home screen. */
-export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
+import { DOWNLOADER_PORT_NAME } from '../../services/download_callback';
 
 /**
  * Registers the home screen's download port while the screen is shown. A download that completes

@@ -24,15 +24,6 @@ export function spaceChoicesOf(spaces: readonly (ConfluenceSpace | undefined)[])
 }
 
 /**
- * The stored default space stays selected only when exactly one listed space has its key; a key
- * that is absent, empty or no longer listed selects nothing.
- */
-export function selectedSpaceKey(choices: readonly SpaceChoice[], stored: string | undefined): string | undefined {
-  if (stored === undefined) return undefined;
-  return choices.filter((choice) => choice.value === stored).length === 1 ? stored : undefined;
-}
-
-/**
  * What the drawer stores once the spaces have arrived: the empty key when none was stored, and
  * nothing otherwise. A stored default that the list does not hold is kept: the space may be back
  * tomorrow, and the wizard asks for a choice while it is not.

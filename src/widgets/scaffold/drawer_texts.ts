@@ -7,5 +7,4 @@ export const i18n = createTextTable(() => [
   ['Default Space', 'Standardbereich'],
   ['Logout', 'Ausloggen'],
   ['The spaces could not be loaded.', 'Die Bereiche konnten nicht geladen werden.'],
-  ['Try again', 'Erneut versuchen'],
 ]);

@@ -8,9 +8,11 @@ import { StorageService } from '../../services/storage_service';
 import { ThemeService } from '../../services/theme_service';
 import { useNavigator } from '../ui/navigation';
 import { useService } from '../ui/service_provider';
-import { useAvailableSpaces } from '../ui/use_available_spaces';
+import { defaultSpaceOf } from '../ui/default_space';
+import { LoadFailure } from '../ui/load_failure';
 import { useListenable } from '../ui/use_listenable';
-import { defaultSpaceToStore, nextThemeName, selectedSpaceKey, spaceChoicesOf } from './drawer_logic';
+import { useSpaces } from '../ui/use_spaces';
+import { defaultSpaceToStore, nextThemeName, spaceChoicesOf } from './drawer_logic';
 import { i18n } from './drawer_texts';
 
 /** The drawer's settings: theme, default space and logout. */
@@ -56,9 +58,9 @@ function ThemeChanger() {
 
 function SpaceSelector() {
   const storage = useService(StorageService);
-  const { state, retry } = useAvailableSpaces();
+  const { state, retry } = useSpaces();
   const [selected, setSelected] = useState<string | undefined>(undefined);
-  const choices = useMemo(() => (state.kind === 'loaded' ? spaceChoicesOf(state.spaces) : []), [state]);
+  const choices = useMemo(() => (state.kind === 'loaded' ? spaceChoicesOf(state.value) : []), [state]);
 
   // Loaded each time the drawer opens. A failed load keeps the stored key and says so.
   useEffect(() => {
@@ -66,7 +68,7 @@ function SpaceSelector() {
     const stored = storage.getStringPreference(StorageKey.defaultSpaceKey);
     const toStore = defaultSpaceToStore(stored);
     if (toStore !== undefined) storage.setStringPreference(StorageKey.defaultSpaceKey, toStore);
-    setSelected(selectedSpaceKey(choices, stored));
+    setSelected(defaultSpaceOf(choices.map((choice) => choice.value), stored));
   }, [state, choices, storage]);
 
   const _setDefaultSpace = (key: string): void => {
@@ -93,14 +95,7 @@ function SpaceSelector() {
           </ion-select-option>
         ))}
       </ion-select>
-      {state.kind === 'failed' && (
-        <div className="space-problem" role="alert">
-          <p>{i18n('The spaces could not be loaded.')}</p>
-          <button type="button" className="space-retry" onClick={retry}>
-            {i18n('Try again')}
-          </button>
-        </div>
-      )}
+      {state.kind === 'failed' && <LoadFailure message={i18n('The spaces could not be loaded.')} onRetry={retry} />}
     </>
   );
 }

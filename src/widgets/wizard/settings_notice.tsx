@@ -1,5 +1,5 @@
-import './wizard_elements';
 import type { UnreadableSettings } from '../../calculations/settings_numbers';
+import { LoadFailure } from '../ui/load_failure';
 import { wizardI18n } from './wizard_texts';
 
 /**
@@ -11,14 +11,7 @@ export function SettingsNotice({ problem, onRetry }: { problem: UnreadableSettin
     problem.setting === undefined
       ? 'The expense settings of the plug-in could not be loaded.'
       : 'The expense settings of the plug-in hold a value that cannot be read.';
-  return (
-    <div className="settings-problem" role="alert">
-      <p>{wizardI18n(message)}</p>
-      <ion-button size="small" fill="outline" onClick={onRetry}>
-        {wizardI18n('Try again')}
-      </ion-button>
-    </div>
-  );
+  return <LoadFailure message={wizardI18n(message)} onRetry={onRetry} />;
 }
 
 /**

@@ -15,12 +15,12 @@ import type { WizardPageName } from './wizard_steps';
 // Each page is its own chunk, so the wizard opens without the weight of all six; the others load
 // while the first is shown, so that "Next" never waits for code.
 const pages: Readonly<Record<WizardPageName, PreloadableComponent>> = {
-  WizardPage1: preloadableLazy(() => import('./wizard_page1').then((m) => m.WizardPage1)),
-  WizardPage2: preloadableLazy(() => import('./wizard_page2').then((m) => m.WizardPage2)),
-  WizardPage3: preloadableLazy(() => import('./wizard_page3').then((m) => m.WizardPage3)),
-  WizardPage4: preloadableLazy(() => import('./wizard_page4').then((m) => m.WizardPage4)),
-  WizardPage5: preloadableLazy(() => import('./wizard_page5').then((m) => m.WizardPage5)),
-  WizardPage6: preloadableLazy(() => import('./wizard_page6').then((m) => m.WizardPage6)),
+  WizardPage1: preloadableLazy(() => import('./pages/wizard_page1').then((m) => m.WizardPage1)),
+  WizardPage2: preloadableLazy(() => import('./pages/wizard_page2').then((m) => m.WizardPage2)),
+  WizardPage3: preloadableLazy(() => import('./pages/wizard_page3').then((m) => m.WizardPage3)),
+  WizardPage4: preloadableLazy(() => import('./pages/wizard_page4').then((m) => m.WizardPage4)),
+  WizardPage5: preloadableLazy(() => import('./pages/wizard_page5').then((m) => m.WizardPage5)),
+  WizardPage6: preloadableLazy(() => import('./pages/wizard_page6').then((m) => m.WizardPage6)),
 };
 
 function preloadPages(): void {

@@ -63,7 +63,6 @@ export const wizardI18n = createTextTable(() => [
     'The expense settings of the plug-in hold a value that cannot be read.',
     'Die Abrechnungseinstellungen des Plug-ins enthalten einen Wert, der nicht gelesen werden kann.',
   ],
-  ['Try again', 'Erneut versuchen'],
 
   // Overnight page
   ['Type of the stay', 'Art der Übernachtung'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InvalidVersionError, SemanticVersion, isAtLeast } from '../../../src/models/semantic_version';
+import { InvalidVersionError, SemanticVersion } from '../../../src/models/semantic_version';
 
 const minimum = SemanticVersion.parse('2.1.0');
 
@@ -54,7 +54,7 @@ describe('is the plug-in recent enough (at least 2.1.0)', () => {
     ['3.0.0', true],
     ['2.1.0+hotfix', true],
   ])('%s → %s', (text, usable) => {
-    expect(isAtLeast(SemanticVersion.parse(text), minimum)).toBe(usable);
+    expect(SemanticVersion.parse(text).compareTo(minimum) >= 0).toBe(usable);
   });
 });
 

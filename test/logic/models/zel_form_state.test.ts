@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AdditionalServicesModel, NewReport } from '../../../src/models/new_report';
-import { ZelFormState, wizardStepNames } from '../../../src/models/zel_form_state';
+import { ZelFormState } from '../../../src/models/zel_form_state';
+
+const stepNames = ['General Information', 'Travel costs', 'Overnight Accomodation', 'Food costs', 'Additional costs', 'Summary'];
 
 function formState() {
-  const steps = wizardStepNames.map((name, index) => ({ name: `translated ${name}`, page: `page ${index + 1}` }));
+  const steps = stepNames.map((name, index) => ({ name: `translated ${name}`, page: `page ${index + 1}` }));
   const state = new ZelFormState(steps);
   let announcements = 0;
   state.addListener(() => {
@@ -13,17 +15,6 @@ function formState() {
 }
 
 describe('ZelFormState', () => {
-  it('names the six steps in order', () => {
-    expect(wizardStepNames).toEqual([
-      'General Information',
-      'Travel costs',
-      'Overnight Accomodation',
-      'Food costs',
-      'Additional costs',
-      'Summary',
-    ]);
-  });
-
   it('starts on the first step with an empty report', () => {
     const { state } = formState();
     expect(state.currentIndex).toBe(0);

@@ -4,8 +4,8 @@ import { fixturePicture } from '../../../src/platform/memory/fake_image_picker';
 import { fileNameOf } from '../../../src/platform/local_files';
 import { NewReport } from '../../../src/models/new_report';
 import { ReceiptPictures, receiptFileName } from '../../../src/services/receipt_pictures';
-import { AdditionalCostPictures } from '../../../src/widgets/wizard/additional_cost_pictures';
-import { _applyPageToNewReportModel } from '../../../src/widgets/wizard/additional_cost_values';
+import { AdditionalCostPictures } from '../../../src/widgets/wizard/pages/additional_cost_pictures';
+import { _applyPageToNewReportModel } from '../../../src/widgets/wizard/pages/additional_cost_values';
 
 describe('the file name of a receipt', () => {
   it.each([

@@ -6,7 +6,7 @@ import {
   _getValsForIndex,
   pictureNamesInUse,
   unreferencedPictures,
-} from '../../../src/widgets/wizard/additional_cost_values';
+} from '../../../src/widgets/wizard/pages/additional_cost_values';
 import type { FieldValue } from '../../../src/widgets/wizard/wizard_form';
 import { buildData, item } from '../fixtures/report_builder';
 

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ConfluenceSpace } from '../../../src/models/confluence_space_api_model';
 import { PackageInfo } from '../../../src/platform/package_info';
-import {
-  nextThemeName,
-  selectedSpaceKey,
-  spaceChoicesOf,
-  versionLine,
-} from '../../../src/widgets/scaffold/drawer_logic';
+import { defaultSpaceOf } from '../../../src/widgets/ui/default_space';
+import { nextThemeName, spaceChoicesOf, versionLine } from '../../../src/widgets/scaffold/drawer_logic';
 
 describe('nextThemeName', () => {
   it.each([
@@ -58,6 +54,6 @@ describe('default space choices', () => {
     ['selects nothing for a key no longer listed', 'GONE', undefined],
     ['selects nothing for a key two spaces share', 'DUP', undefined],
   ])('%s', (_name, stored, selected) => {
-    expect(selectedSpaceKey(choices, stored)).toBe(selected);
+    expect(defaultSpaceOf(choices.map((choice) => choice.value), stored)).toBe(selected);
   });
 });

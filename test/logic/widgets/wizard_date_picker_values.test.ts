@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fromPickerValue, pickedNow, toPickerValue, withTimeOf } from '../../../src/widgets/wizard/date_picker_values';
+import type { AppLocale } from '../../../src/config/locale';
+import { dateTimeFieldText, fromPickerValue, pickedNow, toPickerValue, withTimeOf } from '../../../src/widgets/wizard/fields/date_picker_values';
 
 describe('the date pickers\' values', () => {
   it.each<[string, string, ReturnType<typeof fromPickerValue>]>([
@@ -26,5 +27,13 @@ describe('the date pickers\' values', () => {
     const day = { year: 2026, month: 3, day: 4, hour: 0, minute: 0 };
     const time = { year: 2026, month: 1, day: 1, hour: 18, minute: 30 };
     expect(withTimeOf(day, time)).toEqual({ year: 2026, month: 3, day: 4, hour: 18, minute: 30 });
+  });
+
+  it.each<[AppLocale, string]>([
+    ['en', '3/2/2026 8:05 PM'],
+    ['de', '2.3.2026 20:05'],
+  ])('shows a picked date and time in %s as %j', (locale, text) => {
+    // ICU puts a narrow no-break space before AM and PM.
+    expect(dateTimeFieldText({ year: 2026, month: 3, day: 2, hour: 20, minute: 5 }, locale).replace(/\s/g, ' ')).toBe(text);
   });
 });

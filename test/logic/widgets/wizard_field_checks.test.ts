@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DecimalAmount } from '../../../src/calculations/decimal_amount';
 import type { LocalDateTime } from '../../../src/calculations/local_date_time';
 import { setCurrentLocale, type AppLocale } from '../../../src/config/locale';
-import { costNameValidator } from '../../../src/widgets/wizard/additional_cost_values';
-import { dateFromValidator, dateToValidator, GeneralKeys } from '../../../src/widgets/wizard/general_information_values';
-import { kilometresTyped, kilometresValidator, TravelKeys } from '../../../src/widgets/wizard/travel_costs_values';
+import { costNameValidator } from '../../../src/widgets/wizard/pages/additional_cost_values';
+import { dateFromValidator, dateToValidator, GeneralKeys } from '../../../src/widgets/wizard/pages/general_information_values';
+import { kilometresTyped, kilometresValidator, TravelKeys } from '../../../src/widgets/wizard/pages/travel_costs_values';
 import { WizardForm, type FieldValue, type Validator } from '../../../src/widgets/wizard/wizard_form';
 
 afterEach(() => setCurrentLocale('en'));

@@ -3,26 +3,25 @@ import { DecimalAmount } from '../../../src/calculations/decimal_amount';
 import { setCurrentLocale, type AppLocale } from '../../../src/config/locale';
 import { ConfluenceSpace } from '../../../src/models/confluence_space_api_model';
 import { NewReport, type DataFields } from '../../../src/models/new_report';
+import { defaultSpaceOf } from '../../../src/widgets/ui/default_space';
 import { SettingsModel } from '../../../src/models/settings_model';
 import {
   applyGeneralInformation,
-  dateTimeFieldText,
-  defaultSpaceOf,
   generalInitialValues,
-} from '../../../src/widgets/wizard/general_information_values';
+} from '../../../src/widgets/wizard/pages/general_information_values';
 import {
   applyOvernight,
   flatRateFields,
   flatRateOf,
   overnightInitialValues,
   overnightTypeSwitch,
-} from '../../../src/widgets/wizard/overnight_values';
+} from '../../../src/widgets/wizard/pages/overnight_values';
 import {
   applyTravelCosts,
   kilometresTyped,
   travelInitialValues,
   travelTypeSwitch,
-} from '../../../src/widgets/wizard/travel_costs_values';
+} from '../../../src/widgets/wizard/pages/travel_costs_values';
 import type { FieldValue } from '../../../src/widgets/wizard/wizard_form';
 import { buildCompleteReport, buildData } from '../fixtures/report_builder';
 
@@ -87,15 +86,7 @@ describe('general information page', () => {
     ['a stored key that two spaces share', 'DEV', undefined],
     ['no stored key', undefined, undefined],
   ])('takes as default space, for %s, %j', (_case, stored, chosen) => {
-    expect(defaultSpaceOf(spaces, stored)).toBe(chosen);
-  });
-
-  it.each<[AppLocale, string]>([
-    ['en', '3/2/2026 8:05 PM'],
-    ['de', '2.3.2026 20:05'],
-  ])('shows a picked date and time in %s as %j', (locale, text) => {
-    // ICU puts a narrow no-break space before AM and PM.
-    expect(dateTimeFieldText({ year: 2026, month: 3, day: 2, hour: 20, minute: 5 }, locale).replace(/\s/g, ' ')).toBe(text);
+    expect(defaultSpaceOf(spaces.map((space) => space.key), stored)).toBe(chosen);
   });
 });
 

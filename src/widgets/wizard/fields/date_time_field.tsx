@@ -1,0 +1,114 @@
+import './date_picker_elements';
+import { modalController } from '@ionic/core/components';
+import { useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { currentLocale } from '../../../config/locale';
+import { dateTimeFieldText, fromPickerValue, pickedNow, toPickerValue, withTimeOf, type PickedDateTime } from './date_picker_values';
+import { FieldError } from '../../ui/field_error';
+import { wizardI18n } from '../wizard_texts';
+
+type Stage = 'date' | 'time';
+
+/**
+ * A date-and-time field: it shows the picked value, and a tap opens a date picker and then a
+ * time-of-day picker. Cancelling either leaves the field as it was. The value is the local date
+ * and time as picked, also one the clocks skip: the page says why it cannot take that one.
+ */
+export function DateTimeField({
+  label,
+  value,
+  error,
+  onChange,
+}: {
+  label: string;
+  value: PickedDateTime | undefined;
+  error: string | undefined;
+  onChange: (picked: PickedDateTime) => void;
+}) {
+  const id = useId();
+  const locale = currentLocale();
+  // The modal moves what it shows into the app's root; React renders the pickers into this
+  // element of its own, which the modal carries along.
+  const [container] = useState(() => document.createElement('div'));
+  const modal = useRef<HTMLIonModalElement | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const [stage, setStage] = useState<Stage>('date');
+  // What the user has picked so far in the open pickers.
+  const pending = useRef<PickedDateTime | undefined>(undefined);
+
+  useEffect(() => () => void modal.current?.dismiss(), []);
+
+  const openPickers = async (): Promise<void> => {
+    if (modal.current !== undefined) return;
+    pending.current = value ?? pickedNow(new Date());
+    setStage('date');
+    setOpen(true);
+    const element = await modalController.create({ component: container, cssClass: 'date-picker-modal' });
+    modal.current = element;
+    void element.onDidDismiss().then(() => {
+      modal.current = undefined;
+      setOpen(false);
+    });
+    await element.present();
+  };
+
+  const onPicked = (picked: string | string[] | null | undefined): void => {
+    const parsed = typeof picked === 'string' ? fromPickerValue(picked) : undefined;
+    const sofar = pending.current;
+    if (parsed === undefined || sofar === undefined) return;
+    pending.current = stage === 'time' ? withTimeOf(sofar, parsed) : withTimeOf(parsed, sofar);
+  };
+
+  const confirm = (): void => {
+    if (stage === 'date') {
+      setStage('time');
+      return;
+    }
+    const picked = pending.current;
+    void modal.current?.dismiss();
+    if (picked !== undefined) onChange(picked);
+  };
+
+  const pickerValue = pending.current === undefined ? undefined : toPickerValue(pending.current);
+
+  return (
+    <>
+      <button
+        type="button"
+        className={`picker-field${error === undefined ? '' : ' picker-field-invalid'}`}
+        onClick={() => void openPickers()}
+        aria-labelledby={`${id}-label`}
+        aria-describedby={error === undefined ? undefined : `${id}-error`}
+      >
+        <span className="picker-field-label" id={`${id}-label`}>
+          {label}
+        </span>
+        <span className="picker-field-value">{value === undefined ? '' : dateTimeFieldText(value, locale)}</span>
+      </button>
+      <FieldError message={error} id={`${id}-error`} />
+      {open &&
+        createPortal(
+          <div className="date-picker" role="dialog" aria-label={label}>
+            <ion-datetime
+              key={stage}
+              presentation={stage}
+              value={pickerValue}
+              locale={locale === 'de' ? 'de-DE' : 'en-US'}
+              hourCycle={locale === 'de' ? 'h23' : 'h12'}
+              firstDayOfWeek={locale === 'de' ? 1 : 0}
+              onionChange={(event) => onPicked(event.detail.value)}
+            />
+            <div className="date-picker-buttons">
+              <ion-button fill="clear" onClick={() => void modal.current?.dismiss()}>
+                {wizardI18n('Cancel')}
+              </ion-button>
+              <ion-button fill="clear" onClick={confirm}>
+                {wizardI18n('OK')}
+              </ion-button>
+            </div>
+          </div>,
+          container,
+        )}
+    </>
+  );
+}

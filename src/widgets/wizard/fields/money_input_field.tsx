@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { emptyMoneyValue, moneyFieldChanged } from '../../../calculations/money_texts';
+import { TextField } from '../../ui/text_field';
+import type { WizardForm } from '../wizard_form';
+import { useFormField } from '../use_wizard_form';
+import { wizardI18n } from '../wizard_texts';
+
+export interface MoneyInputFieldProps {
+  /** The page's form, which holds the field's value, a comma text, under `formKey`. */
+  form: WizardForm;
+  formKey: string;
+  /** The amount to start with, a comma text; "0,00" when absent and the form holds none. */
+  initialValue?: string;
+  /** Shown in front of the amount. */
+  prefix?: string;
+  label?: string;
+}
+
+/**
+ * The amount entry field, filled from the right like a till: each digit typed becomes the last
+ * cent, each deletion drops the last digit, and the comma stays before the last two digits. The
+ * field shows its value again after every edit, whatever was typed, with the cursor at the end.
+ */
+export function MoneyInputField({ form, formKey, initialValue, prefix = '€', label }: MoneyInputFieldProps) {
+  const field = useFormField(form, formKey);
+  const value = typeof field.value === 'string' && field.value !== '' ? field.value : (initialValue ?? emptyMoneyValue);
+  const current = useRef(value);
+  current.current = value;
+
+  // The form holds the value from the start, so that the page writes it even if nothing is typed.
+  useEffect(() => {
+    if (form.value(formKey) === undefined) form.setValue(formKey, current.current);
+  }, [form, formKey]);
+
+  const onText = (text: string, input: HTMLInputElement): void => {
+    const next = moneyFieldChanged(current.current, text);
+    current.current = next;
+    // The field shows V at once, also when V did not change.
+    input.value = next;
+    form.setValue(formKey, next);
+    moveCursorToEnd(input);
+  };
+
+  return (
+    <TextField
+      label={label ?? wizardI18n('Price')}
+      labelPlacement="stacked"
+      inputMode="numeric"
+      prefix={prefix}
+      align="end"
+      value={value}
+      onText={onText}
+      // Every edit happens at the end, where the till takes its digits from.
+      onClick={(event) => moveCursorToEnd(event.currentTarget)}
+      onFocus={(event) => moveCursorToEnd(event.currentTarget)}
+      onKeyDown={(event) => moveCursorToEnd(event.currentTarget)}
+    />
+  );
+}
+
+function moveCursorToEnd(input: HTMLInputElement): void {
+  const end = input.value.length;
+  input.setSelectionRange(end, end);
+}

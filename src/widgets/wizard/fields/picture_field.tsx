@@ -1,0 +1,132 @@
+import { toastController } from '@ionic/core/components';
+import { cameraOutline, closeCircle, imageOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { ImagePermissionDeniedError, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
+import { SvgIcon } from '../../ui/svg_icon';
+import { pickReceiptPicture } from './picture_field_source';
+import { picturePathsOf } from './picture_field_values';
+import { usePictureUrl } from './use_picture_url';
+import { useFormField } from '../use_wizard_form';
+import type { FieldValue, WizardForm } from '../wizard_form';
+import { wizardI18n } from '../wizard_texts';
+
+const THUMBNAIL_SIZE = 100;
+
+/** Where the field keeps its pictures: the page's receipt pictures. */
+export interface PictureFieldPictures {
+  read(path: string): Promise<Blob>;
+  /** Stores a picked picture; absent when the page no longer takes it. */
+  add(picked: PickedImage, values: Readonly<Record<string, FieldValue>>): Promise<string | undefined>;
+  /** The field let go of the picture. */
+  release(path: string): Promise<void>;
+}
+
+/**
+ * The receipt picture of a row, a field of the page's form whose value is the list of its
+ * picture paths, empty or with one. Without a picture a tap asks "Camera" or "Gallery"; with one
+ * it shows a thumbnail that can be removed. The field never waits on a pick: a chooser that is
+ * closed without an answer leaves it as tappable as before.
+ */
+export function PictureField({
+  form,
+  formKey,
+  pictures,
+  picker,
+}: {
+  form: WizardForm;
+  formKey: string;
+  pictures: PictureFieldPictures;
+  picker: ImagePicker;
+}) {
+  const field = useFormField(form, formKey);
+  const path = picturePathsOf(field.value)[0];
+  const url = usePictureUrl(pictures, path);
+  const [pending, setPending] = useState(false);
+  // Only the latest tap's pick fills the field; an earlier one that ends late is dropped.
+  const latestPick = useRef(0);
+
+  const pick = async (): Promise<void> => {
+    const pickId = ++latestPick.current;
+    try {
+      const picked = await pickReceiptPicture(picker, () => setPending(true));
+      if (picked === undefined || pickId !== latestPick.current) return;
+      const saved = await pictures.add(picked, form.values());
+      if (saved === undefined) return;
+      if (pickId !== latestPick.current || picturePathsOf(form.value(formKey)).length > 0) {
+        void pictures.release(saved).catch(() => undefined);
+        return;
+      }
+      form.setValue(formKey, [saved]);
+    } catch (error) {
+      if (pickId === latestPick.current) void showPictureFailed(error);
+    } finally {
+      if (pickId === latestPick.current) setPending(false);
+    }
+  };
+
+  const remove = (): void => {
+    if (path === undefined) return;
+    form.setValue(formKey, []);
+    void pictures.release(path).catch(() => undefined);
+  };
+
+  if (path === undefined) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 }} data-form-key={formKey}>
+        <button type="button" className="wizard-clear-button" onClick={() => void pick()}>
+          <SvgIcon icon={cameraOutline} className="wizard-button-start-icon" />
+          {wizardI18n('Add receipt photo')}
+        </button>
+        {pending && <ion-spinner name="crescent" style={{ width: 20, height: 20 }} />}
+      </div>
+    );
+  }
+
+  return (
+    <div style={{ position: 'relative', width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, margin: '8px 0' }} data-form-key={formKey}>
+      {url === undefined ? (
+        <SvgIcon icon={imageOutline} style={{ width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, color: '#9e9e9e' }} />
+      ) : (
+        <img
+          src={url}
+          alt={wizardI18n('Receipt photo')}
+          width={THUMBNAIL_SIZE}
+          height={THUMBNAIL_SIZE}
+          style={{ objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      <button
+        type="button"
+        aria-label={wizardI18n('Remove receipt photo')}
+        onClick={remove}
+        style={{
+          position: 'absolute',
+          top: -10,
+          right: -10,
+          width: 32,
+          height: 32,
+          padding: 0,
+          border: 0,
+          borderRadius: '50%',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      >
+        <SvgIcon icon={closeCircle} style={{ width: 28, height: 28, color: '#424242' }} />
+      </button>
+    </div>
+  );
+}
+
+function pictureFailedText(error: unknown): string {
+  if (!(error instanceof ImagePermissionDeniedError)) return wizardI18n('The picture could not be stored.');
+  return error.source === 'camera'
+    ? wizardI18n('Tessavo may not use the camera. You can allow it in the settings of your phone.')
+    : wizardI18n('Tessavo may not open your photos. You can allow it in the settings of your phone.');
+}
+
+function showPictureFailed(error: unknown): Promise<void> {
+  return toastController
+    .create({ message: pictureFailedText(error), duration: 5000, position: 'bottom' })
+    .then((toast) => toast.present());
+}

@@ -1,0 +1,104 @@
+import '../fields/picture_chooser_elements';
+import { duplicate } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { ReportDraftService } from '../../../services/report_draft_service';
+import { ReceiptPictures } from '../../../services/receipt_pictures';
+import { usePlatform } from '../../ui/platform_context';
+import { SvgIcon } from '../../ui/svg_icon';
+import { useService } from '../../ui/service_provider';
+import { AdditionalCostPictures } from './additional_cost_pictures';
+import { _applyPageToNewReportModel, _getInitialValues, _getValsForIndex } from './additional_cost_values';
+import { AdditionalCosts } from './additional_costs';
+import { ExpandedScrollView } from '../expanded_scroll_view';
+import { picturePathsOf } from '../fields/picture_field_values';
+import { useWizardForm } from '../use_wizard_form';
+import { useWizardState } from '../use_wizard_state';
+import type { WizardForm } from '../wizard_form';
+import { WizardButtonBar } from '../wizard_button_bar';
+import { wizardI18n } from '../wizard_texts';
+
+/**
+ * The additional costs step: parking, tickets, fees, each with a name, an amount and perhaps a
+ * photo of its receipt. A row is left out by leaving it wholly empty; one with an amount or a
+ * photo needs a name.
+ */
+export function WizardPage5() {
+  const report = useWizardState().report;
+  const platform = usePlatform();
+  const receiptPictures = useService(ReceiptPictures);
+  const [initial] = useState(() => _getInitialValues(report));
+  const form = useWizardForm(() => initial.values);
+  const [rows, setRows] = useState(initial.rows ?? 1);
+  const [added, setAdded] = useState(false);
+  const [pictures] = useState(() => new AdditionalCostPictures(receiptPictures, report));
+
+  // Once the page is left, with the bar or the back action, the pictures the report does not
+  // point to are deleted.
+  useEffect(() => {
+    pictures.open();
+    return () => void pictures.close();
+  }, [pictures]);
+
+  useKeepPicturesInDraft(form, rows);
+
+  const addRow = (): void => {
+    setRows((count) => count + 1);
+    setAdded(true);
+  };
+
+  return (
+    <div className="wizard-page">
+      <ExpandedScrollView>
+        {Array.from({ length: rows }, (_, index) => (
+          <AdditionalCosts
+            key={index}
+            index={index}
+            vals={_getValsForIndex(initial.values, index)}
+            form={form}
+            pictures={pictures}
+            picker={platform.imagePicker}
+            justAdded={added && index === rows - 1}
+          />
+        ))}
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
+          <button type="button" className="wizard-icon-button" aria-label={wizardI18n('Add cost')} onClick={addRow}>
+            <SvgIcon icon={duplicate} />
+          </button>
+        </div>
+      </ExpandedScrollView>
+      <WizardButtonBar
+        formKey={form}
+        apply={(target) => _applyPageToNewReportModel(target, form.values(), rows)}
+        // A row without a name is kept with the name it had, so that its amount and photo survive.
+        applyOnStepBack={(target) => _applyPageToNewReportModel(target, form.values(), rows)}
+      />
+    </div>
+  );
+}
+
+/**
+ * A photo is the one thing a user cannot type again: each picture added or removed is kept with
+ * the draft at once, with the page's values as they stand, so that a restart (the system may
+ * close the app while the camera is open) finds every photo in its row.
+ */
+function useKeepPicturesInDraft(form: WizardForm, rows: number): void {
+  const drafts = useService(ReportDraftService);
+  const latestRows = useRef(rows);
+  latestRows.current = rows;
+  useEffect(() => {
+    const picturesOf = (): string =>
+      Object.entries(form.values())
+        .filter(([key]) => /^add-\d+-image$/.test(key))
+        .flatMap(([key, value]) => picturePathsOf(value).map((path) => `${key}=${path}`))
+        .join('\n');
+    let pictures = picturesOf();
+    const onChange = (): void => {
+      const now = picturesOf();
+      if (now === pictures) return;
+      pictures = now;
+      drafts.save((copy) => _applyPageToNewReportModel(copy, form.values(), latestRows.current));
+    };
+    form.addListener(onChange);
+    return () => form.removeListener(onChange);
+  }, [drafts, form]);
+}

@@ -1,0 +1,111 @@
+import '../wizard_elements';
+import { bed, car, cart, cash, fastFood } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { germanLongDate } from '../../../calculations/date_texts';
+import { Constants } from '../../../config/constants';
+import { currentLocale } from '../../../config/locale';
+import { ConfluenceApi } from '../../../confluence_api/confluence_api';
+import { StorageKey } from '../../../services/storage_key';
+import { StorageService } from '../../../services/storage_service';
+import { useService } from '../../ui/service_provider';
+import { ExpandedScrollView } from '../expanded_scroll_view';
+import { InfoCard } from './info_card';
+import {
+  additionalCostsSentence,
+  applySummary,
+  foodSentence,
+  overnightSentence,
+  totalSentence,
+  travelSentence,
+} from './summary_values';
+import { MissingReceiptsNotice } from './missing_receipts_notice';
+import { SummaryTopView } from './summary_top_view';
+import { useSubmission, type Submission } from '../use_submission';
+import { useWizardState } from '../use_wizard_state';
+import { WizardButtonBar } from '../wizard_button_bar';
+import { wizardI18n } from '../wizard_texts';
+
+/** Step 6, "Summary": the trip and what each kind of cost comes to, and "Create". */
+export function WizardPage6() {
+  const formState = useWizardState();
+  const report = formState.report;
+  const submission = useSubmission(applySummary);
+  const createdPage = formState.createdPage;
+  useSuccessOfKeptReport(submission);
+  // The receipts a created page lacks are named once a submission has ended; an "Upload again"
+  // keeps naming them while it runs.
+  const missing = createdPage?.receiptsToUpload ?? [];
+  const noticeShown = useRef(false);
+  noticeShown.current = missing.length > 0 && (!formState.submitting || noticeShown.current);
+  const api = useService(ConfluenceApi);
+  const storage = useService(StorageService);
+  const boldWhite = storage.getStringPreference(StorageKey.theme) === 'dark';
+  const data = report.data;
+  const locale = currentLocale();
+
+  // Everything is computed anew on every build; only "Create" writes, the total.
+  const _buildThings = () => (
+    <>
+      {noticeShown.current && (
+        <div className="summary-notice">
+          <MissingReceiptsNotice
+            report={report}
+            receipts={missing}
+            onFinishWithout={submission.finishWithoutReceipts}
+            disabled={formState.submitting}
+          />
+        </div>
+      )}
+      <SummaryTopView api={api} />
+      <div className="summary-lines">
+        <h2 className="summary-name" style={Constants.summaryNameStyle}>
+          {data.name ?? ''}
+        </h2>
+        <p className="summary-grey">{germanLongDate(data.dateFrom)}</p>
+        <p className="summary-grey">{data.subject ?? ''}</p>
+        <p className="summary-destination">{data.destination ?? ''}</p>
+      </div>
+      <div className="summary-cards">
+        <InfoCard title={wizardI18n('Travel')} sentence={travelSentence(data, locale)} icon={car} boldWhite={boldWhite} />
+        <InfoCard
+          title={wizardI18n('Overnight stay')}
+          sentence={overnightSentence(data, locale)}
+          icon={bed}
+          boldWhite={boldWhite}
+        />
+        <InfoCard title={wizardI18n('Food')} sentence={foodSentence(data, locale)} icon={fastFood} boldWhite={boldWhite} />
+        <InfoCard
+          title={wizardI18n('Additional costs')}
+          sentence={additionalCostsSentence(data, locale)}
+          icon={cart}
+          boldWhite={boldWhite}
+        />
+        <InfoCard title={wizardI18n('Total')} sentence={totalSentence(data, locale)} icon={cash} boldWhite={boldWhite} />
+      </div>
+    </>
+  );
+
+  return (
+    <div className="wizard-page">
+      <ExpandedScrollView>{_buildThings()}</ExpandedScrollView>
+      <WizardButtonBar apply={applySummary} />
+    </div>
+  );
+}
+
+/**
+ * A report taken up from the device whose page already holds every receipt was finished in all
+ * but the last tap: the success message shows again, and its "Ok" finishes it.
+ */
+function useSuccessOfKeptReport(submission: Submission): void {
+  const formState = useWizardState();
+  const shown = useRef(false);
+  const complete = formState.createdPage !== undefined && formState.createdPage.receiptsToUpload.length === 0;
+  // Only as the page opens; a submission made on this page shows its own message.
+  const completeWhenOpened = useRef(complete && !formState.submitting);
+  useEffect(() => {
+    if (!completeWhenOpened.current || shown.current) return;
+    shown.current = true;
+    submission.showSuccess();
+  }, [submission]);
+}
