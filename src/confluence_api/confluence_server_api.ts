@@ -178,6 +178,8 @@ export class ConfluenceServerApi extends ConfluenceApi {
         url,
         savedDir: DOWNLOAD_DIRECTORY,
         headers: this._authHeaders(),
+        // The download runs elsewhere, but under the client's limits when it was given some.
+        ...(this._options.timeLimits === undefined ? {} : { timeLimits: this._options.timeLimits }),
         showNotification: false,
         openFileFromNotification: true,
         requiresStorageNotLow: true,
