@@ -1,34 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
-import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
+import { reachAdditionalCosts, wizardHeading as heading } from './wizard_helpers';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
 const UPLOAD = { method: 'POST', path: '/rest/api/content/*/child/attachment' };
-const heading = (page: Page): Locator => page.locator('.wizard-heading');
 const costRows = (page: Page): Locator => page.locator('.cost-card');
-
-async function next(page: Page, then: string): Promise<void> {
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(heading(page)).toHaveText(then);
-}
-
-/** From the home screen to the additional costs page, with a trip to Hamburg by car. */
-async function reachAdditionalCosts(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create new Report' }).click();
-  const monday = comingMonday(8, 0);
-  await page.getByLabel('Destination').fill('Hamburg');
-  await page.getByLabel('Subject').fill('Kundentermin');
-  await pickDateTime(page, 'Date From', monday);
-  await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
-  await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
-  await next(page, 'Travel costs');
-  await page.getByLabel('Length in KM').fill('123');
-  await next(page, 'Overnight Accomodation');
-  await next(page, 'Food costs');
-  await next(page, 'Additional costs');
-}
 
 /** A small JPEG of one colour, drawn in the page. */
 async function photo(page: Page, colour: string): Promise<Buffer> {

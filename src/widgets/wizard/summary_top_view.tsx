@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { AvatarImage } from '../../confluence_api/avatar_image';
 import type { ConfluenceApi } from '../../confluence_api/confluence_api';
 import { afterNextPaint } from '../../platform/common/after_paint';
-import { usePlatform } from '../ui/platform_context';
+import { useTimeLimitedFetch } from '../ui/use_time_limited_fetch';
 
 /** The summary's header: the signed-in user's avatar in a circle at its bottom centre. */
 export function SummaryTopView({ api }: { api: ConfluenceApi }) {
@@ -47,7 +47,7 @@ function Avatar({ api }: { api: ConfluenceApi }) {
  * and shown from a local object address, which is released when the picture goes.
  */
 function useImageSource(image: AvatarImage | undefined): string | undefined {
-  const { fetch: platformFetch } = usePlatform();
+  const platformFetch = useTimeLimitedFetch();
   const needsHeaders = image?.kind === 'raster' && Object.keys(image.headers).length > 0;
   const [fetched, setFetched] = useState<string | undefined>(undefined);
 
@@ -55,7 +55,8 @@ function useImageSource(image: AvatarImage | undefined): string | undefined {
     if (image?.kind !== 'raster' || !needsHeaders || image.url === '') return undefined;
     let live = true;
     let objectUrl: string | undefined;
-    platformFetch(image.url, { headers: image.headers })
+    const leave = new AbortController();
+    platformFetch(image.url, { headers: image.headers, signal: leave.signal })
       .then((response) => (response.ok ? response.blob() : undefined))
       .then((blob) => {
         if (!live || blob === undefined) return;
@@ -65,6 +66,7 @@ function useImageSource(image: AvatarImage | undefined): string | undefined {
       .catch(() => undefined);
     return () => {
       live = false;
+      leave.abort();
       setFetched(undefined);
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
