@@ -200,3 +200,61 @@ test('a draft that cannot be read is dropped with a message, and the wizard star
   await expect(page.getByLabel('Destination')).toHaveValue('');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.report_draft'))).toBeNull();
 });
+
+/** The names of the receipt pictures kept on the device. */
+function keptReceipts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const root = (await navigator.storage.getDirectory()) as Folder;
+    let receipts: Folder;
+    try {
+      receipts = (await root.getDirectoryHandle('receipts')) as Folder;
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const [, folder] of receipts.entries()) {
+      if (folder.kind !== 'directory') continue;
+      for await (const [name] of (folder as Folder).entries()) names.push(name);
+    }
+    return names.sort();
+  });
+}
+
+test('"New Report" on a created report that lacks a receipt asks before the receipt is deleted', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  await reachAdditionalCosts(page);
+  await enterCostsAndGoToSummary(page);
+  emulator.injectFault(UPLOAD, { status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Upload again' })).toBeEnabled();
+  // Every receipt stays on the device until the report is finished.
+  const receipts = ['Parken.jpg', 'Taxi.jpg'];
+  expect(await keptReceipts(page)).toEqual(receipts);
+
+  const startNewReport = async (): Promise<Locator> => {
+    await page.reload();
+    await page.getByRole('button', { name: 'Create new Report' }).click();
+    await page.getByRole('button', { name: 'New Report', exact: true }).click();
+    const warning = page.locator('ion-alert').filter({ hasText: 'Receipts not in Confluence' });
+    await expect(warning).toContainText('A new report deletes them from this device.');
+    return warning;
+  };
+
+  // Cancelled: nothing is lost, and "Continue" still names the receipt to upload.
+  await (await startNewReport()).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Create new Report' })).toBeVisible();
+  expect(await keptReceipts(page)).toEqual(receipts);
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'these receipts did not reach Confluence' })).toContainText('Taxi (Taxi.jpg)');
+
+  // Confirmed: the receipt and the report go, and the wizard starts empty.
+  await (await startNewReport()).getByRole('button', { name: 'Delete receipts' }).click();
+  await expect(heading(page)).toHaveText('General Information');
+  await expect(page.getByLabel('Destination')).toHaveValue('');
+  await expect.poll(() => keptReceipts(page)).toEqual([]);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.report_draft'))).toBeNull();
+  expect(createRequests(emulator)).toBe(1);
+});
