@@ -258,3 +258,26 @@ test('"New Report" on a created report that lacks a receipt asks before the rece
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.report_draft'))).toBeNull();
   expect(createRequests(emulator)).toBe(1);
 });
+
+test('while a receipt photo is being taken the draft knows its row, with the page as typed; once the photo came, no longer', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  await reachAdditionalCosts(page);
+  await page.getByRole('button', { name: 'Add cost' }).click();
+  const row = costRows(page).nth(1);
+  await row.getByLabel('Additional Cost').fill('Taxi');
+  await row.getByRole('button', { name: 'Add receipt photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+
+  // The system may close the app now: the photo that comes back at the next start goes to this row.
+  type Kept = { pictureFor: number | null; report: { data: { additionalServices: { name: string; imagePath: string }[] } } };
+  const kept = (): Promise<Kept> => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.report_draft') ?? 'null') as Kept);
+  // The first row is empty and left out: the second becomes the first item.
+  await expect.poll(async () => (await kept())?.pictureFor).toBe(0);
+  expect((await kept()).report.data.additionalServices.map((item) => item.name)).toEqual(['Taxi']);
+
+  await (await chooser).setFiles({ name: 'Taxi.jpg', mimeType: 'image/jpeg', buffer: await photo(page, '#c04040') });
+  await expect(row.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
+  await expect.poll(async () => (await kept()).pictureFor).toBeNull();
+  expect((await kept()).report.data.additionalServices.map((item) => [item.name, item.imagePath.split('/').at(-1)])).toEqual([['Taxi', 'Taxi.jpg']]);
+});
