@@ -75,8 +75,7 @@ export class CreateReportService {
     for (const path of receipts) {
       let sent = false;
       try {
-        // A page that cannot say what it holds is sent the receipt all the same.
-        sent = (again && (await this._api.hasAttachment(pageId, path).catch(() => undefined)) === true) || (await this._api.uploadAttachment(pageId, path));
+        sent = (again && (await this._isOnPage(pageId, path))) || (await this._api.uploadAttachment(pageId, path));
       } catch {
         sent = false;
       }
@@ -86,5 +85,14 @@ export class CreateReportService {
     }
     if (missing.length === 0) return { kind: 'created', pageId };
     return { kind: 'receiptsFailed', pageId, failedReceipts: missing };
+  }
+
+  /** True only when the page says it holds the receipt; one that cannot say is sent it all the same. */
+  private async _isOnPage(pageId: number, path: string): Promise<boolean> {
+    try {
+      return (await this._api.hasAttachment(pageId, path)) === true;
+    } catch {
+      return false;
+    }
   }
 }
