@@ -9,16 +9,28 @@ import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_help
 
 const PLUGIN = '/rest/morvantaPelloran/1.0';
 const REPORTS = { method: 'GET', path: `${PLUGIN}/tessavo/createdReports` };
+const EXPIRED =
+  'Your sign-in has expired: the server no longer accepts it, for example because the password was changed or the account was locked. Please sign in again.';
+// The journeys' build lets the limit of an answer be shortened; the server then takes far longer.
+const ANSWER_LIMIT_MS = 3000;
 
-const answers: [string, Fault][] = [
-  ['403', { status: 403 }],
-  ['404', { status: 404 }],
-  ['413', { status: 413 }],
-  ['500 with JSON', { status: 500 }],
-  ['500 with an HTML page', { html: true, status: 500 }],
-  ['200 with an HTML page', { html: true }],
-  ['malformed JSON', { malformedJson: true }],
-  ['a dropped connection', { dropConnection: true }],
+/**
+ * What the screen says to an answer: the operation's own failure, or, when the server refuses the
+ * stored sign-in, the login screen.
+ */
+type Says = 'its failure' | 'the sign-in expired';
+
+const answers: [string, Fault, Says][] = [
+  ['401', { status: 401 }, 'the sign-in expired'],
+  ['403', { status: 403 }, 'its failure'],
+  ['404', { status: 404 }, 'its failure'],
+  ['413', { status: 413 }, 'its failure'],
+  ['500 with JSON', { status: 500 }, 'its failure'],
+  ['500 with an HTML page', { html: true, status: 500 }, 'its failure'],
+  ['200 with an HTML page', { html: true }, 'its failure'],
+  ['malformed JSON', { malformedJson: true }, 'its failure'],
+  ['a dropped connection', { dropConnection: true }, 'its failure'],
+  ['no answer past the limit', { delayMs: 60_000 }, 'its failure'],
 ];
 
 const reportRows = (page: Page): Locator => page.locator('ion-item-sliding');
@@ -35,10 +47,10 @@ function storedPreferences(page: Page): Promise<Record<string, string>> {
   );
 }
 
-/** The preferences an answer must leave alone: all but the report under entry, kept as the user goes. */
-async function keptPreferences(page: Page): Promise<Record<string, string>> {
-  const { report_draft: _draft, ...kept } = await storedPreferences(page);
-  return kept;
+/** The preferences but for the report under entry, which the wizard keeps as the user goes. */
+async function storedSettings(page: Page): Promise<Record<string, string>> {
+  const { report_draft: _draft, ...settings } = await storedPreferences(page);
+  return settings;
 }
 
 /** The names of the files in the device's download folder of the app's file system. */
@@ -56,30 +68,46 @@ function savedDownloads(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The login screen over the screen the user was on, filled in but for the password; no dialog of
+ * the screen below stays open above it.
+ */
+async function saysSignInExpired(page: Page, emulator: Emulator): Promise<void> {
+  await expect(page.locator('[data-route="/login"]').getByText(EXPIRED)).toBeVisible();
+  await expect(page.getByLabel('Confluence URL')).toHaveValue(emulator.url);
+  await expect(page.getByLabel('Confluence Username')).toHaveValue('demo');
+  await expect(page.getByLabel('Confluence Password')).toHaveValue('');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 interface Operation {
   name: string;
   route: FaultRoute;
   /** Signs in and goes to where the operation starts; the answer is injected before `act`. */
-  arrange(page: Page, emulator: Emulator, answer: Fault): Promise<void>;
-  /** Runs the operation and checks what the screen says. */
-  act(page: Page, emulator: Emulator): Promise<void>;
+  arrange(page: Page, emulator: Emulator): Promise<void>;
+  /** Does what makes the app ask. */
+  act(page: Page): Promise<void>;
+  /** Checks what the screen says of the operation's failure. */
+  saysFailed(page: Page, emulator: Emulator): Promise<void>;
   /** Checks what is left on the server and on the device beside the preferences. */
   afterwards?(page: Page, emulator: Emulator): Promise<void>;
 }
 
 const downloads = new WeakMap<Page, Download[]>();
+const subjects = new WeakMap<Page, string>();
 
 const operations: Operation[] = [
   {
     name: 'the list page',
     route: REPORTS,
-    // The first page is asked for as the home screen opens.
-    arrange: async (page, emulator, answer) => {
-      emulator.injectFault(REPORTS, answer);
+    arrange: async (page, emulator) => {
       await signIn(page, emulator);
-      await expect(page.getByText('An error has occured! Tap to retry')).toBeVisible();
+      await expect(reportRows(page)).toHaveCount(11);
     },
-    act: async (page, emulator) => {
+    // The first page is asked for as the home screen opens: the app starts again on it.
+    act: (page) => page.reload().then(() => undefined),
+    saysFailed: async (page, emulator) => {
+      await expect(page.getByText('An error has occured! Tap to retry')).toBeVisible();
       // Tapping the tile asks again; while the answer stays the same, so does the tile.
       await page.getByText('An error has occured! Tap to retry').click();
       await expect(page.getByText('An error has occured! Tap to retry')).toBeVisible();
@@ -101,14 +129,13 @@ const operations: Operation[] = [
     arrange: async (page, emulator) => {
       await signIn(page, emulator);
       await expect(reportRows(page)).toHaveCount(11);
+      subjects.set(page, (await reportRows(page).first().locator('p').textContent()) ?? '');
     },
-    act: async (page) => {
-      const first = reportRows(page).first();
-      const subject = (await first.locator('p').textContent()) ?? '';
-      await swipe(page, first, 'right');
+    act: (page) => swipe(page, reportRows(page).first(), 'right'),
+    saysFailed: async (page) => {
       await expect(page.getByText('The report could not be deleted')).toBeVisible();
       await expect(page.getByText('Report deleted!')).toHaveCount(0);
-      await expect(page.getByText(subject, { exact: true })).toBeVisible();
+      await expect(page.getByText(subjects.get(page) ?? '', { exact: true })).toBeVisible();
       await expect(reportRows(page)).toHaveCount(11);
     },
     afterwards: async (_page, emulator) => {
@@ -125,8 +152,8 @@ const operations: Operation[] = [
       page.on('download', (download) => seen.push(download));
       downloads.set(page, seen);
     },
-    act: async (page) => {
-      await swipe(page, reportRows(page).first(), 'left');
+    act: (page) => swipe(page, reportRows(page).first(), 'left'),
+    saysFailed: async (page) => {
       await expect(page.getByRole('alert', { name: 'Oops..' })).toContainText(
         'Something went wrong while downloading your file. Please try again later!',
       );
@@ -147,8 +174,8 @@ const operations: Operation[] = [
       await page.reload();
       await expect(createButton(page)).toBeVisible();
     },
-    act: async (page) => {
-      await page.getByRole('button', { name: 'menu' }).click();
+    act: (page) => page.getByRole('button', { name: 'menu' }).click(),
+    saysFailed: async (page) => {
       const drawer = page.locator('ion-menu');
       await expect(drawer.getByRole('alert')).toHaveText(/The spaces could not be loaded\./);
       await expect(drawer.getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -171,12 +198,21 @@ const operations: Operation[] = [
       await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
       await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
     },
-    act: async (page) => {
-      await page.getByRole('button', { name: 'Next' }).click();
+    act: (page) => page.getByRole('button', { name: 'Next' }).click(),
+    saysFailed: async (page) => {
       await expect(page.locator('.wizard-heading')).toHaveText('Travel costs');
       await expect(page.getByRole('alert')).toHaveText(/The expense settings of the plug-in could not be loaded\./);
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(page.locator('body')).not.toContainText(/NaN|undefined/);
+    },
+    afterwards: async (page) => {
+      // What was typed is kept on the device, with the step the user was on.
+      const draft = JSON.parse((await storedPreferences(page))['report_draft'] ?? '{}') as {
+        step?: number;
+        report?: { data?: Record<string, unknown> };
+      };
+      expect(draft.step).toBe(1);
+      expect(draft.report?.data).toMatchObject({ destination: 'Hamburg', subject: 'Kundentermin' });
     },
   },
 ];
@@ -185,14 +221,18 @@ for (const operation of operations) {
   test.describe(`${operation.name} answered`, () => {
     test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
-    for (const [answerName, answer] of answers) {
-      test(`with ${answerName}: says so, and keeps what is stored`, async ({ page, emulator }) => {
-        await operation.arrange(page, emulator, answer);
-        const before = await keptPreferences(page);
+    for (const [answerName, answer, says] of answers) {
+      test(`with ${answerName}: says ${says}, and keeps what is stored`, async ({ page, emulator }) => {
+        if ('delayMs' in answer) await page.addInitScript((ms) => Object.assign(window, { tessavoAnswerTimeLimitMs: ms }), ANSWER_LIMIT_MS);
+        await operation.arrange(page, emulator);
+        const before = await storedSettings(page);
         expect(before).toMatchObject({ url: emulator.url, display_name: 'Erika Mustermann' });
         emulator.injectFault(operation.route, answer);
-        await operation.act(page, emulator);
-        expect(await keptPreferences(page)).toEqual(before);
+        await operation.act(page);
+        if (says === 'the sign-in expired') await saysSignInExpired(page, emulator);
+        else await operation.saysFailed(page, emulator);
+        // The stored sign-in stays until the user signs in again.
+        expect(await storedSettings(page)).toEqual(before);
         await operation.afterwards?.(page, emulator);
       });
     }
@@ -241,7 +281,7 @@ test.describe('plug-in settings that no trip can use', () => {
     emulator.clearFaults();
     emulator.injectFault(route, settings({ lunch: '150' }));
     await page.getByRole('button', { name: 'Try again' }).click();
-    // Monday 8:00 to Wednesday 18:00: two nights.
+    // Monday to Wednesday: two nights.
     await expect(page.getByLabel('Number of days')).toHaveValue('2');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('.wizard-heading')).toHaveText('Food costs');

@@ -1,34 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
-import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
+import { reachAdditionalCosts, wizardHeading as heading } from './wizard_helpers';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
 const UPLOAD = { method: 'POST', path: '/rest/api/content/*/child/attachment' };
-const heading = (page: Page): Locator => page.locator('.wizard-heading');
 const costRows = (page: Page): Locator => page.locator('.cost-card');
-
-async function next(page: Page, then: string): Promise<void> {
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(heading(page)).toHaveText(then);
-}
-
-/** From the home screen to the additional costs page, with a trip to Hamburg by car. */
-async function reachAdditionalCosts(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create new Report' }).click();
-  const monday = comingMonday(8, 0);
-  await page.getByLabel('Destination').fill('Hamburg');
-  await page.getByLabel('Subject').fill('Kundentermin');
-  await pickDateTime(page, 'Date From', monday);
-  await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
-  await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
-  await next(page, 'Travel costs');
-  await page.getByLabel('Length in KM').fill('123');
-  await next(page, 'Overnight Accomodation');
-  await next(page, 'Food costs');
-  await next(page, 'Additional costs');
-}
 
 /** A small JPEG of one colour, drawn in the page. */
 async function photo(page: Page, colour: string): Promise<Buffer> {
@@ -221,4 +199,85 @@ test('a draft that cannot be read is dropped with a message, and the wizard star
   await expect(heading(page)).toHaveText('General Information');
   await expect(page.getByLabel('Destination')).toHaveValue('');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.report_draft'))).toBeNull();
+});
+
+/** The names of the receipt pictures kept on the device. */
+function keptReceipts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const root = (await navigator.storage.getDirectory()) as Folder;
+    let receipts: Folder;
+    try {
+      receipts = (await root.getDirectoryHandle('receipts')) as Folder;
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const [, folder] of receipts.entries()) {
+      if (folder.kind !== 'directory') continue;
+      for await (const [name] of (folder as Folder).entries()) names.push(name);
+    }
+    return names.sort();
+  });
+}
+
+test('"New Report" on a created report that lacks a receipt asks before the receipt is deleted', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  await reachAdditionalCosts(page);
+  await enterCostsAndGoToSummary(page);
+  emulator.injectFault(UPLOAD, { status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Upload again' })).toBeEnabled();
+  // Every receipt stays on the device until the report is finished.
+  const receipts = ['Parken.jpg', 'Taxi.jpg'];
+  expect(await keptReceipts(page)).toEqual(receipts);
+
+  const startNewReport = async (): Promise<Locator> => {
+    await page.reload();
+    await page.getByRole('button', { name: 'Create new Report' }).click();
+    await page.getByRole('button', { name: 'New Report', exact: true }).click();
+    const warning = page.locator('ion-alert').filter({ hasText: 'Receipts not in Confluence' });
+    await expect(warning).toContainText('A new report deletes them from this device.');
+    return warning;
+  };
+
+  // Cancelled: nothing is lost, and "Continue" still names the receipt to upload.
+  await (await startNewReport()).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Create new Report' })).toBeVisible();
+  expect(await keptReceipts(page)).toEqual(receipts);
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'these receipts did not reach Confluence' })).toContainText('Taxi (Taxi.jpg)');
+
+  // Confirmed: the receipt and the report go, and the wizard starts empty.
+  await (await startNewReport()).getByRole('button', { name: 'Delete receipts' }).click();
+  await expect(heading(page)).toHaveText('General Information');
+  await expect(page.getByLabel('Destination')).toHaveValue('');
+  await expect.poll(() => keptReceipts(page)).toEqual([]);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.report_draft'))).toBeNull();
+  expect(createRequests(emulator)).toBe(1);
+});
+
+test('while a receipt photo is being taken the draft knows its row, with the page as typed; once the photo came, no longer', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  await reachAdditionalCosts(page);
+  await page.getByRole('button', { name: 'Add cost' }).click();
+  const row = costRows(page).nth(1);
+  await row.getByLabel('Additional Cost').fill('Taxi');
+  await row.getByRole('button', { name: 'Add receipt photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+
+  // The system may close the app now: the photo that comes back at the next start goes to this row.
+  type Kept = { pictureFor: number | null; report: { data: { additionalServices: { name: string; imagePath: string }[] } } };
+  const kept = (): Promise<Kept> => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.report_draft') ?? 'null') as Kept);
+  // The first row is empty and left out: the second becomes the first item.
+  await expect.poll(async () => (await kept())?.pictureFor).toBe(0);
+  expect((await kept()).report.data.additionalServices.map((item) => item.name)).toEqual(['Taxi']);
+
+  await (await chooser).setFiles({ name: 'Taxi.jpg', mimeType: 'image/jpeg', buffer: await photo(page, '#c04040') });
+  await expect(row.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
+  await expect.poll(async () => (await kept()).pictureFor).toBeNull();
+  expect((await kept()).report.data.additionalServices.map((item) => [item.name, item.imagePath.split('/').at(-1)])).toEqual([['Taxi', 'Taxi.jpg']]);
 });

@@ -212,14 +212,17 @@ test.describe('deleting a report', () => {
   test('of one of 25 reports, then scrolling to the end, shows the other 24 with three page requests', async ({ page, emulator }) => {
     await signIn(page, emulator);
     await expect(reportRows(page)).toHaveCount(11);
+    const deleted = (await reportRows(page).first().locator('p').textContent()) ?? '';
     await swipe(page, reportRows(page).first(), 'right');
     await expect(page.getByText('Report deleted!')).toBeVisible();
-    await expect(reportRows(page)).toHaveCount(10);
+    await expect(page.getByText(deleted, { exact: true })).toHaveCount(0);
 
-    await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(21);
-    await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(24);
+    // Ten rows leave the row that asks for more in view, so the next page may come before any
+    // scroll; the scrolls bring the rest.
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(reportRows(page)).toHaveCount(24, { timeout: 1_000 });
+    }).toPass();
     await expect(placeholders(page)).toHaveCount(0);
     // The second page starts one earlier: the report after the first page moved up by one.
     expect(pageRequests(emulator)).toEqual(['start=0&limit=11', 'start=10&limit=11', 'start=21&limit=11']);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
+import { reachAdditionalCosts } from './wizard_helpers';
 
 const REPORTS = { method: 'GET', path: '/rest/morvantaPelloran/1.0/tessavo/createdReports' };
 const SPACES = { method: 'GET', path: '/rest/api/space' };
@@ -62,4 +63,18 @@ test('a list request that is not answered in time fails like a dropped connectio
   await expect(retry).toBeVisible();
   await retry.click();
   await expect(reportRows(page).first()).toBeVisible();
+});
+
+test('the summary gives up on the user\'s picture past the time limit, and leaves its circle empty', async ({ page, emulator }) => {
+  await page.addInitScript(() => Object.assign(window, { tessavoAnswerTimeLimitMs: 1500 }));
+  await signIn(page, emulator);
+  await reachAdditionalCosts(page);
+  // The picture is loaded with the credential, so the app fetches it itself.
+  emulator.injectFault({ method: 'GET', path: '/download/attachments/*/user-avatar.png' }, { delayMs: 60_000 });
+  const givenUp = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/user-avatar.png'));
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByText('6 / 6')).toBeVisible();
+  expect((await givenUp).failure()?.errorText).toMatch(/abort/i);
+  await expect(page.locator('.summary-avatar img')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Create', exact: true })).toBeEnabled();
 });

@@ -110,3 +110,27 @@ export async function chooseSegment(page: Page, name: string): Promise<void> {
   await page.getByRole('radio', { name, exact: true }).click();
   await expect(page.getByRole('radio', { name, exact: true })).toBeChecked();
 }
+
+/** The heading of the wizard's step on screen; the summary has none. */
+export const wizardHeading = (page: Page): Locator => page.locator('.wizard-heading');
+
+async function nextStep(page: Page, then: string): Promise<void> {
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(wizardHeading(page)).toHaveText(then);
+}
+
+/** From the home screen to the additional costs page, with a trip to Hamburg by car. */
+export async function reachAdditionalCosts(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  const monday = comingMonday(8, 0);
+  await page.getByLabel('Destination').fill('Hamburg');
+  await page.getByLabel('Subject').fill('Kundentermin');
+  await pickDateTime(page, 'Date From', monday);
+  await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
+  await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+  await nextStep(page, 'Travel costs');
+  await page.getByLabel('Length in KM').fill('123');
+  await nextStep(page, 'Overnight Accomodation');
+  await nextStep(page, 'Food costs');
+  await nextStep(page, 'Additional costs');
+}

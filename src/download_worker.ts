@@ -11,9 +11,9 @@ import { downloadCallbackFor } from './services/download_callback';
 
 const files = new OpfsFiles();
 
-function callBack(scope: string, task: Pick<DownloadTask, 'taskId' | 'status' | 'progress'>): void {
+function callBack(scope: string, task: Pick<DownloadTask, 'taskId' | 'status' | 'progress' | 'errorStatus'>): void {
   try {
-    downloadCallbackFor(scope)(task.taskId, task.status, task.progress);
+    downloadCallbackFor(scope)(task.taskId, task.status, task.progress, task.errorStatus);
   } catch {
     // The callback has no one to report to; the download goes on.
   }
@@ -33,7 +33,7 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
     callBack(scope, task);
   };
   const { task, request } = message;
-  const limitedFetch = streamWithin((input, init) => fetch(input, init), DEFAULT_TIME_LIMITS);
+  const limitedFetch = streamWithin((input, init) => fetch(input, init), request.timeLimits ?? DEFAULT_TIME_LIMITS);
   void report(task)
     .then(() => runDownload(task, request, { fetch: limitedFetch, files, report }))
     .catch(() => undefined);

@@ -21,6 +21,15 @@ export abstract class ConfluenceApi {
   /** True when the server answered with a 2xx status: the page holds the file. */
   abstract uploadAttachment(pageId: number, filePath: string): Promise<boolean>;
 
+  /**
+   * Whether the page already holds the file at `filePath`, under the name its upload gives it: an
+   * upload whose answer was lost may have arrived. Undefined when the server does not say; a
+   * client that cannot ask answers so too.
+   */
+  hasAttachment(_pageId: number, _filePath: string): Promise<boolean | undefined> {
+    return Promise.resolve(undefined);
+  }
+
   /** The downloader's task id, or undefined when it refused the task. */
   abstract startPDFDownload(id: string): Promise<string | undefined>;
 

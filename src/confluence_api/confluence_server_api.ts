@@ -15,7 +15,7 @@ import { avatarAddress, sameOrigin } from './avatar_address';
 import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
 import { ConfluenceApi } from './confluence_api';
-import { decodeBody, readJson, requireText } from './http_body';
+import { decodeBody, InvalidAnswerError, readJson, requireText } from './http_body';
 import { PDF_FILE } from '../platform/common/expected_file';
 import { credentialCheckOf } from './credential_check';
 import { joinServerUrl } from './server_url';
@@ -171,6 +171,23 @@ export class ConfluenceServerApi extends ConfluenceApi {
     return response.status >= 200 && response.status < 300;
   }
 
+  /** Confluence lists a page's attachments of one file name, with the whole name matched. */
+  override async hasAttachment(pageId: number, filePath: string): Promise<boolean | undefined> {
+    const address = this._address(_ConfluenceServerApiEndpoints.attachments, pageId);
+    let fileName = fileNameOf(filePath);
+    // Only a name without an extension needs the file: it goes up with the extension of its type.
+    if (!hasExtension(fileName)) fileName = uploadedFile(fileName, (await this._devices.files.readFile(filePath)).type).name;
+    const response = await this._doGetRequest(`${address}?filename=${encodeURIComponent(fileName)}`);
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
+    const results = decodeJsonObject(await utf8(response))['results'];
+    if (!Array.isArray(results)) throw new InvalidAnswerError('The attachment list has no results.');
+    // A server that does not know the filter lists every attachment: the name itself decides.
+    return results.some((attachment: unknown) => typeof attachment === 'object' && attachment !== null && (attachment as { title?: unknown }).title === fileName);
+  }
+
   override async startPDFDownload(id: string): Promise<string | undefined> {
     const url = `${this._address(_ConfluenceServerApiEndpoints.pdf)}?pageId=${id}`;
     try {
@@ -178,6 +195,8 @@ export class ConfluenceServerApi extends ConfluenceApi {
         url,
         savedDir: DOWNLOAD_DIRECTORY,
         headers: this._authHeaders(),
+        // The download runs elsewhere, but under the client's limits when it was given some.
+        ...(this._options.timeLimits === undefined ? {} : { timeLimits: this._options.timeLimits }),
         showNotification: false,
         openFileFromNotification: true,
         requiresStorageNotLow: true,
@@ -307,9 +326,13 @@ function spaceIdentity(space: ConfluenceSpace): string {
  */
 const GENERIC_TYPE = 'application/octet-stream';
 
+function hasExtension(fileName: string): boolean {
+  return /\.[A-Za-z0-9]+$/.test(fileName);
+}
+
 function uploadedFile(fileName: string, storedType: string): { name: string; type: string } {
   const type = storedType !== '' && storedType !== GENERIC_TYPE ? storedType : mediaTypeOf(fileName);
-  if (/\.[A-Za-z0-9]+$/.test(fileName)) return { name: fileName, type };
+  if (hasExtension(fileName)) return { name: fileName, type };
   const extension = extensionOfMediaType(type);
   return { name: extension === undefined ? fileName : `${fileName}.${extension}`, type };
 }

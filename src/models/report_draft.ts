@@ -29,6 +29,12 @@ export class ReportDraft {
     readonly step: number,
     readonly report: NewReport,
     readonly createdPage: CreatedPage | undefined,
+    /**
+     * The item whose receipt picture the camera or gallery was taking when the draft was kept:
+     * the system may close the app meanwhile, and the picture then comes back at the next start.
+     * Absent when no picture was being taken, or when it was for a row that is no item yet.
+     */
+    readonly pictureFor?: number,
   ) {}
 
   toJson(): string {
@@ -41,6 +47,7 @@ export class ReportDraft {
         this.createdPage === undefined
           ? null
           : { pageId: this.createdPage.pageId, receiptsToUpload: [...this.createdPage.receiptsToUpload] },
+      pictureFor: this.pictureFor ?? null,
     };
     return JSON.stringify(map);
   }
@@ -55,7 +62,16 @@ export class ReportDraft {
     });
     const report = readRecord(map, 'report', reportFromMap);
     const createdPage = readRecord(map, 'createdPage', createdPageFromMap);
-    return new ReportDraft(required(owner, 'owner'), required(readInteger(map, 'step'), 'step'), required(report, 'report'), createdPage);
+    // Drafts kept before pictures were noted have no such key, which reads as none.
+    const pictureFor = readInteger(map, 'pictureFor');
+    if (pictureFor !== undefined && pictureFor < 0) throw new RecordParseError('pictureFor', 'expected an item index');
+    return new ReportDraft(
+      required(owner, 'owner'),
+      required(readInteger(map, 'step'), 'step'),
+      required(report, 'report'),
+      createdPage,
+      pictureFor,
+    );
   }
 }
 

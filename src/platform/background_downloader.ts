@@ -1,4 +1,5 @@
 import type { ExpectedFile } from './common/expected_file';
+import type { RequestTimeLimits } from './common/time_limited_fetch';
 
 /** Task states as the downloader reports them to its status callback. */
 export const DownloadTaskStatus = {
@@ -23,6 +24,8 @@ export interface DownloadRequest {
   /** The kind of file the answer must be; anything else fails the task and writes nothing. */
   expectedFile?: ExpectedFile;
   headers: Record<string, string>;
+  /** How long the answer may take to begin, and each pause in it; absent: the downloader's own. */
+  timeLimits?: RequestTimeLimits;
   showNotification: boolean;
   openFileFromNotification: boolean;
   requiresStorageNotLow: boolean;
@@ -36,13 +39,19 @@ export interface DownloadTask {
   savedDir: string;
   /** Known once the answer's headers have arrived. */
   filename: string | null;
+  /**
+   * The status outside 2xx that the server answered a failed task with; absent for every other
+   * task, and for one that failed without such an answer (no connection, not the file asked for).
+   */
+  errorStatus?: number;
 }
 
 /**
  * Called on every status change of any task, in the downloader's own background context (on the
- * web: inside its Worker), never on the UI thread; it must not touch the screen.
+ * web: inside its Worker), never on the UI thread; it must not touch the screen. A failed task
+ * comes with the task's `errorStatus`, when it has one.
  */
-export type DownloadCallback = (taskId: string, status: DownloadTaskStatusValue, progress: number) => void;
+export type DownloadCallback = (taskId: string, status: DownloadTaskStatusValue, progress: number, errorStatus?: number) => void;
 
 /**
  * The device's background downloader. The status callback is not passed at run time: each

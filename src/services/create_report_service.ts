@@ -27,7 +27,7 @@ export class CreateReportService {
 
   async submitForm(formState: ZelFormState<unknown>): Promise<SubmissionResult> {
     const created = formState.createdPage;
-    if (created !== undefined) return this._uploadReceipts(formState, created.pageId, created.receiptsToUpload);
+    if (created !== undefined) return this._uploadReceipts(formState, created.pageId, created.receiptsToUpload, true);
 
     const report = formState.report;
     const cloud = this._storage.getBooleanPreference(StorageKey.cloud);
@@ -56,20 +56,26 @@ export class CreateReportService {
     if (pageId === undefined) return { kind: 'refused' };
 
     formState.setCreatedPage({ pageId, receiptsToUpload: picturePaths });
-    return this._uploadReceipts(formState, pageId, picturePaths);
+    return this._uploadReceipts(formState, pageId, picturePaths, false);
   }
 
   /**
    * Sends each receipt to the page, one after the other; a failed one does not stop the rest.
    * The form state always holds the receipts the page still lacks, so that an interrupted
-   * submission goes on with them.
+   * submission goes on with them. Sending again, a receipt is first looked for on the page: an
+   * upload whose answer was lost may have arrived, and Confluence refuses a second file of its name.
    */
-  private async _uploadReceipts(formState: ZelFormState<unknown>, pageId: number, receipts: readonly string[]): Promise<SubmissionResult> {
+  private async _uploadReceipts(
+    formState: ZelFormState<unknown>,
+    pageId: number,
+    receipts: readonly string[],
+    again: boolean,
+  ): Promise<SubmissionResult> {
     const missing = [...receipts];
     for (const path of receipts) {
       let sent = false;
       try {
-        sent = await this._api.uploadAttachment(pageId, path);
+        sent = (again && (await this._isOnPage(pageId, path))) || (await this._api.uploadAttachment(pageId, path));
       } catch {
         sent = false;
       }
@@ -79,5 +85,14 @@ export class CreateReportService {
     }
     if (missing.length === 0) return { kind: 'created', pageId };
     return { kind: 'receiptsFailed', pageId, failedReceipts: missing };
+  }
+
+  /** True only when the page says it holds the receipt; one that cannot say is sent it all the same. */
+  private async _isOnPage(pageId: number, path: string): Promise<boolean> {
+    try {
+      return (await this._api.hasAttachment(pageId, path)) === true;
+    } catch {
+      return false;
+    }
   }
 }

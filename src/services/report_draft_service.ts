@@ -1,5 +1,8 @@
+import { emptyMoneyValue } from '../calculations/money_texts';
 import { copyOfReport, ReportDraft, sameOwner, type DraftOwner } from '../models/report_draft';
-import { NewReport } from '../models/new_report';
+import { AdditionalServicesModel, NewReport } from '../models/new_report';
+import type { ImagePicker, PickedImage } from '../platform/image_picker';
+import { fileNameOf } from '../platform/local_files';
 import type { ZelFormState } from '../models/zel_form_state';
 import { signedInOwner } from './draft_owner';
 import type { ReceiptPictures } from './receipt_pictures';
@@ -8,6 +11,9 @@ import type { StorageService } from './storage_service';
 
 /** What opening the wizard found: the report in memory, one taken up from the device, none, or a kept one that could not be read. */
 export type DraftTakeUp = 'kept' | 'restored' | 'none' | 'dropped';
+
+/** Where a picture that came back after a restart went: into the report, or nowhere, with nobody signed in. */
+export type RestoredPictureOutcome = 'added' | 'nobodySignedIn';
 
 /**
  * Keeps the report under entry on the device as the user goes, so that a reload or an app the
@@ -20,6 +26,12 @@ export class ReportDraftService {
   private _memoryOwner: DraftOwner | undefined;
   private _lastSaved: string | undefined;
   private _quiet = false;
+  // The item whose receipt picture is being taken, kept with every save until the taking ends.
+  private _pictureFor: number | undefined;
+  // A kept draft that could not be read, dropped while nobody was there to be told.
+  private _droppedUntold = false;
+  // Pictures that came back are put into the report one after the other.
+  private _restoring: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly _storage: StorageService,
@@ -37,12 +49,20 @@ export class ReportDraftService {
    * aside, not shown; a kept draft that cannot be read is removed.
    */
   takeUp(): DraftTakeUp {
+    const found = this._takeUp();
+    const untold = this._droppedUntold;
+    this._droppedUntold = false;
+    return untold ? 'dropped' : found;
+  }
+
+  private _takeUp(): DraftTakeUp {
     const owner = signedInOwner(this._storage);
     if (this._memoryOwner !== undefined && (owner === undefined || !sameOwner(this._memoryOwner, owner))) {
       // Another user's report leaves memory; their draft stays for their next sign-in.
       this._quietly(() => this._formState.resetState());
       this._memoryOwner = undefined;
       this._lastSaved = undefined;
+      this._pictureFor = undefined;
     }
     if (owner === undefined) return 'none';
     if (!this._isEmpty()) {
@@ -57,6 +77,7 @@ export class ReportDraftService {
       draft = ReportDraft.fromJson(text);
       if (!sameOwner(draft.owner, owner)) return 'none';
       this._quietly(() => this._formState.restore(draft.report, draft.step, draft.createdPage));
+      this._pictureFor = draft.pictureFor;
     } catch {
       this._storage.removePreference(StorageKey.reportDraft);
       this._quietly(() => this._formState.resetState());
@@ -85,11 +106,86 @@ export class ReportDraftService {
         // Values that cannot be written yet are left out; the page's last state is kept.
       }
     }
-    const text = new ReportDraft(owner, this._formState.currentIndex, report, this._formState.createdPage).toJson();
+    const text = new ReportDraft(owner, this._formState.currentIndex, report, this._formState.createdPage, this._pictureFor).toJson();
     this._memoryOwner = owner;
     if (text === this._lastSaved) return;
     this._storage.setStringPreference(StorageKey.reportDraft, text);
     this._lastSaved = text;
+  }
+
+  /**
+   * A receipt picture is about to be taken for `item` (absent: for a row that is no item yet):
+   * noted with the page's values, for the system may close the app before the picture comes.
+   */
+  notePictureBeingTaken(item: number | undefined, writePage?: (copy: NewReport) => void): void {
+    this._pictureFor = item;
+    this.save(writePage);
+  }
+
+  /** The picture came, or the taking was cancelled: the kept draft no longer waits for it. */
+  pictureTakingEnded(): void {
+    if (this._pictureFor === undefined) return;
+    this._pictureFor = undefined;
+    const kept = this._lastSaved;
+    if (kept === undefined) return;
+    try {
+      // The kept draft may hold the page's values, which the report itself does not yet: only the note goes.
+      const draft = ReportDraft.fromJson(kept);
+      const text = new ReportDraft(draft.owner, draft.step, draft.report, draft.createdPage).toJson();
+      this._storage.setStringPreference(StorageKey.reportDraft, text);
+      this._lastSaved = text;
+    } catch {
+      // A note left behind only sends a late picture to the row it was taken for.
+    }
+  }
+
+  /**
+   * A picture whose taking ended while the system had closed the app. It goes into the signed-in
+   * user's report under entry, taken up from the device if need be: into the item it was taken
+   * for while that item has none, else into a new item at the end, which the user names on the
+   * additional costs page. A report already created gets it among the receipts still to upload.
+   * Such pictures come as the app starts, before the wizard can be open.
+   */
+  keepRestoredPicture(picked: PickedImage): Promise<RestoredPictureOutcome> {
+    const kept = this._restoring.then(() => this._keepRestoredPicture(picked));
+    this._restoring = kept.catch(() => undefined);
+    return kept;
+  }
+
+  /**
+   * Keeps every picture the picker hands back after a restart, and tells `onKept` how each
+   * ended (rejected: it could not be stored). Answers the way to stop.
+   */
+  keepPicturesRestoredBy(picker: ImagePicker, onKept: (outcome: Promise<RestoredPictureOutcome>) => void): () => void {
+    return picker.onRestored((picture) => onKept(this.keepRestoredPicture(picture)));
+  }
+
+  private async _keepRestoredPicture(picked: PickedImage): Promise<RestoredPictureOutcome> {
+    if (signedInOwner(this._storage) === undefined) return 'nobodySignedIn';
+    if (this._takeUp() === 'dropped') this._droppedUntold = true;
+    const state = this._formState;
+    const created = state.createdPage;
+    const inUse = [...state.report.data.getAdditionalPicturePaths(), ...(created?.receiptsToUpload ?? [])];
+    const path = await this._pictures.save(picked, inUse.map(fileNameOf));
+
+    const data = state.report.data;
+    const items = [...data.additionalServices];
+    const target = this._pictureFor === undefined ? undefined : items[this._pictureFor];
+    if (this._pictureFor !== undefined && target !== undefined && !target.hasPicture()) {
+      items[this._pictureFor] = new AdditionalServicesModel({ name: target.name, price: target.price, imagePath: path });
+    } else {
+      items.push(new AdditionalServicesModel({ name: '', price: emptyMoneyValue, imagePath: path }));
+    }
+    data.additionalServices = items;
+    data.additionalCount = String(items.length);
+    this._pictureFor = undefined;
+    if (created !== undefined) {
+      // Announced, and so kept with the draft.
+      state.setCreatedPage({ pageId: created.pageId, receiptsToUpload: [...created.receiptsToUpload, path] });
+    } else {
+      this.save();
+    }
+    return 'added';
   }
 
   /** The report is done with (sent, or dropped by the user): its pictures go, and so does its draft. */
@@ -105,6 +201,8 @@ export class ReportDraftService {
     this._quietly(() => this._formState.resetState());
     this._memoryOwner = undefined;
     this._lastSaved = undefined;
+    this._pictureFor = undefined;
+    this._droppedUntold = false;
     this._storage.removePreference(StorageKey.reportDraft);
     await this._pictures.discardAll(paths);
     // Pictures of a page that was closed before it could clean up, or of a draft that could not be read.
@@ -113,8 +211,10 @@ export class ReportDraftService {
 
   private _onChange(): void {
     try {
-      if (this._isEmpty()) this._removeOwnDraft();
-      else this.save();
+      if (this._isEmpty()) {
+        this._pictureFor = undefined;
+        this._removeOwnDraft();
+      } else this.save();
     } catch {
       // Keeping the draft must never disturb the wizard; the report in memory is still there.
     }

@@ -4,6 +4,7 @@ import { Routes } from './app_routes';
 import type { ThemeData } from '../config/themes';
 import { ThemeService } from '../services/theme_service';
 import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
+import { useRestoredPictures } from './restored_pictures';
 import { AppNavigator } from './ui/navigation';
 import { OfflineBanner } from './ui/offline_banner';
 import { usePlatform } from './ui/platform_context';
@@ -32,6 +33,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   useListenable(themeService);
   const theme = themeService.theme;
   const [route, setRoute] = useState<RouteName>(initialRoute);
+  useRestoredPictures(platform.imagePicker);
 
   useEffect(() => applyTheme(theme, route), [theme, route]);
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { demoAuth, getJson, pluginPath, useEmulator } from './emulator_fixture.ts';
 
 const maxUploadBytes = 64 * 1024;
@@ -114,5 +114,48 @@ describe('uploading an attachment', () => {
       body: form,
     });
     expect(response.status).toBe(400);
+  });
+});
+
+describe('listing the attachments of a page', () => {
+  const emulator = useEmulator();
+  const pageId = (): number => emulator().state.pages[2]?.id ?? 0;
+  const list = async (id: number | string, query: string): Promise<{ status: number; body: { results?: { title: string }[]; size?: number; _links?: Record<string, string> } }> => {
+    const { status, body } = await getJson(`${emulator().url}/rest/api/content/${id}/child/attachment${query}`);
+    return { status, body: body as { results?: { title: string }[] } };
+  };
+  beforeAll(async () => {
+    for (const [name, type] of [['Taxi.jpg', 'image/jpeg'], ['Hotel März.jpg', 'image/jpeg'], ['Taxi-2.png', 'image/png']] as const) {
+      expect((await upload(emulator().url, pageId(), [{ name, bytes: bytesOf(name), type }])).status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['every attachment, in the order they came', '', ['Taxi.jpg', 'Hotel März.jpg', 'Taxi-2.png']],
+    ['those of one file name', '?filename=Taxi.jpg', ['Taxi.jpg']],
+    ['a name with a blank and an umlaut', `?filename=${encodeURIComponent('Hotel März.jpg')}`, ['Hotel März.jpg']],
+    // Confluence matches the whole name, with its case.
+    ['none for a name the page does not hold', '?filename=taxi.jpg', []],
+    ['those of one media type', '?mediaType=image/png', ['Taxi-2.png']],
+    ['one page of them', '?start=1&limit=1', ['Hotel März.jpg']],
+  ])('answers %s', async (_name, query, titles) => {
+    const { status, body } = await list(pageId(), query);
+    expect(status).toBe(200);
+    expect(body.results?.map((attachment) => attachment.title)).toEqual(titles);
+    expect(body.size).toBe(titles.length);
+  });
+
+  it('links the next page while there is one', async () => {
+    const { body } = await list(pageId(), '?limit=1');
+    expect(body._links?.['next']).toBe(`/rest/api/content/${pageId()}/child/attachment?limit=1&start=1`);
+    expect((await list(pageId(), '?start=2&limit=1')).body._links?.['next']).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown page', '999999', '', 404],
+    ['a page id that is not a number', 'x1', '', 404],
+    ['a start that is no number', 'PAGE', '?start=x', 400],
+  ])('answers %s with %i', async (_name, id, query, status) => {
+    expect((await list(id === 'PAGE' ? pageId() : id, query)).status).toBe(status);
   });
 });

@@ -57,6 +57,15 @@ describe.each([
       results: [{ type: 'attachment', title: 'receipt.jpg', metadata: { mediaType: 'application/octet-stream' }, extensions: { fileSize: 3 } }],
     });
   });
+
+  it('GET of a page\'s attachments by file name is a ContentArray of attachments', async () => {
+    const pageId = emulator().state.pages[1]?.id ?? 0;
+    await uploadAnswer(emulator().url, pageId);
+    const { status, body } = await getJson(`${emulator().url}/rest/api/content/${pageId}/child/attachment?filename=receipt.jpg`);
+    expect(status).toBe(200);
+    expect(schemaErrors('ContentArray', body)).toEqual([]);
+    expect(body).toMatchObject({ start: 0, size: 1, results: [{ type: 'attachment', title: 'receipt.jpg' }], _links: { base: emulator().url, context: contextPath } });
+  });
 });
 
 describe('the schema check', () => {

@@ -97,9 +97,11 @@ describe('BroadcastChannel named ports of two tabs', () => {
 
 describe('downloadCallback', () => {
   it.each([
-    ['a completed task sends its id', DownloadTaskStatus.complete, 100, 'task-7'],
-    ['a failed task sends "failed"', DownloadTaskStatus.failed, 40, 'failed'],
-  ])('%s', async (_, status, progress, expected) => {
+    ['a completed task sends its id', DownloadTaskStatus.complete, 100, undefined, 'task-7'],
+    ['a failed task sends "failed"', DownloadTaskStatus.failed, 40, undefined, 'failed'],
+    ['a task the server failed with 403 sends "failed"', DownloadTaskStatus.failed, 0, 403, 'failed'],
+    ['a task the server refused the sign-in sends the refusal', DownloadTaskStatus.failed, 0, 401, 'sign_in_refused'],
+  ])('%s', async (_, status, progress, errorStatus, expected) => {
     const ports = new MemoryNamedPorts();
     const callback = createDownloadCallback(ports);
     const listener = collect(ports.register(DOWNLOADER_PORT_NAME), 1);
@@ -108,7 +110,7 @@ describe('downloadCallback', () => {
     callback('task-7', DownloadTaskStatus.running, 0);
     callback('task-7', DownloadTaskStatus.running, 55);
     callback('task-7', DownloadTaskStatus.paused, 55);
-    callback('task-7', status, progress);
+    callback('task-7', status, progress, errorStatus);
     expect(await listener.heard).toEqual([expected]);
   });
 });

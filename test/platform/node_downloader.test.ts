@@ -31,6 +31,10 @@ beforeAll(async () => {
       response.end(PDF.subarray(1000));
       return;
     }
+    if (path === '/refused') {
+      response.writeHead(401, { 'WWW-Authenticate': 'Basic realm="Confluence"' }).end();
+      return;
+    }
     response.writeHead(path === '/broken' ? 500 : 404).end('no such report');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -61,12 +65,13 @@ function request(url: string): DownloadRequest {
 
 /** Enqueues one download and waits for its end; the callback's calls for that task, in order. */
 async function download(url: string) {
-  const calls: [string, DownloadTaskStatusValue, number][] = [];
-  const { downloader, files } = createNodeDownloader(root, (...call) => calls.push(call));
+  const calls: [string, DownloadTaskStatusValue, number, number | undefined][] = [];
+  const { downloader, files } = createNodeDownloader(root, (id, status, progress, errorStatus) => calls.push([id, status, progress, errorStatus]));
   const taskId = await downloader.enqueue(request(url));
   await downloader.whenIdle();
   const statuses = calls.filter(([id]) => id === taskId).map(([, status, progress]) => ({ status, progress }));
-  return { taskId, statuses, tasks: await downloader.loadTasks(), files };
+  const errorStatuses = calls.filter(([id, , , errorStatus]) => id === taskId && errorStatus !== undefined).map((call) => call[3]);
+  return { taskId, statuses, errorStatuses, tasks: await downloader.loadTasks(), files };
 }
 
 /** The statuses with repeats left out: progress reports repeat "running". */
@@ -100,14 +105,18 @@ describe('Node downloader', () => {
     expect(await readdir(join(root, 'storage', 'emulated', '0', 'Download'))).toEqual(['escape.pdf']);
   });
 
+  // The answer's status goes with the failure, so that a refused sign-in can be told apart.
   it.each([
-    ['a 404 answer', () => `${base}/missing`],
-    ['a 500 answer', () => `${base}/broken`],
-    ['a refused connection', () => 'http://127.0.0.1:1/pdf'],
-  ])('fails on %s and writes no file', async (_, url) => {
-    const { statuses, tasks } = await download(url());
+    ['a 404 answer', () => `${base}/missing`, 404],
+    ['a 401 answer', () => `${base}/refused`, 401],
+    ['a 500 answer', () => `${base}/broken`, 500],
+    ['a refused connection', () => 'http://127.0.0.1:1/pdf', undefined],
+  ])('fails on %s and writes no file', async (_, url, errorStatus) => {
+    const { statuses, errorStatuses, tasks } = await download(url());
     expect(distinct(statuses)).toEqual([DownloadTaskStatus.enqueued, DownloadTaskStatus.running, DownloadTaskStatus.failed]);
     expect(tasks[0]?.status).toBe(DownloadTaskStatus.failed);
+    expect(tasks[0]?.errorStatus).toBe(errorStatus);
+    expect(errorStatuses).toEqual(errorStatus === undefined ? [] : [errorStatus]);
     expect(await readdir(root)).toEqual([]);
   });
 

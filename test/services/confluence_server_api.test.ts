@@ -188,6 +188,37 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
     });
   });
 
+  describe('hasAttachment', () => {
+    const pageAt = (index: number): number => ctx.emulator.state.pages[index]?.id ?? 0;
+
+    // The receipt goes up to the second page; the third holds none.
+    it.each([
+      ['a receipt the page holds', '/receipts/a/Taxi März.jpg', () => pageAt(1), true],
+      ['a name without an extension, as its upload names it', '/receipts/b/Quittung', () => pageAt(1), true],
+      ['a receipt another page holds', '/receipts/c/Parken.jpg', () => pageAt(2), false],
+      ['a page the server does not know', '/receipts/d/Bahn.jpg', () => 999999, undefined],
+    ])('answers for %s', async (_name, path, pageId, expected) => {
+      ctx.signIn();
+      await ctx.files.writeFile(path, new Blob(['x'], { type: 'image/jpeg' }));
+      expect(await ctx.api.uploadAttachment(pageAt(1), path)).toBe(true);
+      ctx.emulator.clearRequests();
+      expect(await ctx.api.hasAttachment(pageId(), path)).toBe(expected);
+      expect(lastRequest()).toMatchObject({ method: 'GET', path: `/rest/api/content/${pageId()}/child/attachment` });
+      expect(lastRequest()?.headers['authorization']).toBeDefined();
+    });
+
+    it('decides by the name itself when the server lists every attachment', async () => {
+      ctx.signIn();
+      await ctx.files.writeFile('/receipts/e/Hotel.jpg', new Blob(['x'], { type: 'image/jpeg' }));
+      const others = { results: [{ id: 'att1', type: 'attachment', title: 'Parken.jpg' }], start: 0, limit: 25, size: 1 };
+      ctx.emulator.injectFault(
+        { method: 'GET', path: '/rest/api/content/*/child/attachment' },
+        { status: 200, body: JSON.stringify(others), contentType: 'application/json' },
+      );
+      expect(await ctx.api.hasAttachment(pageAt(1), '/receipts/e/Hotel.jpg')).toBe(false);
+    });
+  });
+
   describe('startPDFDownload', () => {
     const firstReport = async (): Promise<string> => (await ctx.api.getCreatedReports({ limit: 1 }))?.data[0]?.id as string;
 

@@ -56,6 +56,10 @@ describe('submitting a report to a Confluence Server', () => {
   const attachmentsOf = (pageId: number | undefined) =>
     ctx.emulator.state.pages.find((page) => page.id === pageId)?.attachments.map((a) => a.fileName);
   const creates = () => ctx.emulator.requests.filter((r) => r.path.endsWith('/tessavo/createReport')).length;
+  const uploads = () => ctx.emulator.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/child/attachment')).length;
+  /** The file names the app looked for on a page before sending them again. */
+  const lookups = () =>
+    ctx.emulator.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/child/attachment')).map((r) => r.query['filename']);
   const taxiAndHotel = async () => {
     await ctx.files.writeFile(TAXI, new Blob(['taxi'], { type: 'image/jpeg' }));
     await ctx.files.writeFile(HOTEL, new Blob(['hotel'], { type: 'image/jpeg' }));
@@ -102,6 +106,8 @@ describe('submitting a report to a Confluence Server', () => {
     ['an upload answered 403', UPLOAD, { status: 403 }, true, ['Hotel.jpg'], 'these receipts did not reach', 'uploads the missing receipts'],
     ['an upload answered 500', UPLOAD, { status: 500 }, true, ['Hotel.jpg'], 'these receipts did not reach', 'uploads the missing receipts'],
     ['an upload whose connection dropped', UPLOAD, { dropConnection: true }, true, ['Hotel.jpg'], 'these receipts did not reach', 'uploads the missing receipts'],
+    // The page holds the receipt, but the app cannot know: it looks before sending it again.
+    ['an upload whose answer was lost after the server kept it', UPLOAD, { dropAnswer: true }, true, ['Taxi.jpg', 'Hotel.jpg'], 'these receipts did not reach', 'uploads the missing receipts'],
     ['the create request answered 500', CREATE, { status: 500 }, false, [], 'The server did not create the report', 'creates the one page'],
     ['the create request answered a proxy\'s HTML page', CREATE, { html: true }, false, [], 'The server did not create the report', 'creates the one page'],
     ['the create request answered without an id', CREATE, { status: 200, body: '{}', contentType: 'application/json' }, false, [], 'The server did not create the report', 'creates the one page'],
@@ -124,10 +130,14 @@ describe('submitting a report to a Confluence Server', () => {
     if (retry === 'uploads the missing receipts') {
       expect(result).toEqual({ kind: 'receiptsFailed', pageId: newest?.id, failedReceipts: [TAXI] });
       expect(state.createdPage).toEqual({ pageId: newest?.id, receiptsToUpload: [TAXI] });
-      const createsBefore = creates();
+      const [createsBefore, uploadsBefore] = [creates(), uploads()];
       expect(await service().submitForm(state)).toEqual({ kind: 'created', pageId: newest?.id });
       expect(creates()).toBe(createsBefore);
-      expect(attachmentsOf(newest?.id)).toEqual(['Hotel.jpg', 'Taxi.jpg']);
+      expect(lookups()).toEqual(['Taxi.jpg']);
+      // Each receipt once on the page; one that was there already is not sent again.
+      expect(attachmentsOf(newest?.id)?.sort()).toEqual(['Hotel.jpg', 'Taxi.jpg']);
+      expect(uploads() - uploadsBefore).toBe(attached.includes('Taxi.jpg') ? 0 : 1);
+      expect(state.createdPage).toEqual({ pageId: newest?.id, receiptsToUpload: [] });
     } else if (retry === 'creates the one page') {
       expect(state.createdPage).toBeUndefined();
       const retried = await service().submitForm(state);

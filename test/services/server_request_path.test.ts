@@ -65,16 +65,20 @@ describe('the request path of the server client', () => {
       await expect(api.getPluginSettings()).rejects.toThrow(RequestTimeoutError);
     });
 
-    it('fails a download whose answer does not come', async () => {
+    // The app's downloads run in a context of their own, which gets the client's limits with each task.
+    it.each([
+      ['under the downloader\'s own limit', { downloader: SHORT, client: undefined }],
+      ['under the limit of the client that asked for it', { downloader: undefined, client: SHORT }],
+    ])('fails a download whose answer does not come, %s', async (_name, limits) => {
       ctx.signIn();
       const statuses: number[] = [];
       const downloader = new InProcessDownloader({
         fetch,
         files: ctx.files,
         callback: (_id, status) => statuses.push(status),
-        timeLimits: SHORT,
+        ...(limits.downloader === undefined ? {} : { timeLimits: limits.downloader }),
       });
-      const client = new ConfluenceServerApi(ctx.storage, { fetch, downloader, files: ctx.files });
+      const client = new ConfluenceServerApi(ctx.storage, { fetch, downloader, files: ctx.files }, { timeLimits: limits.client });
       ctx.emulator.injectFault({ method: 'GET', path: '/rest/morvantaPelloran/1.0/pdf' }, NEVER);
       await client.startPDFDownload('32769');
       await downloader.whenIdle();

@@ -5,6 +5,7 @@ import { DownloadTaskStatus } from '../background_downloader';
 import { downloadFileName, FALLBACK_FILE_NAME, sanitizeFileName } from '../common/content_disposition';
 import { newDownloadTask } from '../common/download_job';
 import { isExpectedFile } from '../common/expected_file';
+import { answerWithin, DEFAULT_TIME_LIMITS } from '../common/time_limited_fetch';
 import { APP_FILES_DIRECTORY, nativePath } from '../native/capacitor_files';
 
 export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
@@ -57,13 +58,22 @@ export class FileTransferDownloader implements BackgroundDownloader {
     const partial = nativePath(`${directory}${enqueued.taskId}.part`);
     let task: DownloadTask = { ...enqueued, status: DownloadTaskStatus.running, progress: 0 };
     this._report(task);
+    const answerMs = (request.timeLimits ?? DEFAULT_TIME_LIMITS).answerMs;
     try {
       const probe = this._probe(request);
       await filesystem.mkdir({ path: nativePath(directory), directory: APP_FILES_DIRECTORY, recursive: true }).catch(() => {
         // Already there; a folder that truly cannot be made fails the download below.
       });
       const { uri } = await filesystem.getUri({ path: partial, directory: APP_FILES_DIRECTORY });
-      await transfer.downloadFile({ url: request.url, path: uri, headers: request.headers, progress: true });
+      // The plugin's own limits: for the answer to begin, and for each pause in it.
+      await transfer.downloadFile({
+        url: request.url,
+        path: uri,
+        headers: request.headers,
+        progress: true,
+        connectTimeout: answerMs,
+        readTimeout: answerMs,
+      });
       const filename = await probe;
       if (!(await this._isExpected(partial, request))) {
         throw new Error('The download is not of the kind asked for.');
@@ -74,9 +84,11 @@ export class FileTransferDownloader implements BackgroundDownloader {
       await filesystem.rename({ from: partial, to: target, directory: APP_FILES_DIRECTORY });
       task = { ...(this._tasks.get(task.taskId) ?? task), filename, status: DownloadTaskStatus.complete, progress: 100 };
       this._report(task);
-    } catch {
+    } catch (error) {
       await filesystem.deleteFile({ path: partial, directory: APP_FILES_DIRECTORY }).catch(() => undefined);
-      this._report({ ...(this._tasks.get(task.taskId) ?? task), status: DownloadTaskStatus.failed });
+      const errorStatus = httpErrorStatus(error);
+      const failed: DownloadTask = { ...(this._tasks.get(task.taskId) ?? task), status: DownloadTaskStatus.failed };
+      this._report(errorStatus === undefined ? failed : { ...failed, errorStatus });
     }
   }
 
@@ -87,7 +99,9 @@ export class FileTransferDownloader implements BackgroundDownloader {
   private async _probe(request: DownloadRequest): Promise<string> {
     const own = request.fileName === undefined ? undefined : (sanitizeFileName(request.fileName) ?? FALLBACK_FILE_NAME);
     try {
-      const answer = await this._options.fetch(request.url, { method: 'HEAD', headers: request.headers });
+      // A server that never answers the question must not hold the download.
+      const limitedFetch = answerWithin(this._options.fetch, request.timeLimits ?? DEFAULT_TIME_LIMITS);
+      const answer = await limitedFetch(request.url, { method: 'HEAD', headers: request.headers });
       const offered = downloadFileName(answer.headers.get('Content-Disposition'), answer.url || request.url, request.fallbackFileName);
       return own ?? offered;
     } catch {
@@ -127,11 +141,19 @@ export class FileTransferDownloader implements BackgroundDownloader {
   private _report(task: DownloadTask): void {
     this._tasks.set(task.taskId, task);
     try {
-      this._options.callback(task.taskId, task.status, task.progress);
+      this._options.callback(task.taskId, task.status, task.progress, task.errorStatus);
     } catch {
       // The app's callback has no one to report to; the download goes on.
     }
   }
+}
+
+/** The status of the server's answer when the plugin failed a download on one outside 2xx. */
+function httpErrorStatus(error: unknown): number | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const { data } = error as { data?: unknown };
+  const status = typeof data === 'object' && data !== null ? (data as { httpStatus?: unknown }).httpStatus : undefined;
+  return typeof status === 'number' && Number.isInteger(status) && (status < 200 || status > 299) ? status : undefined;
 }
 
 function base64Bytes(data: string): Uint8Array {

@@ -24,13 +24,14 @@ export interface DownloadEnvironment {
 
 /**
  * Runs one download to its end: running with progress, then complete once the file is written,
- * or failed on a transport error, a status outside 2xx or an answer that is not the expected kind
- * of file; a failed download writes no file. Never rejects.
+ * or failed on a transport error, a status outside 2xx (kept as the task's `errorStatus`) or an
+ * answer that is not the expected kind of file; a failed download writes no file. Never rejects.
  */
 export async function runDownload(enqueued: DownloadTask, request: DownloadRequest, environment: DownloadEnvironment): Promise<void> {
   // Called unbound: a browser's fetch refuses to run as a method of another object.
   const { fetch: doFetch, files, report } = environment;
   let task = enqueued;
+  let errorStatus: number | undefined;
   const update = async (change: Partial<DownloadTask>): Promise<void> => {
     task = { ...task, ...change };
     await report(task);
@@ -39,6 +40,7 @@ export async function runDownload(enqueued: DownloadTask, request: DownloadReque
     await update({ status: DownloadTaskStatus.running, progress: 0 });
     const response = await doFetch(request.url, { headers: request.headers });
     if (!response.ok) {
+      errorStatus = response.status;
       await response.body?.cancel();
       throw new Error(`download answered ${response.status}`);
     }
@@ -70,7 +72,9 @@ export async function runDownload(enqueued: DownloadTask, request: DownloadReque
     await files.writeFile(directory + filename, new Blob(chunks, { type: contentType ?? '' }));
     await update({ status: DownloadTaskStatus.complete, progress: 100 });
   } catch {
-    await update({ status: DownloadTaskStatus.failed }).catch(() => undefined);
+    await update(errorStatus === undefined ? { status: DownloadTaskStatus.failed } : { status: DownloadTaskStatus.failed, errorStatus }).catch(
+      () => undefined,
+    );
   }
 }
 

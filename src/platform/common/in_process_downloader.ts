@@ -32,7 +32,7 @@ export class InProcessDownloader implements BackgroundDownloader {
     const task = newDownloadTask(request);
     await this._report(task);
     const run = runDownload(task, request, {
-      fetch: streamWithin(this._options.fetch, this._options.timeLimits ?? DEFAULT_TIME_LIMITS),
+      fetch: streamWithin(this._options.fetch, request.timeLimits ?? this._options.timeLimits ?? DEFAULT_TIME_LIMITS),
       files: this._options.files,
       report: (next) => this._report(next),
     }).finally(() => this._running.delete(run));
@@ -56,7 +56,7 @@ export class InProcessDownloader implements BackgroundDownloader {
   private async _report(task: DownloadTask): Promise<void> {
     this._tasks.set(task.taskId, task);
     try {
-      this._options.callback(task.taskId, task.status, task.progress);
+      this._options.callback(task.taskId, task.status, task.progress, task.errorStatus);
     } catch {
       // The app's callback has no one to report to; the download goes on.
     }

@@ -5,7 +5,7 @@ export type WorkerOrder =
   /** A task for the Worker to download. */
   | { kind: 'download'; task: DownloadTask; request: DownloadRequest }
   /** A status of a task that the page downloads itself, for the Worker's callback. */
-  | { kind: 'status'; taskId: string; status: DownloadTaskStatusValue; progress: number };
+  | { kind: 'status'; taskId: string; status: DownloadTaskStatusValue; progress: number; errorStatus?: number };
 
 /** An order with the port scope of the page that gave it, which alone hears the outcome. */
 export type WorkerMessage = WorkerOrder & { scope: string };

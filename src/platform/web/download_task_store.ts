@@ -23,6 +23,7 @@ export async function saveTask(task: DownloadTask): Promise<void> {
     url: task.url,
     savedDir: task.savedDir,
     filename: task.filename,
+    ...(task.errorStatus === undefined ? {} : { errorStatus: task.errorStatus }),
   };
   const transaction = (await open()).transaction(TASKS, 'readwrite');
   transaction.objectStore(TASKS).put(record);

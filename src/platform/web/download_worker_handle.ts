@@ -24,5 +24,6 @@ export class DownloadWorkerHandle {
   }
 
   /** A status callback that hands each status to the app's callback inside the Worker. */
-  readonly relayStatus: DownloadCallback = (taskId, status, progress) => this.post({ kind: 'status', taskId, status, progress });
+  readonly relayStatus: DownloadCallback = (taskId, status, progress, errorStatus) =>
+    this.post(errorStatus === undefined ? { kind: 'status', taskId, status, progress } : { kind: 'status', taskId, status, progress, errorStatus });
 }

@@ -4,7 +4,7 @@ import { ZelFormState } from '../../models/zel_form_state';
 import { ReportDraftService } from '../../services/report_draft_service';
 import { useNavigator } from '../ui/navigation';
 import { useService } from '../ui/service_provider';
-import { showExistingStateDialog } from './home_dialogs';
+import { showDropMissingReceiptsDialog, showExistingStateDialog } from './home_dialogs';
 import { reportInProgress } from './home_list';
 import { i18n } from './home_texts';
 
@@ -25,11 +25,16 @@ export function CreateReportButton() {
       openWizard();
       return;
     }
+    const startNew = (): void => {
+      // The dropped report's receipt pictures and its draft are of no further use.
+      void drafts.discardReport().catch(() => undefined);
+      openWizard();
+    };
     showExistingStateDialog({
+      // Receipts that never reached the created page exist nowhere else: the user is asked first.
       onNewReport: () => {
-        // The dropped report's receipt pictures and its draft are of no further use.
-        void drafts.discardReport().catch(() => undefined);
-        openWizard();
+        if ((formState.createdPage?.receiptsToUpload.length ?? 0) > 0) showDropMissingReceiptsDialog({ onDrop: startNew });
+        else startNew();
       },
       onContinue: openWizard,
     });

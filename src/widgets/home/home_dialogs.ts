@@ -56,6 +56,24 @@ export const homeDialogs: ReportActionDialogs = {
   showNotDeleted: () => showToast(i18n('The report could not be deleted'), 'danger'),
 };
 
+/**
+ * Asks before a new report drops the receipts that a created report's page still lacks; a tap
+ * outside or the back action keeps them.
+ */
+export function showDropMissingReceiptsDialog({ onDrop }: { onDrop: () => void }): void {
+  showAlert({
+    header: i18n('Receipts not in Confluence'),
+    message: i18n(
+      'Your report was created in Confluence, but some of its receipts did not reach it. A new report deletes them from this device. To keep them, continue the report and upload them again.',
+    ),
+    cssClass: 'tessavo-info-dialog',
+    buttons: [
+      { text: i18n('Cancel'), role: 'cancel' },
+      { text: i18n('Delete receipts'), role: 'destructive', handler: onDrop },
+    ],
+  });
+}
+
 /** Asks whether to go on with the report under entry or to start a new one. */
 export function showExistingStateDialog({ onNewReport, onContinue }: { onNewReport: () => void; onContinue: () => void }): void {
   showAlert({

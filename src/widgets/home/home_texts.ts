@@ -12,6 +12,13 @@ export const i18n = createTextTable(() => [
   ['Continue', 'Fortsetzen'],
   ['New Report', 'Neuer Bericht'],
   ['The report you had started could not be restored.', 'Der angefangene Bericht konnte nicht wiederhergestellt werden.'],
+  ['Receipts not in Confluence', 'Belege nicht in Confluence'],
+  [
+    'Your report was created in Confluence, but some of its receipts did not reach it. A new report deletes them from this device. To keep them, continue the report and upload them again.',
+    'Ihr Bericht wurde in Confluence erstellt, aber einige seiner Belege haben es nicht erreicht. Ein neuer Bericht löscht sie von diesem Gerät. Um sie zu behalten, setzen Sie den Bericht fort und laden Sie sie erneut hoch.',
+  ],
+  ['Cancel', 'Abbrechen'],
+  ['Delete receipts', 'Belege löschen'],
   ['An error has occured! Tap to retry', 'Es ist ein Fehler aufgetreten! Tippen zum neuladen'],
   ['No Reports have been created!', 'Es wurden noch keine Berichte erstellt!'],
   ['Please wait...', 'Bitte warten...'],

@@ -3,6 +3,7 @@ import './home.css';
 import { useCallback, useRef, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import type { ReportData } from '../../models/created_reports_model';
+import { SignInExpiry } from '../../services/sign_in_expiry';
 import { TessavoScaffold } from '../scaffold/tessavo_scaffold';
 import { useBackAction } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
@@ -36,6 +37,7 @@ function HomeBody() {
   const api = useService(ConfluenceApi);
   const activeApi = useRef(api);
   activeApi.current = api;
+  const expiry = useService(SignInExpiry);
   const [actions] = useState(
     () =>
       new ReportActions({
@@ -45,6 +47,7 @@ function HomeBody() {
         share: platform.share,
         dialogs: homeDialogs,
         haptics: platform.haptics,
+        signInRefused: () => expiry.expire(),
         deleteInList: (report, deleteOnServer) => list.deleteReport(report, deleteOnServer),
       }),
   );

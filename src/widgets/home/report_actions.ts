@@ -4,7 +4,7 @@ import type { BackgroundDownloader } from '../../platform/background_downloader'
 import type { HapticFeedback } from '../../platform/haptic_feedback';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { StoragePermission } from '../../platform/storage_permission';
-import { DOWNLOAD_FAILED_MESSAGE } from '../../services/download_callback';
+import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_SIGN_IN_REFUSED_MESSAGE } from '../../services/download_callback';
 
 /** A dialog that is open, or on its way to open. Closing a dialog that is gone does nothing. */
 export interface OpenDialog {
@@ -28,6 +28,8 @@ export interface ReportActionsDeps {
   dialogs: ReportActionDialogs;
   /** Confirms a deletion to the finger that swiped. */
   haptics: HapticFeedback;
+  /** The server refused a download the stored sign-in: the sign-in has expired. */
+  signInRefused: () => void;
   /**
    * Runs the deletion on the server in step with the list's paging, and takes the report out of
    * the list when the server confirmed it; answers the server's confirmation.
@@ -95,7 +97,7 @@ export class ReportActions {
     return false;
   }
 
-  /** A message of the download port: a completed task's id, or "failed". */
+  /** A message of the download port: a completed task's id, "failed", or a refused sign-in. */
   onPortMessage(message: string): Promise<void> {
     // A task list that cannot be read leaves the download's outcome unknown to the user: as failed.
     this._messages = this._messages.then(() => this._handle(message)).catch(() => this._showFailed());
@@ -105,6 +107,12 @@ export class ReportActions {
   private async _handle(message: string): Promise<void> {
     if (message === DOWNLOAD_FAILED_MESSAGE) {
       this._showFailed();
+      return;
+    }
+    if (message === DOWNLOAD_SIGN_IN_REFUSED_MESSAGE) {
+      // The login screen says why and comes over the home screen: no dialog may stay above it.
+      this._closeWaitDialog();
+      this._deps.signInRefused();
       return;
     }
     const tasks = (await this._deps.downloader.loadTasks()).filter((task) => task.taskId === message);

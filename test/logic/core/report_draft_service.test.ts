@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildBasicAuthHeader } from '../../../src/confluence_api/basic_auth';
-import { AdditionalServicesModel } from '../../../src/models/new_report';
+import { AdditionalServicesModel, type NewReport } from '../../../src/models/new_report';
 import { ZelFormState } from '../../../src/models/zel_form_state';
+import { FakeImagePicker } from '../../../src/platform/memory/fake_image_picker';
 import { MemoryFiles } from '../../../src/platform/memory/memory_files';
 import { MemoryStore } from '../../../src/platform/memory/memory_store';
 import { ReceiptPictures } from '../../../src/services/receipt_pictures';
-import { ReportDraftService } from '../../../src/services/report_draft_service';
+import { ReportDraftService, type RestoredPictureOutcome } from '../../../src/services/report_draft_service';
 import { StorageKey } from '../../../src/services/storage_key';
 import { StorageService } from '../../../src/services/storage_service';
 
@@ -150,5 +151,118 @@ describe('the report draft on the device', () => {
     expect(app.stored()).toBeUndefined();
     expect(app.formState.report.data.destination).toBeUndefined();
     expect([...phone.files.files.keys()]).toEqual(['/storage/emulated/0/Download/other.pdf']);
+  });
+});
+
+describe('a picture that comes back after the system closed the app while it was taken', () => {
+  const HOTEL = new AdditionalServicesModel({ name: 'Hotel', price: '80,00', imagePath: '' });
+  const TAXI_ITEM = new AdditionalServicesModel({ name: 'Taxi', price: '12,50', imagePath: TAXI });
+
+  /** The additional costs page on screen with these rows, written into the draft's copy only. */
+  const pageWith = (items: AdditionalServicesModel[]) => (copy: NewReport) => {
+    copy.data.additionalServices = items;
+    copy.data.additionalCount = String(items.length);
+  };
+
+  /** The next start of the app: the picker hands the picture back, the draft service takes it. */
+  async function restart(phone: ReturnType<typeof device>, signedIn = true) {
+    const app = await run(phone);
+    if (!signedIn) app.storage.removePreference(StorageKey.authString);
+    const picker = new FakeImagePicker();
+    const outcomes: Promise<RestoredPictureOutcome>[] = [];
+    app.drafts.keepPicturesRestoredBy(picker, (outcome) => outcomes.push(outcome));
+    picker.restore();
+    return { app, outcome: await outcomes[0] };
+  }
+
+  const itemsOf = (report: NewReport) =>
+    report.data.additionalServices.map((item) => [item.name, item.price, item.imagePath === TAXI ? 'taxi' : item.hasPicture() ? 'restored' : '']);
+
+  it.each([
+    ['into the named row it was taken for', 1, [TAXI_ITEM, HOTEL], [['Taxi', '12,50', 'taxi'], ['Hotel', '80,00', 'restored']]],
+    ['into a new row when it was taken for a row that is no item yet', undefined, [TAXI_ITEM], [['Taxi', '12,50', 'taxi'], ['', '0,00', 'restored']]],
+    // A note left behind must not replace a picture the user has.
+    ['into a new row when its row has a picture meanwhile', 0, [TAXI_ITEM, HOTEL], [['Taxi', '12,50', 'taxi'], ['Hotel', '80,00', ''], ['', '0,00', 'restored']]],
+  ])('goes %s, on the step where the user was, and is kept with the draft', async (_name, pictureFor, items, expected) => {
+    const phone = device();
+    const first = await run(phone);
+    first.signIn('erika');
+    await enterTrip(first, phone.files);
+    first.drafts.notePictureBeingTaken(pictureFor, pageWith(items));
+    await first.end();
+
+    const { app, outcome } = await restart(phone);
+    expect(outcome).toBe('added');
+    expect(itemsOf(app.formState.report)).toEqual(expected);
+    expect(app.formState.report.data.additionalCount).toBe(String(expected.length));
+    expect(app.formState.currentIndex).toBe(4);
+    expect(app.formState.report.data.destination).toBe('Hamburg');
+    const restored = app.formState.report.data.getAdditionalPicturePaths().find((path) => path !== TAXI) ?? '';
+    expect(await phone.files.readFile(restored)).toBeDefined();
+
+    // A third start finds it all on the device.
+    await app.end();
+    const third = await run(phone);
+    expect(third.drafts.takeUp()).toBe('restored');
+    expect(itemsOf(third.formState.report)).toEqual(expected);
+  });
+
+  it('starts a report of its own when none was under entry', async () => {
+    const phone = device();
+    const first = await run(phone);
+    first.signIn('erika');
+    await first.end();
+    const { app, outcome } = await restart(phone);
+    expect(outcome).toBe('added');
+    expect(itemsOf(app.formState.report)).toEqual([['', '0,00', 'restored']]);
+    expect(app.stored()).toBeDefined();
+    expect(app.drafts.takeUp()).toBe('kept');
+  });
+
+  it('joins the receipts still to upload of a report already created', async () => {
+    const phone = device();
+    const first = await run(phone);
+    first.signIn('erika');
+    await enterTrip(first, phone.files);
+    first.formState.setCreatedPage({ pageId: 65601, receiptsToUpload: [] });
+    await first.end();
+    const { app } = await restart(phone);
+    const restored = app.formState.report.data.getAdditionalPicturePaths().find((path) => path !== TAXI);
+    expect(app.formState.createdPage).toEqual({ pageId: 65601, receiptsToUpload: [restored] });
+    expect(app.stored()).toContain(`"receiptsToUpload":["${restored}"]`);
+  });
+
+  it('no longer goes to the row once its taking ended, and the page\'s values stay in the draft', async () => {
+    const phone = device();
+    const first = await run(phone);
+    first.signIn('erika');
+    await enterTrip(first, phone.files);
+    first.drafts.notePictureBeingTaken(1, pageWith([TAXI_ITEM, HOTEL]));
+    first.drafts.pictureTakingEnded();
+    expect(first.stored()).toContain('"pictureFor":null');
+    expect(first.stored()).toContain('"name":"Hotel"');
+    await first.end();
+    const { app } = await restart(phone);
+    expect(itemsOf(app.formState.report)).toEqual([['Taxi', '12,50', 'taxi'], ['Hotel', '80,00', ''], ['', '0,00', 'restored']]);
+  });
+
+  it('is kept, and the draft that could not be read is still told of', async () => {
+    const phone = device();
+    await phone.plain.write('report_draft', '{"form":0}');
+    const first = await run(phone);
+    first.signIn('erika');
+    await first.end();
+    const { app } = await restart(phone);
+    expect(itemsOf(app.formState.report)).toEqual([['', '0,00', 'restored']]);
+    expect(app.drafts.takeUp()).toBe('dropped');
+    expect(app.drafts.takeUp()).toBe('kept');
+  });
+
+  it('is not kept for anybody when nobody is signed in', async () => {
+    const phone = device();
+    const { app, outcome } = await restart(phone, false);
+    expect(outcome).toBe('nobodySignedIn');
+    expect(phone.files.files.size).toBe(0);
+    expect(app.stored()).toBeUndefined();
   });
 });

@@ -33,6 +33,19 @@ describe('the report draft', () => {
     expect([read.step, read.owner, read.createdPage]).toEqual([4, owner, draft.createdPage]);
   });
 
+  it.each([
+    ['the item whose picture was being taken', 1, 1],
+    ['no picture being taken', undefined, undefined],
+  ])('reads back %s', (_name, pictureFor, read) => {
+    const draft = keptDraft();
+    const withPicture = new ReportDraft(draft.owner, draft.step, draft.report, draft.createdPage, pictureFor);
+    expect(ReportDraft.fromJson(withPicture.toJson()).pictureFor).toBe(read);
+  });
+
+  it('reads a draft kept before pictures were noted as one without a picture being taken', () => {
+    expect(ReportDraft.fromJson(storedWith((map) => delete map['pictureFor'])).pictureFor).toBeUndefined();
+  });
+
   it('copies a report so that writing into the copy leaves the report as it was', () => {
     const report = keptDraft().report;
     const before = report.toString();
@@ -57,6 +70,8 @@ describe('the report draft', () => {
     ['an item list that is not a list', storedWith((map) => (dataOf(map)['additionalServices'] = {}))],
     ['a tick that is not a boolean', storedWith((map) => ((map['report'] as Record<string, Record<string, unknown>>)['foodCostData']!['dinner_0'] = 'no'))],
     ['a page id that is text', storedWith((map) => ((map['createdPage'] as Record<string, unknown>)['pageId'] = '65601'))],
+    ['a picture for an item index below 0', storedWith((map) => (map['pictureFor'] = -1))],
+    ['a picture for an item named by text', storedWith((map) => (map['pictureFor'] = '1'))],
   ])('refuses %s', (_name, text) => {
     expect(() => ReportDraft.fromJson(text)).toThrow(RecordParseError);
   });

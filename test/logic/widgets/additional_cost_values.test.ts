@@ -4,7 +4,9 @@ import {
   _applyPageToNewReportModel,
   _getInitialValues,
   _getValsForIndex,
+  itemOfRow,
   pictureNamesInUse,
+  rowOfPictureKey,
   unreferencedPictures,
 } from '../../../src/widgets/wizard/pages/additional_cost_values';
 import type { FieldValue } from '../../../src/widgets/wizard/wizard_form';
@@ -116,5 +118,30 @@ describe('the pictures of the page', () => {
     expect(unreferencedPictures(['/receipts/b/Taxi.jpg', '/receipts/c/Parken.jpg', '/receipts/c/Parken.jpg'], report)).toEqual([
       '/receipts/c/Parken.jpg',
     ]);
+  });
+});
+
+describe('the item a row becomes, for a picture taken while the page is shown', () => {
+  // Rows: 0 named, 1 wholly empty, 2 an amount without a name, 3 a name of blanks only.
+  const values: Record<string, FieldValue> = {
+    'add-0': 'Parken',
+    'add-1': '',
+    'add-1-price': '0,00',
+    'add-2-price': '7,00',
+    'add-3': '  ',
+  };
+
+  it.each([
+    ['the first row', 'add-0-image', 0],
+    ['a wholly empty row, which is left out', 'add-1-image', undefined],
+    ['a row with an amount after a left-out one', 'add-2-image', 1],
+    ['a row of blanks only, which is left out', 'add-3-image', undefined],
+    ['a row the page does not show', 'add-4-image', undefined],
+    ['a key of another field', 'add-2-price', undefined],
+  ])('%s', (_name, formKey, item) => {
+    const row = rowOfPictureKey(formKey);
+    expect(row === undefined ? undefined : itemOfRow(values, 4, row)).toBe(item);
+    // The same numbering as the page's own when it is written.
+    if (item !== undefined) expect(leave(values, 4).data.additionalServices[item]?.price).toBe(values[`add-${row}-price`] ?? '0,00');
   });
 });

@@ -100,6 +100,7 @@ function setUp() {
   const removed: ReportData[] = [];
   const haptics = new RecordingHaptics();
   const actions = new ReportActions({
+    signInRefused: () => seen.shown.push('sign in again'),
     api: () => api,
     permission,
     downloader,
@@ -195,6 +196,16 @@ describe('sharing a report', () => {
     await actions.onPortMessage('failed');
     expect(seen.isWaitOpen()).toBe(false);
     expect(seen.shown).toEqual(['wait', 'oops']);
+    expect(share.shared).toEqual([]);
+  });
+
+  it('closes the wait dialog and leads to the sign-in when the server refused the stored sign-in', async () => {
+    const { actions, share, seen } = setUp();
+    await actions.shareReport(report);
+    await actions.onPortMessage('sign_in_refused');
+    expect(seen.isWaitOpen()).toBe(false);
+    // Not the "Oops.." of a failed file: the login screen says why.
+    expect(seen.shown).toEqual(['wait', 'sign in again']);
     expect(share.shared).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transf
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../../../emulator/start_emulator';
 import { buildBasicAuthHeader } from '../../../src/confluence_api/basic_auth';
-import { ConfluenceServerApi } from '../../../src/confluence_api/confluence_server_api';
+import { ConfluenceServerApi, type ServerApiOptions } from '../../../src/confluence_api/confluence_server_api';
 import { DownloadTaskStatus, type DownloadTaskStatusValue } from '../../../src/platform/background_downloader';
 import {
   FileTransferDownloader,
@@ -79,17 +79,19 @@ afterAll(async () => {
   await emulator.stop();
 });
 
-function setUp(password = PASSWORD, filesystem = new FakeFilesystem()) {
+function setUp(password = PASSWORD, filesystem = new FakeFilesystem(), options: ServerApiOptions = {}) {
   const transfer = new FakeFileTransfer(filesystem);
   const statuses: Array<[DownloadTaskStatusValue, number]> = [];
+  const errorStatuses: number[] = [];
   let settle: () => void = () => undefined;
   const settled = new Promise<void>((resolve) => (settle = resolve));
   const downloader = new FileTransferDownloader({
     transfer,
     filesystem,
     fetch,
-    callback: (_taskId, status, progress) => {
+    callback: (_taskId, status, progress, errorStatus) => {
       statuses.push([status, progress]);
+      if (errorStatus !== undefined) errorStatuses.push(errorStatus);
       if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) settle();
     },
   });
@@ -97,9 +99,9 @@ function setUp(password = PASSWORD, filesystem = new FakeFilesystem()) {
     const storage = await StorageService.load(new MemoryStore(), new MemoryStore());
     storage.setStringPreference(StorageKey.authString, buildBasicAuthHeader('demo', password));
     storage.setStringPreference(StorageKey.url, emulator.url);
-    const api = new ConfluenceServerApi(storage, { fetch, downloader, files: new MemoryFiles() });
+    const api = new ConfluenceServerApi(storage, { fetch, downloader, files: new MemoryFiles() }, options);
     const page = String(emulator.state.pages[0]?.id);
-    return { filesystem, transfer, statuses, settled, downloader, api, page };
+    return { filesystem, transfer, statuses, errorStatuses, settled, downloader, api, page };
   })();
 }
 
@@ -128,10 +130,28 @@ describe('native downloads with the file transfer plugin', () => {
     expect(filesystem.folders).toEqual(['storage/emulated/0/Download']);
 
     // The file goes straight to the folder; the server is asked once more for the name alone.
-    expect(transfer.calls).toEqual([expect.objectContaining({ path: `${DATA_FOLDER}storage/emulated/0/Download/${taskId}.part`, progress: true })]);
+    // Under the client's time limits: the plugin's own would wait a minute.
+    expect(transfer.calls).toEqual([
+      expect.objectContaining({
+        path: `${DATA_FOLDER}storage/emulated/0/Download/${taskId}.part`,
+        progress: true,
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
+      }),
+    ]);
     const asked = emulator.requests.filter((request) => request.path === PDF_PATH);
     expect(asked.map((request) => request.method).sort()).toEqual(['GET', 'HEAD']);
     for (const request of asked) expect(request.headers['authorization']).toBe(buildBasicAuthHeader('demo', PASSWORD));
+  });
+
+  it('does not wait for the name of the file past the time limit: the report comes under its own name', async () => {
+    emulator.injectFault({ method: 'HEAD', path: PDF_PATH }, { delayMs: 60_000 });
+    const limits = { timeLimits: { answerMs: 300, bytesPerSecond: 16 * 1024 } };
+    const { statuses, settled, downloader, api, page } = await setUp(PASSWORD, new FakeFilesystem(), limits);
+    await api.startPDFDownload(page);
+    await settled;
+    expect(statuses.at(-1)?.[0]).toBe(DownloadTaskStatus.complete);
+    expect((await downloader.loadTasks())[0]?.filename).toBe(`Travel-Report-${page}.pdf`);
   });
 
   it('replaces an earlier download of the same report', async () => {
@@ -145,18 +165,22 @@ describe('native downloads with the file transfer plugin', () => {
     expect([...first.filesystem.files.keys()]).toEqual([`${DATA_FOLDER}storage/emulated/0/Download/Travel-Report-${first.page}.pdf`]);
   });
 
+  // The answer's status goes with a failure on one, so that a refused sign-in can be told apart.
   it.each([
-    ['the server refuses the credentials', { password: 'wrong' }],
-    ['the server fails', { fault: { status: 500 } }],
-    ['the connection drops', { fault: { dropConnection: true as const } }],
-    ['a sign-on page answers in place of the PDF', { fault: { html: true as const, status: 200 } }],
-  ])('reports the task failed and leaves no file when %s', async (_name, { password, fault }: { password?: string; fault?: object }) => {
-    const { filesystem, statuses, settled, downloader, api, page } = await setUp(password ?? PASSWORD);
+    ['the server refuses the credentials', { password: 'wrong' }, 401],
+    ['the server fails', { fault: { status: 500 } }, 500],
+    ['the connection drops', { fault: { dropConnection: true as const } }, undefined],
+    ['a sign-on page answers in place of the PDF', { fault: { html: true as const, status: 200 } }, undefined],
+  ])('reports the task failed and leaves no file when %s', async (_name, { password, fault }: { password?: string; fault?: object }, errorStatus) => {
+    const { filesystem, statuses, errorStatuses, settled, downloader, api, page } = await setUp(password ?? PASSWORD);
     if (fault) emulator.injectFault({ method: 'GET', path: PDF_PATH }, fault as never);
     const taskId = await api.startPDFDownload(page);
     await settled;
     expect(statuses.at(-1)?.[0]).toBe(DownloadTaskStatus.failed);
-    expect(await downloader.loadTasks()).toEqual([expect.objectContaining({ taskId, status: DownloadTaskStatus.failed })]);
+    expect(errorStatuses).toEqual(errorStatus === undefined ? [] : [errorStatus]);
+    const [task] = await downloader.loadTasks();
+    expect(task).toMatchObject({ taskId, status: DownloadTaskStatus.failed });
+    expect(task?.errorStatus).toBe(errorStatus);
     expect([...filesystem.files.keys()]).toEqual([]);
   });
 });

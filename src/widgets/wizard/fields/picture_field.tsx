@@ -47,8 +47,13 @@ export function PictureField({
 
   const pick = async (): Promise<void> => {
     const pickId = ++latestPick.current;
+    let taking = false;
     try {
-      const picked = await pickReceiptPicture(picker, () => setPending(true));
+      const picked = await pickReceiptPicture(picker, () => {
+        taking = true;
+        pictures.takingStarted(formKey);
+        setPending(true);
+      });
       if (picked === undefined || pickId !== latestPick.current) return;
       const saved = await pictures.add(picked, form.values());
       if (saved === undefined) return;
@@ -60,6 +65,7 @@ export function PictureField({
     } catch (error) {
       if (pickId === latestPick.current) void showPictureFailed(error);
     } finally {
+      if (taking) pictures.takingEnded(formKey);
       if (pickId === latestPick.current) setPending(false);
     }
   };

@@ -10,6 +10,12 @@ import type { FieldValue } from '../wizard_form';
  * and the report then still needs it. Every other picture the page stored is deleted once the
  * report does not point to it when the page is closed.
  */
+/** Told when a field starts to take a picture and when the taking ends, however it ends. */
+export interface PictureTakingWatcher {
+  started(formKey: string): void;
+  ended(formKey: string): void;
+}
+
 export class AdditionalCostPictures {
   private readonly _seen = new Set<string>();
   private _closed = true;
@@ -17,12 +23,22 @@ export class AdditionalCostPictures {
   constructor(
     private readonly _store: ReceiptPictures,
     private readonly _report: NewReport,
+    private readonly _taking?: PictureTakingWatcher,
   ) {
     for (const path of _report.data.getAdditionalPicturePaths()) this._seen.add(path);
   }
 
   read(path: string): Promise<Blob> {
     return this._store.read(path);
+  }
+
+  /** The camera or gallery opens for the field: the system may close the app before it answers. */
+  takingStarted(formKey: string): void {
+    this._taking?.started(formKey);
+  }
+
+  takingEnded(formKey: string): void {
+    this._taking?.ended(formKey);
   }
 
   /** Stores a picked picture under a name that no other picture of the form or report has; absent once the page is closed. */

@@ -99,6 +99,25 @@ export function _applyPageToNewReportModel(report: NewReport, values: FormValues
   report.data.additionalCount = String(items.length);
 }
 
+/**
+ * The item that row `row` becomes when the page is written: its index among the rows that are
+ * kept, or absent for a row that is left out (wholly empty) or not shown.
+ */
+export function itemOfRow(values: FormValues, rows: number, row: number): number | undefined {
+  if (row < 0 || row >= rows) return undefined;
+  const kept = (index: number): boolean => isNamed(values[rowKeys(index).name]) || rowHasContent(values, index);
+  if (!kept(row)) return undefined;
+  let item = 0;
+  for (let index = 0; index < row; index++) if (kept(index)) item += 1;
+  return item;
+}
+
+/** The row of a picture field's form key, "add-" + row + "-image". */
+export function rowOfPictureKey(formKey: string): number | undefined {
+  const match = /^add-(\d+)-image$/.exec(formKey);
+  return match === null ? undefined : Number(match[1]);
+}
+
 /** The file names of every picture of the form and of the report, which a new picture must not repeat. */
 export function pictureNamesInUse(values: FormValues, report: NewReport): string[] {
   const formPaths = Object.entries(values)

@@ -1,7 +1,7 @@
 import type { AvatarImage } from '../../../confluence_api/avatar_image';
 import type { ConfluenceApi } from '../../../confluence_api/confluence_api';
-import { usePlatform } from '../../ui/platform_context';
 import { useFetch } from '../../ui/use_fetch';
+import { useTimeLimitedFetch } from '../../ui/use_time_limited_fetch';
 
 /** The summary's header: the signed-in user's avatar in a circle at its bottom centre. */
 export function SummaryTopView({ api }: { api: ConfluenceApi }) {
@@ -32,7 +32,8 @@ function Avatar({ api }: { api: ConfluenceApi }) {
  * and shown from a local object address, which is released when the picture goes.
  */
 function useImageSource(image: AvatarImage | undefined): string | undefined {
-  const { fetch: platformFetch } = usePlatform();
+  // Under the app's time limit: a server that never answers leaves the circle empty, not waiting.
+  const platformFetch = useTimeLimitedFetch();
   const needsHeaders = image?.kind === 'raster' && Object.keys(image.headers).length > 0;
   const { state } = useFetch(
     async () => {

@@ -8,6 +8,7 @@ import { SvgIcon } from '../../ui/svg_icon';
 import { useService } from '../../ui/service_provider';
 import { AdditionalCostPictures } from './additional_cost_pictures';
 import { _applyPageToNewReportModel, _getInitialValues, _getValsForIndex } from './additional_cost_values';
+import { usePictureTakingInDraft } from './use_picture_taking_in_draft';
 import { AdditionalCosts } from './additional_costs';
 import { ExpandedScrollView } from '../expanded_scroll_view';
 import { picturePathsOf } from '../fields/picture_field_values';
@@ -30,7 +31,8 @@ export function WizardPage5() {
   const form = useWizardForm(() => initial.values);
   const [rows, setRows] = useState(initial.rows ?? 1);
   const [added, setAdded] = useState(false);
-  const [pictures] = useState(() => new AdditionalCostPictures(receiptPictures, report));
+  const taking = usePictureTakingInDraft(form, rows);
+  const [pictures] = useState(() => new AdditionalCostPictures(receiptPictures, report, taking));
 
   // Once the page is left, with the bar or the back action, the pictures the report does not
   // point to are deleted.
