@@ -37,8 +37,12 @@ export interface FieldOptions<T> {
   print?: false | ((value: T | undefined) => string);
   /** false leaves the field out of equality and hash. */
   compared?: false;
-  /** false leaves the field out of the map form, for a record that writes it its own way. */
-  written?: false;
+  /**
+   * false leaves the field out of the map form, for a record that writes it its own way; "itself"
+   * puts the value itself there (a list as a new list of the same elements), not its map, which
+   * only a map form that is printed may hold.
+   */
+  written?: false | 'itself';
 }
 
 /** One row of a record's table: how its field is read, kept, written, printed and compared. */
@@ -50,7 +54,8 @@ export interface Field<T, P extends Presence = Presence, Readable extends boolea
   readonly keep: (given: T | undefined) => T | undefined;
   readonly print: false | ((value: unknown) => string);
   readonly compared: boolean;
-  readonly written: boolean;
+  /** In the map form by its own map form ("map"), as itself, or not at all. */
+  readonly written: false | 'map' | 'itself';
 }
 
 /** Any row of a table, whatever its value type. */
@@ -61,7 +66,7 @@ interface AnyField {
   readonly keep: (given: never) => unknown;
   readonly print: false | ((value: unknown) => string);
   readonly compared: boolean;
-  readonly written: boolean;
+  readonly written: false | 'map' | 'itself';
 }
 type FieldTable = Readonly<Record<string, AnyField>>;
 
@@ -77,18 +82,38 @@ export type RecordInput<F extends FieldTable> = { [K in RequiredNames<F>]: Given
 };
 
 type Values<F extends FieldTable> = { readonly [K in keyof F]: Held<F[K]> };
+type WritableValues<F extends FieldTable> = { -readonly [K in keyof F]: Held<F[K]> };
 
-export interface RecordMethods {
-  /** Every written field under its key, in table order, null for an absent value. */
-  toMap(): JsonObject;
-  toJson(): string;
+interface PrintedAndCompared {
   /** "Label(name: value, …)" over the printed fields. */
   toString(): string;
   equals(other: unknown): boolean;
   hashCode(): number;
 }
 
-type Instance<F extends FieldTable> = Values<F> & RecordMethods;
+export interface RecordMethods extends PrintedAndCompared {
+  /** Every written field under its key, in table order, null for an absent value. */
+  toMap(): JsonObject;
+  toJson(): string;
+}
+
+/** A map form that is only printed: it may hold records themselves, so it has no JSON text. */
+export type PrintMap = Readonly<Record<string, unknown>>;
+
+export interface PrintedRecordMethods extends PrintedAndCompared {
+  /** As `RecordMethods.toMap`, but the fields written as "itself" hold their values themselves. */
+  toMap(): PrintMap;
+}
+
+/** What the options make of a record: whether its fields are writable, and what its map form is. */
+interface Form {
+  readonly writable: boolean;
+  readonly mapForm: 'json' | 'print';
+}
+type IsPrinted<O extends Form> = O['mapForm'] extends 'print' ? true : false;
+
+type Instance<F extends FieldTable, O extends Form> = (O['writable'] extends true ? WritableValues<F> : Values<F>) &
+  (IsPrinted<O> extends true ? PrintedRecordMethods : RecordMethods);
 
 type Construct<F extends FieldTable, I> = [RequiredNames<F>] extends [never]
   ? new (fields?: RecordInput<F>) => I
@@ -100,17 +125,30 @@ type AllReadable<F extends FieldTable> = [UnreadableNames<F>] extends [never] ? 
 export interface RecordReading<F extends FieldTable> {
   /** The record of the map; absent for an absent map. A value of a wrong type fails the whole read. */
   fromMap<R>(this: new (fields: RecordInput<F>) => R, map: unknown): R | undefined;
+}
+
+export interface JsonReading<F extends FieldTable> {
   /** Decodes JSON text, which must hold an object, and reads the record from it. */
   fromJson<R>(this: new (fields: RecordInput<F>) => R, text: string): R | undefined;
 }
 
-/** The class a table makes; it reads records only when every field of the table has a reader. */
-export type RecordClass<F extends FieldTable> = Construct<F, Instance<F>> & {
+/**
+ * The class a table makes; it reads records only when every field of the table has a reader, and
+ * JSON text only when its map form is JSON.
+ */
+export type RecordClass<F extends FieldTable, O extends Form = { writable: false; mapForm: 'json' }> = Construct<F, Instance<F, O>> & {
   readonly fields: F;
   readonly label: string;
-} & (AllReadable<F> extends true ? RecordReading<F> : unknown);
+} & (AllReadable<F> extends true ? RecordReading<F> & (IsPrinted<O> extends true ? unknown : JsonReading<F>) : unknown);
 
 export interface RecordOptions {
+  /** true: the app sets the fields after the record is made (a report the user fills in page by page). */
+  writable?: boolean;
+  /**
+   * "print": the map form is for printing only and may hold records themselves (fields written as
+   * "itself"); the record has no JSON text, neither written nor read.
+   */
+  mapForm?: 'json' | 'print';
   /** "identity": the record equals only itself and hashes by identity. */
   equality?: 'value' | 'identity';
   /** "keys" prints each field by its map key instead of its name. */
@@ -119,14 +157,22 @@ export interface RecordOptions {
   combineHashes?: (hashes: readonly number[]) => number;
 }
 
-/** A field's value in the map form: records by their own map, lists element by element. */
+/**
+ * A field's value in the map form: records by their own map, lists element by element, other
+ * maps entry by entry, so that the map form shares no list or map with the record.
+ */
 export function writeValue(value: unknown): JsonValue {
   if (value === undefined || value === null) return null;
   if (Array.isArray(value)) return value.map(writeValue);
-  if (typeof value === 'object' && typeof (value as Partial<RecordMethods>).toMap === 'function') {
-    return (value as RecordMethods).toMap();
-  }
-  return value as JsonValue;
+  if (typeof value !== 'object') return value as JsonValue;
+  if (typeof (value as Partial<RecordMethods>).toMap === 'function') return (value as RecordMethods).toMap();
+  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, writeValue(entry)]));
+}
+
+/** A field written as "itself": the value as it is, a list as a new list of the same elements. */
+function writeItself(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  return Array.isArray(value) ? [...value] : value;
 }
 
 /** Equal values: records by their own equality, lists element by element, the rest as `===`. */
@@ -148,18 +194,24 @@ export function valuesEqual(mine: unknown, theirs: unknown): boolean {
  * adds methods or writes a field its own way; it must not declare the table's fields again,
  * which would set them back to undefined.
  */
-export function recordClass<const F extends FieldTable>(
+export function recordClass<const F extends FieldTable, W extends boolean = false, M extends 'json' | 'print' = 'json'>(
   label: string,
   fields: F,
-  options: RecordOptions = {},
-): RecordClass<F> {
+  options: RecordOptions & { writable?: W; mapForm?: M } = {},
+): RecordClass<F, { writable: W; mapForm: M }> {
   const rows = Object.entries(fields).map(([name, field]) => ({ name, key: field.key ?? name, field }));
   const printed = rows.filter((row) => row.field.print !== false);
   const compared = rows.filter((row) => row.field.compared);
-  const written = rows.filter((row) => row.field.written);
+  const written = rows.filter((row) => row.field.written !== false);
   const combine = options.combineHashes ?? combineHashes;
   const byIdentity = options.equality === 'identity';
   const printName = (row: (typeof rows)[number]) => (options.printNames === 'keys' ? row.key : row.name);
+  const printOnly = options.mapForm === 'print';
+  const itself = written.find((row) => row.field.written === 'itself');
+  if (itself !== undefined && !printOnly) {
+    throw new Error(`${label} writes its field ${itself.name} as itself, which only a map form for printing may hold`);
+  }
+  const noJson = () => new Error(`${label} has no JSON text: its map form is for printing only`);
 
   class TableRecord implements RecordMethods {
     static readonly fields = fields;
@@ -182,6 +234,7 @@ export function recordClass<const F extends FieldTable>(
     }
 
     static fromJson(this: ReadableRecord<unknown>, text: string): unknown {
+      if (printOnly) throw noJson();
       return this.fromMap(decodeJsonObject(text));
     }
 
@@ -190,12 +243,16 @@ export function recordClass<const F extends FieldTable>(
     }
 
     toMap(): JsonObject {
-      const map: Record<string, JsonValue> = {};
-      for (const { name, key } of written) map[key] = writeValue(this._value(name));
-      return map;
+      const map: Record<string, unknown> = {};
+      for (const { name, key, field } of written) {
+        map[key] = field.written === 'itself' ? writeItself(this._value(name)) : writeValue(this._value(name));
+      }
+      // Values that are not JSON come only from fields written as "itself", in a map form that is printed.
+      return map as JsonObject;
     }
 
     toJson(): string {
+      if (printOnly) throw noJson();
       return JSON.stringify(this.toMap());
     }
 
@@ -220,7 +277,7 @@ export function recordClass<const F extends FieldTable>(
     }
   }
 
-  return TableRecord as unknown as RecordClass<F>;
+  return TableRecord as unknown as RecordClass<F, { writable: W; mapForm: M }>;
 }
 
 function makeField<T, P extends Presence, Readable extends boolean>(
@@ -236,7 +293,7 @@ function makeField<T, P extends Presence, Readable extends boolean>(
     keep,
     print: options.print ?? printValue,
     compared: options.compared !== false,
-    written: options.written !== false,
+    written: options.written === undefined ? 'map' : options.written,
   } as Field<T, P, Readable>;
 }
 
@@ -244,6 +301,13 @@ const asGiven = <T>(given: T | undefined): T | undefined => given;
 
 const readable = <T>(read: FieldReader<T>, options: FieldOptions<T>) =>
   makeField<T, 'optional', true>(read, 'optional', asGiven, options);
+
+function readRequiredText(map: ReadableMap, key: string): string {
+  const text = readText(map, key);
+  if (text === undefined) throw new RecordParseError(key, 'missing');
+  return text;
+}
+
 const copyList = <T>(given: readonly T[] | undefined): readonly T[] | undefined =>
   given === undefined ? undefined : [...given];
 
@@ -311,12 +375,43 @@ export const field = {
       options,
     ),
 
+  /**
+   * A list of records that is never absent and that the app changes in place: empty when the
+   * constructor is given none, else the very list given (not a copy). Read as `list` reads it, but
+   * an absent element fails the read: a hole in the list would be an entry lost.
+   */
+  editableList: <T>(type: ReadableRecord<T>, options: FieldOptions<T[]> = {}) =>
+    makeField<T[], 'defaulted', true>(
+      (map, key) => {
+        const read = readList(map, key, readerOf(type));
+        const hole = read.indexOf(undefined);
+        if (hole >= 0) throw new RecordParseError(`${key}[${hole}]`, 'missing');
+        return read as T[];
+      },
+      'defaulted',
+      (given) => given ?? [],
+      options,
+    ),
+
   /** A list of texts, read as `list` reads records. */
   textList: (options: FieldOptions<ListOf<string>> = {}) => listField(textItem, options),
 
   /** A nested record, written with its own `toMap`; absent for a missing key or null. */
   record: <T>(type: ReadableRecord<T>, options: FieldOptions<T> = {}) =>
     readable((map, key) => readRecord(map, key, readerOf(type)), options),
+
+  /** As `record`, but never absent: the constructor makes a new one when given none. */
+  defaultedRecord: <T>(type: ReadableRecord<T> & (new () => T), options: FieldOptions<T> = {}) =>
+    makeField<T, 'defaulted', true>(
+      (map, key) => readRecord(map, key, readerOf(type)),
+      'defaulted',
+      (given) => given ?? new type(),
+      options,
+    ),
+
+  /** Text the map must hold (a missing key or null fails the read), and the constructor must be given. */
+  requiredText: (options: FieldOptions<string> = {}) =>
+    makeField<string, 'required', true>(readRequiredText, 'required', asGiven, options),
 
   /** A value the app sets and the map form carries, never read from a map. */
   carried: <T>(options: FieldOptions<T> = {}) =>
@@ -334,3 +429,47 @@ export const field = {
   requiredCarried: <T>(options: FieldOptions<T> = {}) =>
     makeField<T, 'required', false>(undefined, 'required', asGiven, options),
 };
+
+type TableClass<F extends FieldTable, R> = (new (fields: RecordInput<F>) => R) & { readonly fields: F };
+
+/**
+ * The record's written fields under their names instead of their keys, in table order, each value
+ * by `writeValue` (nested records by their own map form, also where `toMap` writes them as
+ * themselves) unless `writers` gives a field a form of its own. A form of the app's own, which no
+ * peer reads: a record kept on the device.
+ */
+export function toMapByNames<F extends FieldTable>(
+  type: { readonly fields: F },
+  record: Values<F>,
+  writers: { readonly [K in keyof F]?: (value: Held<F[K]>) => JsonValue } = {},
+): JsonObject {
+  const map: Record<string, JsonValue> = {};
+  for (const [name, field] of Object.entries(type.fields)) {
+    if (field.written === false) continue;
+    const value = record[name];
+    const write = writers[name] as ((value: unknown) => JsonValue) | undefined;
+    map[name] = write === undefined ? writeValue(value) : write(value);
+  }
+  return map;
+}
+
+/**
+ * Reads what `toMapByNames` wrote: every field under its name, by its own reader unless
+ * `readers` gives it another; absent for an absent map, and a value of a wrong type fails the
+ * whole read, as with `fromMap`.
+ */
+export function fromMapByNames<F extends FieldTable, R>(
+  type: TableClass<F, R>,
+  map: unknown,
+  readers: { readonly [K in keyof F]?: FieldReader<Given<F[K]>> } = {},
+): R | undefined {
+  const source = readMap(map);
+  if (source === undefined) return undefined;
+  const values: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(type.fields)) {
+    const read = (readers[name] as FieldReader<unknown> | undefined) ?? field.read;
+    if (read === undefined) throw new Error(`the field ${name} has no reader`);
+    values[name] = read(source, name);
+  }
+  return new type(values as RecordInput<F>);
+}

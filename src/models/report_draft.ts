@@ -1,6 +1,7 @@
 import { decodeJsonObject, readInteger, readList, readMap, readRecord, readText, RecordParseError } from './field_readers';
 import type { JsonObject, JsonValue } from './json_value';
-import { AdditionalServicesModel, Data, dataKeys, NewReport, Settings, settingsKeys, type DataFields } from './new_report';
+import { Data, NewReport } from './new_report';
+import { fromMapByNames, toMapByNames } from './record_table';
 import type { CreatedPage } from './zel_form_state';
 
 /**
@@ -77,78 +78,21 @@ export class ReportDraft {
 
 /** A report that shares nothing with the given one: what a page writes into it stays there. */
 export function copyOfReport(report: NewReport): NewReport {
-  return reportFromMap(JSON.parse(JSON.stringify(reportToMap(report))) as unknown);
+  return required(reportFromMap(JSON.parse(JSON.stringify(reportToMap(report))) as unknown), 'report');
 }
+
+// The draft keeps the report, its trip data, settings and items each under their fields' names.
+// For all but the trip data these are their map keys; the trip data's map form, for printing,
+// has keys of its own ("travel-result", …) and holds the items themselves.
 
 function reportToMap(report: NewReport): JsonObject {
-  const data: Record<string, JsonValue> = {};
-  for (const [field] of dataKeys) {
-    if (field === 'additionalServices') continue;
-    data[field] = report.data[field] ?? null;
-  }
-  data['additionalServices'] = report.data.additionalServices.map((item) => ({
-    name: item.name,
-    price: item.price,
-    imagePath: item.imagePath ?? null,
-  }));
-  const settings: Record<string, JsonValue> = {};
-  for (const key of settingsKeys) settings[key] = report.settings[key] ?? null;
-  return {
-    currencySymbol: report.currencySymbol ?? null,
-    timeDifference: report.timeDifference ?? null,
-    space: report.space ?? null,
-    settings,
-    data,
-    foodCostData: report.foodCostData === undefined ? null : { ...report.foodCostData },
-  };
+  return toMapByNames(NewReport, report, { data: (data) => toMapByNames(Data, data) });
 }
 
-function reportFromMap(value: unknown): NewReport {
-  const map = readMap(value) ?? {};
-  return new NewReport({
-    currencySymbol: readText(map, 'currencySymbol'),
-    timeDifference: readInteger(map, 'timeDifference'),
-    space: readText(map, 'space'),
-    settings: readRecord(map, 'settings', settingsFromMap),
-    data: readRecord(map, 'data', dataFromMap),
-    foodCostData: readRecord(map, 'foodCostData', ticksFromMap),
+function reportFromMap(value: unknown): NewReport | undefined {
+  return fromMapByNames(NewReport, value, {
+    data: (map, key) => readRecord(map, key, (data) => fromMapByNames(Data, data)),
   });
-}
-
-function dataFromMap(value: unknown): Data {
-  const map = readMap(value) ?? {};
-  const fields: Partial<Record<keyof DataFields, unknown>> = {};
-  for (const [field] of dataKeys) {
-    if (field === 'additionalServices') continue;
-    fields[field] = field === 'travelCostType' ? readInteger(map, field) : readText(map, field);
-  }
-  const items = readList(map, 'additionalServices', (item) => {
-    const itemMap = readMap(item) ?? {};
-    return new AdditionalServicesModel({
-      name: required(readText(itemMap, 'name'), 'name'),
-      price: required(readText(itemMap, 'price'), 'price'),
-      imagePath: readText(itemMap, 'imagePath'),
-    });
-  });
-  if (items.includes(undefined)) throw new RecordParseError('additionalServices', 'an item is missing');
-  return new Data({ ...(fields as Partial<DataFields>), additionalServices: items as AdditionalServicesModel[] });
-}
-
-function settingsFromMap(value: unknown): Settings {
-  const map = readMap(value) ?? {};
-  const fields: Record<string, string | undefined> = {};
-  for (const key of settingsKeys) fields[key] = readText(map, key);
-  return new Settings(fields);
-}
-
-function ticksFromMap(value: unknown): Record<string, boolean> {
-  const map = readMap(value) ?? {};
-  const ticks: Record<string, boolean> = {};
-  for (const [key, tick] of Object.entries(map)) {
-    if (typeof tick !== 'boolean') throw new RecordParseError(key, 'expected a boolean');
-    ticks[key] = tick;
-  }
-  return ticks;
 }
 
 function createdPageFromMap(value: unknown): CreatedPage {

@@ -42,6 +42,17 @@ describe('a new report', () => {
     expect((listed as unknown[])[0]).toBe(taxi);
   });
 
+  it('maps settings and data by their own map forms, and the food check boxes as a copy', () => {
+    const ticks = { breakfast_0: true };
+    const report = buildCompleteReport({ foodCostData: ticks });
+    const map = report.toMap();
+    expect(map['settings']).toEqual(report.settings.toMap());
+    expect(map['data']).toEqual(report.data.toMap());
+    expect((map['data'] as Record<string, unknown>)['travel-result']).toBe('36.9');
+    expect(map['foodCostData']).toEqual(ticks);
+    expect(map['foodCostData']).not.toBe(ticks);
+  });
+
   it('prints without the food check boxes', () => {
     const report = new NewReport({ space: 'TRAVEL', timeDifference: 63, foodCostData: { breakfast_0: true } });
     const printed = report.toString();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RecordParseError } from '../../../src/models/field_readers';
+import { readRecord, readText, RecordParseError } from '../../../src/models/field_readers';
 import { hashOf } from '../../../src/models/hashing';
-import { field, recordClass } from '../../../src/models/record_table';
+import { field, fromMapByNames, recordClass, toMapByNames } from '../../../src/models/record_table';
 
 // Small records of the shapes the app reads: a nested profile, a list of texts, a masked token
 // printed by its keys, and a request that is only ever written.
@@ -30,6 +30,21 @@ class Request extends recordClass('Request', {
   users: field.carriedList<string>(),
   note: field.carried<string>({ print: false, compared: false, written: false }),
 }) {}
+
+// A record the user fills in, whose map form is only printed: it holds its lines themselves, always
+// has an owner, writes one key of its own and keeps a map of marks.
+class Line extends recordClass('Line', { label: field.requiredText(), note: field.text() }, { writable: true, equality: 'identity' }) {}
+
+class Basket extends recordClass(
+  'Basket',
+  {
+    owner: field.defaultedRecord(Profile),
+    lines: field.editableList(Line, { written: 'itself' }),
+    total: field.integer({ key: 'total-sum' }),
+    marks: field.custom((map, key) => readRecord(map, key, (value) => ({ ...(value as Record<string, boolean>) })), { print: false }),
+  },
+  { writable: true, mapForm: 'print' },
+) {}
 
 function parseFailure(read: () => unknown): RecordParseError {
   try {
@@ -103,5 +118,73 @@ describe('a record declared by its table', () => {
   it('reads only what every field can be read for', () => {
     // @ts-expect-error a record with carried fields is made in code, never read from a map
     expect(() => Request.fromMap({})).toThrow();
+  });
+});
+
+describe('a record the user fills in, whose map form is printed', () => {
+  it('makes what is never absent, holds the very list it is given and maps the lines themselves', () => {
+    const lines = [new Line({ label: 'Tea' })];
+    const basket = new Basket({ lines, marks: { gift: true } });
+    expect(basket.owner).toBeInstanceOf(Profile);
+    expect(basket.lines).toBe(lines);
+    expect(new Basket().lines).toEqual([]);
+    const map = basket.toMap();
+    expect(Object.keys(map)).toEqual(['owner', 'lines', 'total-sum', 'marks']);
+    expect(map['owner']).toEqual({ job_title: null });
+    expect(map['lines']).not.toBe(lines);
+    expect((map['lines'] as unknown[])[0]).toBe(lines[0]);
+    // A map held in a field is written as a copy, as a list is.
+    expect(map['marks']).toEqual({ gift: true });
+    expect(map['marks']).not.toBe(basket.marks);
+  });
+
+  it('takes changes, compares its lines by identity, and has no JSON text', () => {
+    const tea = new Line({ label: 'Tea' });
+    const basket = new Basket({ lines: [tea] });
+    expect(basket.equals(new Basket({ lines: [tea] }))).toBe(true);
+    expect(basket.equals(new Basket({ lines: [new Line({ label: 'Tea' })] }))).toBe(false);
+    basket.total = 3;
+    expect(basket.equals(new Basket({ lines: [tea] }))).toBe(false);
+    // @ts-expect-error a map form that holds records has no JSON text
+    expect(() => basket.toJson()).toThrow();
+  });
+
+  it('refuses a field written as itself in a map form that is JSON', () => {
+    expect(() => recordClass('Loose', { lines: field.editableList(Line, { written: 'itself' }) })).toThrow();
+  });
+});
+
+describe('the form by field names', () => {
+  const basket = () =>
+    new Basket({ lines: [new Line({ label: 'Tea', note: 'green' }), new Line({ label: 'Cake' })], total: 7, marks: { gift: true } });
+
+  it('writes every field under its name, the lines by their maps, and reads it back', () => {
+    const map = toMapByNames(Basket, basket());
+    expect(map).toEqual({
+      owner: { job_title: null },
+      lines: [{ label: 'Tea', note: 'green' }, { label: 'Cake', note: null }],
+      total: 7,
+      marks: { gift: true },
+    });
+    const read = fromMapByNames(Basket, map);
+    expect(read).toBeInstanceOf(Basket);
+    expect(read?.toString()).toBe(basket().toString());
+    expect(read?.marks).toEqual({ gift: true });
+  });
+
+  it('gives a field a form of its own both ways', () => {
+    const map = toMapByNames(Basket, basket(), { total: (total) => `${total} pieces` });
+    expect(map['total']).toBe('7 pieces');
+    const read = fromMapByNames(Basket, map, { total: (source, key) => Number.parseInt(readText(source, key) ?? '', 10) });
+    expect(read?.total).toBe(7);
+  });
+
+  it.each([
+    ['a hole in the list', { lines: [{ label: 'Tea' }, null] }, 'lines[1]'],
+    ['a line without its label', { lines: [{ note: 'green' }] }, 'lines[0].label'],
+    ['no list at all', { total: 7 }, 'lines'],
+    ['a total sent as text', { lines: [], total: '7' }, 'total'],
+  ])('fails as a whole on %s, naming the key path', (_, map, key) => {
+    expect(parseFailure(() => fromMapByNames(Basket, map)).key).toBe(key);
   });
 });

@@ -19,6 +19,10 @@ export interface PictureFieldPictures {
   add(picked: PickedImage, values: Readonly<Record<string, FieldValue>>): Promise<string | undefined>;
   /** The field let go of the picture. */
   release(path: string): Promise<void>;
+  /** The camera or gallery opens for the field: the system may close the app before it answers. */
+  takingStarted(formKey: string): void;
+  /** The camera or gallery answered, however it ended. */
+  takingEnded(formKey: string): void;
 }
 
 /**
