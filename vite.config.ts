@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { webApp } from './pwa.config.ts';
+import { devCloudAssets } from './scripts/dev_cloud_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -141,7 +142,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [contentSecurityPolicy(), preloadScreens(), compileAhead(), webApp()],
+  plugins: [contentSecurityPolicy(), preloadScreens(), compileAhead(), devCloudAssets(), webApp()],
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),
