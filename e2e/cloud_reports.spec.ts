@@ -171,13 +171,13 @@ test.describe('signed in to Confluence Cloud', () => {
     const login = page.locator('[data-route="/login"]');
     await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
     expect(tokenRequests(emulator, 'refresh_token')).toHaveLength(1);
-    // Back leads to the wizard as it was.
+    // Back leads to the wizard as it was, with the drawer open.
     await page.goBack();
     await expect(login).toHaveCount(0);
     await expect(page.getByLabel('Length in KM')).toHaveValue('123');
 
     // Signing in again goes through Atlassian; afterwards the report is offered where it was left.
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Try again' }).click();
     await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
     await login.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
     await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();

@@ -12,6 +12,7 @@ const TEXTS = {
   notSetUp:
     'Confluence Cloud is not set up for this app: its configuration lacks the address of the cloud connector. Please consult your Administrator.',
   unreadable: 'The cloud configuration of this app cannot be read. Please consult your Administrator.',
+  noClient: 'Confluence Cloud is not set up for this app: its OAuth client id and secret are missing. Please consult your Administrator.',
   pluginNotInstalled: 'It seems like the Confluence Plugin is not installed.',
 };
 
@@ -162,7 +163,8 @@ test.describe('a cloud sign-in that fails says why, and keeps nothing', () => {
   const beforeLeaving: [string, (emulator: Emulator) => { config?: AssetAnswer; secrets?: AssetAnswer }, string][] = [
     ['a configuration without the connector', (emulator) => ({ config: config(emulator, 'connectorUrl') }), TEXTS.notSetUp],
     ['a configuration that is not a JSON object', () => ({ config: { text: '["authUrl"]' } }), TEXTS.unreadable],
-    ['no secrets asset', () => ({ secrets: { status: 404 } }), TEXTS.unreadable],
+    ['no secrets asset', () => ({ secrets: { status: 404 } }), TEXTS.noClient],
+    ['a secrets asset with the keys of old', () => ({ secrets: { json: { clientId: 'id', clientSecret: 'secret' } } }), TEXTS.noClient],
   ];
   for (const [name, answers, text] of beforeLeaving) {
     test(`${name}: on the login screen, without leaving the app`, async ({ page, emulator }) => {

@@ -43,6 +43,9 @@ export const CLOUD_NOT_CONFIRMED_TEXT =
 export const CLOUD_NOT_SET_UP_TEXT =
   'Confluence Cloud is not set up for this app: its configuration lacks the address of the cloud connector. Please consult your Administrator.';
 
+export const CLOUD_NO_CLIENT_TEXT =
+  'Confluence Cloud is not set up for this app: its OAuth client id and secret are missing. Please consult your Administrator.';
+
 export const CLOUD_CONFIG_UNREADABLE_TEXT = 'The cloud configuration of this app cannot be read. Please consult your Administrator.';
 
 export const CLOUD_UNAVAILABLE_TEXT = 'Signing in to Confluence Cloud is not available in this version of the phone app yet.';

@@ -88,6 +88,10 @@ export const loginI18n = createTextTable(() => [
     'Confluence Cloud ist für diese App nicht eingerichtet: In ihrer Konfiguration fehlt die Adresse des Cloud-Connectors. Bitte fragen Sie Ihren Administrator.',
   ],
   [
+    'Confluence Cloud is not set up for this app: its OAuth client id and secret are missing. Please consult your Administrator.',
+    'Confluence Cloud ist für diese App nicht eingerichtet: Client-ID und Client-Secret für OAuth fehlen. Bitte fragen Sie Ihren Administrator.',
+  ],
+  [
     'The cloud configuration of this app cannot be read. Please consult your Administrator.',
     'Die Cloud-Konfiguration dieser App kann nicht gelesen werden. Bitte fragen Sie Ihren Administrator.',
   ],
