@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AuthorizationReturn } from '../../src/platform/authorization_redirect';
 import { readAuthorizationAnswer, type KeptAuthorization } from '../../src/platform/common/authorization_answer';
 import { FakeAuthorizationRedirect } from '../../src/platform/memory/fake_authorization_redirect';
-import { TabAuthorizationRedirect } from '../../src/platform/web/tab_authorization_redirect';
+import { MemoryTab } from './memory_tab';
 
 const KEPT: KeptAuthorization = { state: 'kept-state_0123456789abcdef', redirectUri: 'https://app.example.com/oauth/callback' };
 
@@ -25,38 +25,9 @@ describe('the answer of the authorization page', () => {
   });
 });
 
-/** A tab: its session store survives the trip to the authorization page and back; each start is a new adapter. */
-class Tab {
-  readonly store = new Map<string, string>();
-  readonly assigned: string[] = [];
-  shownAddress: string | undefined;
-  private _restored: (() => void)[] = [];
-
-  constructor(readonly appUrl = 'https://app.example.com/') {}
-
-  start(address: string): TabAuthorizationRedirect {
-    this.shownAddress = address;
-    return new TabAuthorizationRedirect({
-      store: {
-        getItem: (key) => this.store.get(key) ?? null,
-        setItem: (key, value) => void this.store.set(key, value),
-        removeItem: (key) => void this.store.delete(key),
-      },
-      location: { href: address, assign: (url) => void this.assigned.push(url) },
-      replaceAddress: (url) => (this.shownAddress = url),
-      onRestored: (listener) => this._restored.push(listener),
-      appUrl: this.appUrl,
-    });
-  }
-
-  comeBackFromCache(): void {
-    for (const listener of this._restored.splice(0)) listener();
-  }
-}
-
 describe('the tab that goes to the authorization page and comes back', () => {
   it('takes the code once: the state is used up by the start it comes back to', () => {
-    const tab = new Tab();
+    const tab = new MemoryTab();
     const before = tab.start(tab.appUrl);
     const redirectUri = before.redirectUri('http://127.0.0.1:8080');
     expect(redirectUri).toBe('https://app.example.com/oauth/callback');
@@ -76,7 +47,7 @@ describe('the tab that goes to the authorization page and comes back', () => {
   });
 
   it('is no return on any other address, and keeps the state for the real one', () => {
-    const tab = new Tab('https://example.com/tessavo/');
+    const tab = new MemoryTab('https://example.com/tessavo/');
     const before = tab.start(tab.appUrl);
     void before.authorize('https://auth.example.com/authorize', 's2', before.redirectUri(''));
     for (const address of ['https://example.com/tessavo/?code=c&state=s2', 'https://example.com/oauth/callback?code=c&state=s2', 'https://evil.example.com/tessavo/oauth/callback?code=c&state=s2']) {
@@ -87,7 +58,7 @@ describe('the tab that goes to the authorization page and comes back', () => {
   });
 
   it('a later request replaces the state of an earlier one', () => {
-    const tab = new Tab();
+    const tab = new MemoryTab();
     const page = tab.start(tab.appUrl);
     void page.authorize('https://auth.example.com/a', 'first', page.redirectUri(''));
     void page.authorize('https://auth.example.com/b', 'second', page.redirectUri(''));
@@ -95,7 +66,7 @@ describe('the tab that goes to the authorization page and comes back', () => {
   });
 
   it('coming back to the page it left without an answer completes as cancelled', async () => {
-    const tab = new Tab();
+    const tab = new MemoryTab();
     const page = tab.start(tab.appUrl);
     const answer = page.authorize('https://auth.example.com/authorize', 's3', page.redirectUri(''));
     tab.comeBackFromCache();

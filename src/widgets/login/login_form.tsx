@@ -14,7 +14,8 @@ import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
 import type { CloudPageResult } from './cloud_page_result';
 import { cloudSignInErrorText } from './cloud_sign_in_error_text';
-import { authorizationAnswerText, CLOUD_EXPIRED_TEXT, EXPIRED_TEXT, loginFailureText, NOT_REACHABLE_TEXT } from './login_failure_text';
+import { cloudSignInStep } from './cloud_sign_in_step';
+import { CLOUD_EXPIRED_TEXT, EXPIRED_TEXT, loginFailureText, NOT_REACHABLE_TEXT } from './login_failure_text';
 import { loginI18n } from './login_texts';
 import { ServerLoginForm, type ServerLoginFields } from './server_login_form';
 import { WelcomeForm } from './welcome_form';
@@ -105,17 +106,14 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
     await guarded(() => showError(text));
   };
 
-  // What the authorization page (or the sign-in web page in front of it) gave: a code signs in,
-  // exactly as the server form does with its fields; anything else is said in words, but for
-  // the user closing the page, which needs none.
+  // What the authorization page (or the sign-in web page in front of it) gave.
   const continueCloudSignIn = async (result: CloudPageResult | undefined): Promise<void> => {
-    if (result === undefined) return;
-    if (result.kind === 'code') {
-      if (!running.current) await login(fields, { authCode: result.code, redirectUri: result.redirectUri });
-      return;
+    const step = cloudSignInStep(result);
+    if (step.kind === 'sign-in') {
+      if (!running.current) await login(fields, { authCode: step.authCode, redirectUri: step.redirectUri });
+    } else if (step.kind === 'say') {
+      await showError(step.text);
     }
-    const text = result.kind === 'failed' ? result.text : authorizationAnswerText(result);
-    if (text !== undefined) await showError(text);
   };
 
   const onArrival = useEffectEvent((answer: AuthorizationReturn) => void guarded(() => continueCloudSignIn(answer)));
