@@ -69,7 +69,7 @@ describe('the way back from the authorization page into the app', () => {
   it('used a second time writes nothing', async () => {
     const { tab, callback } = await roundTrip('accept');
     await startAt(tab, callback.href);
-    ctx.storage.clearStorage();
+    await ctx.storage.clearStorage();
     expect(await startAt(tab, callback.href)).toMatchObject({ kind: 'say' });
     expect(storedKeys(ctx.storage)).toEqual([]);
     expect(ctx.cloud.auth.requests.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
