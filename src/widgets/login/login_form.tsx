@@ -89,7 +89,7 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
       const reason =
         cloud === undefined
           ? await loginService.login({ ...entered, cloud: false })
-          : await loginService.login({ ...entered, cloud: true, ...cloud });
+          : await loginService.login({ cloud: true, ...cloud });
       if (reason === undefined) {
         // The screen goes away, so the loading state is left as it is.
         if (resuming) navigator.pop(true);
