@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -13,16 +13,43 @@ const ASSETS: readonly { path: string; env: string }[] = [
   { path: 'assets/secrets.json', env: DEV_SECRETS_ENV },
 ];
 
-/** The asset that a request asks for, of the two, below the server's base. */
-function assetOf(url: string | undefined, base: string): (typeof ASSETS)[number] | undefined {
-  const path = (url ?? '').split('?')[0];
-  const root = base.replace(/\/?$/, '/');
-  return ASSETS.find((candidate) => path === root + candidate.path);
+/** How a server answers a request for one of the cloud assets; undefined: as for any other file. */
+export type CloudAssetAnswer = { status: 200; body: string } | { status: 404 } | undefined;
+
+export interface CloudAssetSources {
+  /** The server's base path, e.g. "/". */
+  base: string;
+  /** Whether the asset exists as a real file, e.g. "assets/secrets.json" in public/. */
+  hasFile(path: string): boolean;
+  /** The stand-in of the environment variable; none on the preview of a build. */
+  standIn(env: string): string | undefined;
 }
 
-function answer(response: ServerResponse, status: number, body: string): void {
-  response.writeHead(status, { 'content-type': status === 200 ? 'application/json' : 'text/plain', 'cache-control': 'no-store' });
-  response.end(body);
+/**
+ * A real file always wins, and is answered by the server as it is; a missing one gets its
+ * stand-in, or is missing (404): the servers' fallback to the app's page would otherwise answer
+ * it with HTML.
+ */
+export function cloudAssetAnswer(url: string | undefined, sources: CloudAssetSources): CloudAssetAnswer {
+  const path = (url ?? '').split('?')[0];
+  const root = sources.base.replace(/\/?$/, '/');
+  const asset = ASSETS.find((candidate) => path === root + candidate.path);
+  if (asset === undefined || sources.hasFile(asset.path)) return undefined;
+  const body = sources.standIn(asset.env);
+  return body === undefined ? { status: 404 } : { status: 200, body };
+}
+
+function serve(sources: CloudAssetSources) {
+  return (request: IncomingMessage, response: ServerResponse, next: () => void): void => {
+    const answer = cloudAssetAnswer(request.url, sources);
+    if (answer === undefined) {
+      next();
+      return;
+    }
+    const json = answer.status === 200;
+    response.writeHead(answer.status, { 'content-type': json ? 'application/json' : 'text/plain', 'cache-control': 'no-store' });
+    response.end(json ? answer.body : 'not found');
+  };
 }
 
 /**
@@ -30,33 +57,21 @@ function answer(response: ServerResponse, status: number, body: string): void {
  * for the assets that the project does not have as real files: a real file in public/ always
  * wins and is never written. Each stand-in is the JSON text of its environment variable, which
  * `npm start` sets. An asset with neither is missing (404), as on a web server without the file,
- * on the dev server and on the preview of a build alike: the servers' fallback to the app's page
- * would otherwise answer it with HTML.
+ * on the dev server and on the preview of a build alike.
  */
 export function devCloudAssets(): Plugin {
   return {
     name: 'tessavo-dev-cloud-assets',
     configureServer(server) {
       const { base, publicDir } = server.config;
-      server.middlewares.use((request, response, next) => {
-        const asset = assetOf(request.url, base);
-        if (asset === undefined || (publicDir !== '' && existsSync(join(publicDir, asset.path)))) {
-          next();
-          return;
-        }
-        const standIn = process.env[asset.env];
-        if (standIn === undefined) answer(response, 404, 'not found');
-        else answer(response, 200, standIn);
-      });
+      server.middlewares.use(
+        serve({ base, hasFile: (path) => publicDir !== '' && existsSync(join(publicDir, path)), standIn: (env) => process.env[env] }),
+      );
     },
     configurePreviewServer(server) {
       const { base, root, build } = server.config;
       const outDir = resolve(root, build.outDir);
-      server.middlewares.use((request, response, next) => {
-        const asset = assetOf(request.url, base);
-        if (asset === undefined || existsSync(join(outDir, asset.path))) next();
-        else answer(response, 404, 'not found');
-      });
+      server.middlewares.use(serve({ base, hasFile: (path) => existsSync(join(outDir, path)), standIn: () => undefined }));
     },
   };
 }
