@@ -160,22 +160,19 @@ test.describe('signed in to Confluence Cloud', () => {
   });
 
   test('an hour later the token is renewed before the next request, which needs no second try', async ({ page, emulator }) => {
-    await page.clock.install();
     await signInToCloud(page, emulator);
     await expect(reportRows(page)).toHaveCount(11);
     const [first] = emulator.cloud.gateway.requests.filter((r) => r.path === SEARCH);
     emulator.cloud.gateway.clearRequests();
-    // Past the app's renewal interval; the emulator's token would still be good.
-    await page.clock.fastForward('53:30');
-    await page.getByRole('button', { name: 'Create new Report' }).click();
-    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+    // The token was obtained 3201 seconds ago, as far as the app knows; the emulator would still take it.
+    await page.evaluate((at) => localStorage.setItem('CapacitorStorage.cloud_last_token_refresh', at), new Date(Date.now() - 3_201_000).toISOString());
+    await page.reload();
+    await expect(reportRows(page)).toHaveCount(11);
     expect(tokenRequests(emulator, 'refresh_token')).toHaveLength(1);
-    const spaces = emulator.cloud.gateway.requests.filter((r) => r.path === `${SITE_API}/space`);
-    expect(spaces.length).toBeGreaterThan(0);
-    for (const request of spaces) {
-      expect(request.headers['authorization']).toMatch(/^Bearer .+/);
-      expect(request.headers['authorization']).not.toBe(first?.headers['authorization']);
-    }
+    const [search, ...again] = emulator.cloud.gateway.requests.filter((r) => r.path === SEARCH);
+    expect(again).toEqual([]);
+    expect(search?.headers['authorization']).toMatch(/^Bearer .+/);
+    expect(search?.headers['authorization']).not.toBe(first?.headers['authorization']);
   });
 
   test('a grant revoked while a report is entered: the sign-in has expired, and the report is kept', async ({ page, emulator }) => {
