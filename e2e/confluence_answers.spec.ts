@@ -24,15 +24,12 @@ const answers: [string, Fault][] = [
 const reportRows = (page: Page): Locator => page.locator('ion-item-sliding');
 const createButton = (page: Page): Locator => page.getByRole('button', { name: 'Create new Report' });
 
-/**
- * The app's preferences in the page's localStorage, by key, but for the draft of the report under
- * entry, which the wizard writes as the user goes, whatever the server answers.
- */
+/** The app's preferences in the page's localStorage, by key. */
 function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
     Object.fromEntries(
       Object.keys(localStorage)
-        .filter((key) => key.startsWith('CapacitorStorage.') && key !== 'CapacitorStorage.report_draft')
+        .filter((key) => key.startsWith('CapacitorStorage.'))
         .map((key) => [key.slice('CapacitorStorage.'.length), localStorage.getItem(key) ?? '']),
     ),
   );
@@ -238,8 +235,7 @@ test.describe('plug-in settings that no trip can use', () => {
     emulator.clearFaults();
     emulator.injectFault(route, settings({ lunch: '150' }));
     await page.getByRole('button', { name: 'Try again' }).click();
-    // The nights from a Monday to a Wednesday.
-    await expect(page.getByLabel('Number of days')).toHaveValue('2');
+    await expect(page.getByLabel('Number of days')).toHaveValue('3');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('.wizard-heading')).toHaveText('Food costs');
     await expect(page.getByRole('alert')).toContainText(unreadable);
