@@ -172,6 +172,11 @@ const operations: Operation[] = [
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(page.locator('body')).not.toContainText(/NaN|undefined/);
     },
+    afterwards: async (page) => {
+      // Nothing typed is lost: the draft holds the first page's fields.
+      const draft = JSON.parse((await storedPreferences(page))['report_draft'] ?? '{}') as { report?: { data?: Record<string, unknown> } };
+      expect(draft.report?.data).toMatchObject({ destination: 'Hamburg', subject: 'Kundentermin' });
+    },
   },
 ];
 
@@ -182,11 +187,17 @@ for (const operation of operations) {
     for (const [answerName, answer] of answers) {
       test(`with ${answerName}: says so, and keeps what is stored`, async ({ page, emulator }) => {
         await operation.arrange(page, emulator, answer);
-        const before = await storedPreferences(page);
+        // The report under entry is kept as the user goes (a step forward writes it): what must
+        // stay is the rest, the sign-in above all.
+        const withoutDraft = async () => {
+          const { report_draft: _draft, ...rest } = await storedPreferences(page);
+          return rest;
+        };
+        const before = await withoutDraft();
         expect(before).toMatchObject({ url: emulator.url, display_name: 'Erika Mustermann' });
         emulator.injectFault(operation.route, answer);
         await operation.act(page, emulator);
-        expect(await storedPreferences(page)).toEqual(before);
+        expect(await withoutDraft()).toEqual(before);
         await operation.afterwards?.(page, emulator);
       });
     }
@@ -235,7 +246,8 @@ test.describe('plug-in settings that no trip can use', () => {
     emulator.clearFaults();
     emulator.injectFault(route, settings({ lunch: '150' }));
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByLabel('Number of days')).toHaveValue('3');
+    // Monday to Wednesday: two nights.
+    await expect(page.getByLabel('Number of days')).toHaveValue('2');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('.wizard-heading')).toHaveText('Food costs');
     await expect(page.getByRole('alert')).toContainText(unreadable);

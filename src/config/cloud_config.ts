@@ -6,7 +6,7 @@ export interface CloudAddresses {
   readonly authUrl: string;
   /** The API gateway's base; "/me", "/oauth/token/accessible-resources" and "/ex/confluence/…" lie under it. */
   readonly gatewayUrl: string;
-  /** The gateway's host, named as "audience" in the authorization request. */
+  /** The gateway's host, named as "audience" in the authorization request; the gateway address's host unless given. */
   readonly audience: string;
   /** The plug-in's cloud connector; "/tessavo", "/tessavo-settings", "/tessavo-create", "/tessavo-pdf" lie under it. */
   readonly connectorUrl: string;
@@ -36,7 +36,6 @@ export class CloudSetupError extends Error {
 const DEFAULTS = {
   authUrl: 'https://auth.atlassian.com',
   gatewayUrl: 'https://api.atlassian.com',
-  audience: 'api.atlassian.com',
   callbackUrl: 'http://127.0.0.1:8080',
 } as const;
 
@@ -58,8 +57,9 @@ function readAddress(key: string, value: string): string {
 
 /**
  * The addresses of the configuration's text: a JSON object with any of "authUrl", "gatewayUrl",
- * "audience", "connectorUrl" and "callbackUrl" as texts; absent text means all defaults. Other
- * keys are left alone. The connector has no default: without it the cloud is not set up.
+ * "audience", "connectorUrl" and "callbackUrl" as texts; absent text means all defaults
+ * (Atlassian's own addresses, and the phone's loopback listener on port 8080). Other keys are
+ * left alone. The connector has no default: without it the cloud is not set up.
  */
 export function readCloudAddresses(text: string | undefined): CloudAddresses {
   let given: Record<string, unknown> = {};
@@ -89,10 +89,11 @@ export function readCloudAddresses(text: string | undefined): CloudAddresses {
   if (connector === undefined) {
     throw new CloudSetupError('noConnector', 'No cloud connector is configured for this app.');
   }
+  const gatewayUrl = address('gatewayUrl', DEFAULTS.gatewayUrl);
   return {
     authUrl: address('authUrl', DEFAULTS.authUrl),
-    gatewayUrl: address('gatewayUrl', DEFAULTS.gatewayUrl),
-    audience: texts['audience'] ?? DEFAULTS.audience,
+    gatewayUrl,
+    audience: texts['audience'] ?? new URL(gatewayUrl).host,
     connectorUrl: readAddress('connectorUrl', connector),
     callbackUrl: address('callbackUrl', DEFAULTS.callbackUrl),
   };

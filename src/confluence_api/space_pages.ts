@@ -3,7 +3,7 @@ import { decodeJsonObject } from '../models/field_readers';
 import { decodeUtf8 } from './http_body';
 
 /** Spaces are asked for in Confluence's own default page size. */
-export const SPACE_PAGE_SIZE = 25;
+const SPACE_PAGE_SIZE = 25;
 /** A space list that has not ended after this many pages is taken for a server that pages wrongly. */
 const MAX_SPACE_PAGES = 400;
 
@@ -39,7 +39,7 @@ export async function readAllSpaces(getPage: (start: number, limit: number) => P
 }
 
 /** True when the answer's "_links" name a next page. */
-export function hasNextLink(json: Readonly<Record<string, unknown>>): boolean {
+function hasNextLink(json: Readonly<Record<string, unknown>>): boolean {
   const links = json['_links'];
   return typeof links === 'object' && links !== null && typeof (links as Record<string, unknown>)['next'] === 'string';
 }
