@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { webApp } from './pwa.config.ts';
+import { devCloudAssets } from './scripts/dev_cloud_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -103,9 +104,12 @@ function compileAhead(): Plugin {
  * What the built page may load and connect to: its own code and stylesheets (Ionic's elements
  * also set styles of their own inline), images of its own and of the Confluence site, which may
  * also be object URLs of pictures taken or fetched with the sign-in, and connections to its own
- * origin and to the Confluence site. The site is named by the user at sign-in, after the page
- * has loaded, so any http or https address is allowed for images and connections; nothing else
- * (no inline or foreign scripts, no plug-ins, frames or form targets).
+ * origin and to the Confluence site. The site is named by the user at sign-in, and the cloud's
+ * authorization server, gateway and connector by the configuration read at run time, both after
+ * the page has loaded, so any http or https address is allowed for images and connections;
+ * nothing else (no inline or foreign scripts, no plug-ins, frames or form targets). The cloud
+ * sign-in sends the whole tab to the authorization page, a navigation that the policy does not
+ * govern, and the consent form lives on that page, under its own policy.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -141,7 +145,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [contentSecurityPolicy(), preloadScreens(), compileAhead(), webApp()],
+  plugins: [contentSecurityPolicy(), preloadScreens(), compileAhead(), devCloudAssets(), webApp()],
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),

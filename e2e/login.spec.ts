@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
 import type { Fault } from '../emulator/start_emulator';
+import { serveCloudAssets } from './cloud_helpers';
 import { DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
 
 const TEXTS = {
@@ -241,23 +242,30 @@ test.describe('the connection dialogs', () => {
     await expect(page.getByRole('button', { name: 'Cloud Verbindung einrichten' })).toBeVisible();
   });
 
-  test('leaving the sign-in web page without a code returns to an unchanged login screen', async ({ page }) => {
+  test('leaving the sign-in web page before it has opened Atlassian\'s page returns to an unchanged login screen', async ({ page, emulator }) => {
+    const webview = page.locator('[data-route="/webview"]');
+    await serveCloudAssets(page, emulator.cloud);
+    // The configuration is held back, so the page stays while it waits for it.
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/assets/cloud_config.json', (route) => {
+      held.push(() => route.fallback());
+    });
     await page.goto('/');
-    await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
-    await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
-    await expect(page.locator('[data-route="/webview"]')).toBeVisible();
-    await expect(page.getByText('Signing in to Confluence Cloud is not available in this version of the app yet.')).toBeVisible();
-
-    await page.goBack();
-    await expect(page.locator('[data-route="/webview"]')).toHaveCount(0);
+    for (const leave of [() => page.goBack(), () => webview.getByRole('button', { name: 'Back' }).click()]) {
+      await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
+      await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
+      await expect(webview.getByRole('heading', { name: 'Atlassian Cloud Login' })).toBeVisible();
+      await expect(webview.getByRole('status')).toHaveText('Opening the Atlassian sign-in…');
+      await leave();
+      await expect(webview).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Cloud Verbindung einrichten' })).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    }
+    // The page that was left does not act any more when its configuration comes.
+    for (const release of held.splice(0)) await release();
     await expect(page.getByRole('button', { name: 'Cloud Verbindung einrichten' })).toBeVisible();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-
-    // The page's own button leaves it the same way.
-    await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
-    await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
-    await page.locator('[data-route="/webview"]').getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: 'Cloud Verbindung einrichten' })).toBeVisible();
+    expect(page.url()).not.toContain(emulator.cloud.authUrl);
+    expect(emulator.cloud.auth.requests).toEqual([]);
   });
 
   test('the server dialog\'s "Cancel" keeps the welcome form', async ({ page }) => {

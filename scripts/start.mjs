@@ -1,6 +1,7 @@
 // `npm start`: installs what is missing, starts the emulated Confluence Server with the emulated
 // Atlassian side and the app's dev server, and prints where to go and how to sign in. Ctrl-C
-// stops both.
+// stops both. The dev server gives the app the emulator's cloud configuration and demo client
+// for the assets that public/assets/ does not hold as real files.
 //   APP_PORT (default 5173), EMULATOR_PORT (default 8090; the Atlassian side takes the next three,
 //   or EMULATOR_AUTH_PORT, EMULATOR_GATEWAY_PORT, EMULATOR_CONNECTOR_PORT), EMULATOR_DEMO_PASSWORD
 //   (default "demo").
@@ -91,6 +92,29 @@ async function waitForHttp(url, timeoutMs, { anyStatus = false } = {}) {
   throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
 }
 
+/**
+ * The dev server's stand-ins for the cloud assets: the emulator's addresses and its demo client
+ * (or the client that EMULATOR_CLIENT_ID and EMULATOR_CLIENT_SECRET give it). A real
+ * public/assets/cloud_config.json or secrets.json is served instead, and never written.
+ */
+async function devCloudAssetsEnv(cloudUrls) {
+  // Loaded after the install: tsx comes from node_modules.
+  const { tsImport } = await import('tsx/esm/api');
+  const { demoClientId, demoClientSecret } = await tsImport('../emulator/start_emulator.ts', import.meta.url);
+  const { DEV_CLOUD_CONFIG_ENV, DEV_SECRETS_ENV } = await tsImport('./dev_cloud_assets.ts', import.meta.url);
+  const config = {
+    authUrl: cloudUrls.auth,
+    gatewayUrl: cloudUrls.gateway,
+    audience: new URL(cloudUrls.gateway).host,
+    connectorUrl: cloudUrls.connector,
+  };
+  const secrets = {
+    '3lo-client-id': process.env.EMULATOR_CLIENT_ID ?? demoClientId,
+    '3lo-client-secret': process.env.EMULATOR_CLIENT_SECRET ?? demoClientSecret,
+  };
+  return { [DEV_CLOUD_CONFIG_ENV]: JSON.stringify(config), [DEV_SECRETS_ENV]: JSON.stringify(secrets) };
+}
+
 async function main() {
   try {
     ensureInstalled();
@@ -115,7 +139,7 @@ async function main() {
   // --bypass-lock: Vite refuses a second dev server of the project, but the test run's own dev
   // server may be up beside this one, each on a port of its own.
   const viteArgs = ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--clearScreen', 'false', '--bypass-lock'];
-  startChild('app', [toolPath('vite', 'vite'), ...viteArgs], {});
+  startChild('app', [toolPath('vite', 'vite'), ...viteArgs], await devCloudAssetsEnv(cloudUrls));
 
   try {
     for (const url of [emulatorUrl, ...Object.values(cloudUrls)]) await waitForHttp(`${url}/`, 60_000, { anyStatus: true });
@@ -135,12 +159,14 @@ async function main() {
     `    User name:          ${DEMO_USER}`,
     `    Password:           ${demoPassword}`,
     '',
-    '  The emulated Atlassian side, for the cloud sign-in:',
+    '  Or choose "Cloud Verbindung einrichten", then "Ok", and sign in to the emulated',
+    '  Atlassian account on its consent page with',
+    `    Email:              ${DEMO_CLOUD_ACCOUNT}`,
+    `    Password:           ${demoPassword}`,
+    '  and "Accept". The emulated Atlassian side:',
     `    Authorization:      ${cloudUrls.auth}`,
     `    API gateway:        ${cloudUrls.gateway}`,
     `    Cloud connector:    ${cloudUrls.connector}`,
-    `    Atlassian account:  ${DEMO_CLOUD_ACCOUNT}`,
-    `    Password:           ${demoPassword}`,
     '',
     '  Press Ctrl-C to stop the app and the emulator.',
   ];

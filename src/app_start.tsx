@@ -20,6 +20,8 @@ export function startApp(platform: Platform, storage: StorageService, packageInf
   // Presence alone counts; the stored values are checked by the first request.
   if (storage.getStringPreference(StorageKey.authString) !== undefined) initialRoute = RouteName.home;
   else if (storage.getStringPreference(StorageKey.cloudAccessToken) !== undefined) initialRoute = RouteName.home;
+  // Back from the authorization page of a cloud sign-in: the login screen goes on with its answer.
+  if (platform.authorizationRedirect.arrival() !== undefined) initialRoute = RouteName.oauthCallback;
 
   const theme = getThemeByName(storage.getStringPreference(StorageKey.theme) ?? 'light');
   const graph = new ServiceGraph(TessavoProviders.getProviders(storage, packageInfo, theme, platform));

@@ -1,10 +1,15 @@
 import { ConfluenceApi } from './confluence_api/confluence_api';
+import { ConfluenceCloudApi, REPORT_SEARCH_QUERY } from './confluence_api/confluence_cloud_api';
 import { ConfluenceServerApi } from './confluence_api/confluence_server_api';
+import { CloudConfig } from './config/cloud_config';
 import type { ThemeData } from './config/themes';
 import { ZelFormState } from './models/zel_form_state';
+import { NewReportToCloudApiTransformer } from './transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from './transformers/new_report_to_server_api_transformer';
 import { CreateReportService } from './services/create_report_service';
 import { PackageInfo } from './platform/package_info';
+import { CloudLoginService } from './services/cloud_login_service';
+import { CloudTokenService } from './services/cloud_token_service';
 import type { Platform } from './platform/platform';
 import { LoginService } from './services/login_service';
 import { LogoutService } from './services/logout_service';
@@ -13,6 +18,7 @@ import { ReportDraftService } from './services/report_draft_service';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
 import { SignInExpiry } from './services/sign_in_expiry';
+import { StorageKey } from './services/storage_key';
 import { StorageService } from './services/storage_service';
 import { ThemeService } from './services/theme_service';
 import { requestTimeLimits } from './config/request_time_limits';
@@ -32,23 +38,53 @@ export const TessavoProviders = {
     const theFormState = (): ZelFormState<WizardPageName> => (formState ??= new ZelFormState(wizardSteps()));
     // Not an input of the client: a refused sign-in must not make the services anew.
     const expiry = new SignInExpiry();
+    const signInEnded = (): void => expiry.expire();
     return [
       register(StorageService, [], () => storage),
       register(PackageInfo, [], () => packageInfo),
       register(SignInExpiry, [], () => expiry),
+      register(CloudConfig, [], () => new CloudConfig(platform.assets)),
+      register(
+        CloudTokenService,
+        [StorageService, CloudConfig],
+        (s, config) =>
+          new CloudTokenService(s, config, platform, { renewalIntervalSeconds: 3200, timeLimits: requestTimeLimits(), onSignInEnded: signInEnded }),
+      ),
       register(
         ConfluenceServerApi,
         [StorageService],
-        (s) => new ConfluenceServerApi(s, platform, { timeLimits: requestTimeLimits(), onSignInRejected: () => expiry.expire() }),
+        (s) => new ConfluenceServerApi(s, platform, { timeLimits: requestTimeLimits(), onSignInRejected: signInEnded }),
+      ),
+      register(
+        ConfluenceCloudApi,
+        [StorageService, CloudTokenService, CloudConfig],
+        (s, tokens, config) =>
+          new ConfluenceCloudApi(s, tokens, config, platform, REPORT_SEARCH_QUERY, {
+            timeLimits: requestTimeLimits(),
+            onSignInRejected: signInEnded,
+          }),
+      ),
+      register(
+        CloudLoginService,
+        [StorageService, CloudTokenService, CloudConfig],
+        (s, tokens, config) => new CloudLoginService(s, tokens, config, platform, { timeLimits: requestTimeLimits() }),
       ),
       register(ServerLoginService, [StorageService, ConfluenceServerApi], (s, api) => new ServerLoginService(s, api)),
-      register(LoginService, [ServerLoginService], (server) => new LoginService(server)),
+      register(
+        LoginService,
+        [CloudLoginService, ServerLoginService, StorageService],
+        (cloud, server, s) => new LoginService(cloud, server, s),
+      ),
       // Chosen again after every successful sign-in, when LoginService announces it.
-      register(ConfluenceApi, [StorageService, LoginService, ConfluenceServerApi], (_storage, _login, server) => server),
+      register(
+        ConfluenceApi,
+        [StorageService, LoginService, ConfluenceServerApi, ConfluenceCloudApi],
+        (s, _login, server, cloud): ConfluenceApi => (s.getBooleanPreference(StorageKey.cloud) === true ? cloud : server),
+      ),
       register(
         CreateReportService,
         [ConfluenceApi, StorageService],
-        (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer()),
+        (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer(), new NewReportToCloudApiTransformer()),
       ),
       register(ZelFormState, [], theFormState),
       register(ReceiptPictures, [], () => new ReceiptPictures(platform.files)),

@@ -4,5 +4,7 @@ export const RouteName = {
   home: '/home',
   wizard: '/wizard',
   webview: '/webview',
+  /** Where the authorization page of the cloud sign-in sends a browser tab back to. */
+  oauthCallback: '/oauth/callback',
 } as const;
 export type RouteName = (typeof RouteName)[keyof typeof RouteName];

@@ -1,14 +1,27 @@
 import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
 import type { CreatedReportsModel } from '../models/created_reports_model';
 import type { SettingsModel } from '../models/settings_model';
+import type { RequestTimeLimits } from '../platform/common/time_limited_fetch';
 import type { AvatarImage } from './avatar_image';
+
+/** What both clients are given besides their devices. */
+export interface ClientOptions {
+  /** Default: about half a minute per answer, more for what is uploaded. */
+  timeLimits?: RequestTimeLimits;
+  /**
+   * Told when the peer refuses the stored sign-in with 401 (the shared "sign-in expired"
+   * mechanism). The operation itself gives its failure value.
+   */
+  onSignInRejected?: () => void;
+}
 
 /**
  * Every remote operation of the app, for a Confluence Server and for Confluence Cloud alike.
  *
  * Two failure channels: a request answered with an unexpected status completes with the
  * operation's failure value (undefined, false); a transport failure, an answer that does not
- * decode or parse, or a missing stored value rejects. Nothing is retried.
+ * decode or parse, or a missing stored value rejects. Nothing is retried but a cloud request
+ * answered 401, once, after one renewal of its token.
  */
 export abstract class ConfluenceApi {
   abstract getCreatedReports(options?: { start?: number; limit?: number }): Promise<CreatedReportsModel | undefined>;

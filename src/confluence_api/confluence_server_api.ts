@@ -1,12 +1,10 @@
 import { CreatedReportsModel } from '../models/created_reports_model';
-import { ConfluenceSpaceApiModel, type ConfluenceSpace } from '../models/confluence_space_api_model';
-import { decodeJsonObject } from '../models/field_readers';
+import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
 import { SemanticVersion } from '../models/semantic_version';
 import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
-import { extensionOfMediaType, mediaTypeOf } from '../platform/common/media_type';
 import type { LoginFailedReasonModel } from '../models/login_failed_reason_model';
-import { answerWithin, DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/common/time_limited_fetch';
+import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/common/time_limited_fetch';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
 import { Constants } from '../config/constants';
 import { StorageKey } from '../services/storage_key';
@@ -14,9 +12,12 @@ import type { StorageService } from '../services/storage_service';
 import { avatarAddress, sameOrigin } from './avatar_address';
 import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
-import { ConfluenceApi } from './confluence_api';
-import { decodeBody, InvalidAnswerError, readJson, requireText } from './http_body';
-import { PDF_FILE } from '../platform/common/expected_file';
+import { ConfluenceApi, type ClientOptions } from './confluence_api';
+import { decodeBody, decodeUtf8, InvalidAnswerError, readJson, requireText } from './http_body';
+import { deleteConfirmed } from './delete_answer';
+import { reportDownload } from './report_download';
+import { readAllSpaces } from './space_pages';
+import { hasExtension, uploadedFile } from './uploaded_file';
 import { credentialCheckOf } from './credential_check';
 import { joinServerUrl } from './server_url';
 
@@ -34,29 +35,17 @@ const _ConfluenceServerApiEndpoints = {
   version: '/rest/morvantaPelloran/1.0/tessavo/version',
 } as const;
 
-/** Where downloaded reports go on the device: its public download folder. */
-const DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
-
-/** Spaces are asked for in Confluence's own default page size. */
-const SPACE_PAGE_SIZE = 25;
-/** A space list that has not ended after this many pages is taken for a server that pages wrongly. */
-const MAX_SPACE_PAGES = 400;
-
 export interface ServerApiDevices {
   fetch: typeof fetch;
   downloader: BackgroundDownloader;
   files: LocalFiles;
 }
 
-export interface ServerApiOptions {
-  /** Default: about half a minute per answer, more for what is uploaded. */
-  timeLimits?: RequestTimeLimits;
-  /**
-   * Told when the server answers 401 to a request that carried the stored sign-in: the password
-   * was changed or the account locked since. The operation itself gives its failure value.
-   */
-  onSignInRejected?: () => void;
-}
+/**
+ * `onSignInRejected` is told when the server answers 401 to a request that carried the stored
+ * sign-in: the password was changed or the account locked since.
+ */
+export type ServerApiOptions = ClientOptions;
 
 /**
  * The Confluence Server with the Pelloran plug-in. The stored URL and credential are read at
@@ -120,24 +109,11 @@ export class ConfluenceServerApi extends ConfluenceApi {
       `${this._address(_ConfluenceServerApiEndpoints.createdReports)}?start=${start}&limit=${limit}`,
     );
     if (response.status !== 200) return undefined;
-    return CreatedReportsModel.fromJson(await utf8(response));
+    return CreatedReportsModel.fromJson(await decodeUtf8(response));
   }
 
-  /**
-   * Confluence answers a delete with 204. A 200 counts only with an empty or a JSON body: a proxy's
-   * sign-on page also answers 200, with HTML, and the page is then still there.
-   */
   override async deleteReport(id: string): Promise<boolean> {
-    const response = await this._doDeleteRequest(this._address(_ConfluenceServerApiEndpoints.content, id));
-    if (response.status === 204) {
-      await response.body?.cancel();
-      return true;
-    }
-    if (response.status !== 200) {
-      await response.body?.cancel();
-      return false;
-    }
-    return isEmptyOrJson(await decodeBody(response));
+    return deleteConfirmed(await this._doDeleteRequest(this._address(_ConfluenceServerApiEndpoints.content, id)));
   }
 
   override async getUserAvatarImage(): Promise<AvatarImage> {
@@ -182,7 +158,7 @@ export class ConfluenceServerApi extends ConfluenceApi {
       await response.body?.cancel();
       return undefined;
     }
-    const results = decodeJsonObject(await utf8(response))['results'];
+    const results = decodeJsonObject(await decodeUtf8(response))['results'];
     if (!Array.isArray(results)) throw new InvalidAnswerError('The attachment list has no results.');
     // A server that does not know the filter lists every attachment: the name itself decides.
     return results.some((attachment: unknown) => typeof attachment === 'object' && attachment !== null && (attachment as { title?: unknown }).title === fileName);
@@ -191,19 +167,7 @@ export class ConfluenceServerApi extends ConfluenceApi {
   override async startPDFDownload(id: string): Promise<string | undefined> {
     const url = `${this._address(_ConfluenceServerApiEndpoints.pdf)}?pageId=${id}`;
     try {
-      return await this._devices.downloader.enqueue({
-        url,
-        savedDir: DOWNLOAD_DIRECTORY,
-        headers: this._authHeaders(),
-        // The download runs elsewhere, but under the client's limits when it was given some.
-        ...(this._options.timeLimits === undefined ? {} : { timeLimits: this._options.timeLimits }),
-        showNotification: false,
-        openFileFromNotification: true,
-        requiresStorageNotLow: true,
-        fallbackFileName: `Travel-Report-${id}.pdf`,
-        // A sign-on page or an error page is no report: it must not reach the share sheet.
-        expectedFile: PDF_FILE,
-      });
+      return await this._devices.downloader.enqueue(reportDownload(url, this._authHeaders(), id, this._options.timeLimits));
     } catch {
       return undefined;
     }
@@ -219,43 +183,16 @@ export class ConfluenceServerApi extends ConfluenceApi {
     return requireText(await readJson(response), 'requestedInfo');
   }
 
-  /**
-   * Every space of the site, page after page, until a page is short, has no "next" link or
-   * brings no space not seen before. One page that fails fails the whole list: a part of it
-   * would make a stored default space look gone.
-   */
-  override async getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined> {
-    const spaces: (ConfluenceSpace | undefined)[] = [];
-    const seen = new Set<string>();
-    let start = 0;
-    for (let pages = 0; pages < MAX_SPACE_PAGES; pages++) {
-      const response = await this._doGetRequest(
-        `${this._address(_ConfluenceServerApiEndpoints.spaces)}?start=${start}&limit=${SPACE_PAGE_SIZE}`,
-      );
-      if (response.status !== 200) {
-        await response.body?.cancel();
-        return undefined;
-      }
-      const json = decodeJsonObject(await utf8(response));
-      const page = ConfluenceSpaceApiModel.fromMap(json);
-      const results = page?.results ?? [];
-      const fresh = results.filter((space) => space === undefined || !seen.has(spaceIdentity(space)));
-      for (const space of fresh) if (space !== undefined) seen.add(spaceIdentity(space));
-      spaces.push(...fresh);
-      const limit = page?.limit ?? SPACE_PAGE_SIZE;
-      const size = page?.size ?? results.length;
-      if (fresh.length === 0 || size < limit || !hasNextLink(json)) {
-        return new ConfluenceSpaceApiModel({ results: spaces, start: 0, limit: SPACE_PAGE_SIZE, size: spaces.length });
-      }
-      start += results.length;
-    }
-    throw new Error('The space list does not end.');
+  override getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined> {
+    return readAllSpaces((start, limit) =>
+      this._doGetRequest(`${this._address(_ConfluenceServerApiEndpoints.spaces)}?start=${start}&limit=${limit}`),
+    );
   }
 
   override async getPluginSettings(): Promise<SettingsModel | undefined> {
     const response = await this._doGetRequest(this._address(_ConfluenceServerApiEndpoints.settings));
     if (response.status !== 200) return undefined;
-    return SettingsModel.fromJson(await utf8(response));
+    return SettingsModel.fromJson(await decodeUtf8(response));
   }
 
   override async getBlueprintTemplateId(): Promise<string | undefined> {
@@ -297,47 +234,5 @@ export class ConfluenceServerApi extends ConfluenceApi {
     if (version === undefined) throw new Error('The plug-in did not tell its version.');
     return version.compareTo(SemanticVersion.parse(Constants.minSupportedVersion)) >= 0;
   }
-}
-
-function isEmptyOrJson(body: string): boolean {
-  if (body.trim() === '') return true;
-  try {
-    JSON.parse(body);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function hasNextLink(json: Readonly<Record<string, unknown>>): boolean {
-  const links = json['_links'];
-  return typeof links === 'object' && links !== null && typeof (links as Record<string, unknown>)['next'] === 'string';
-}
-
-/** What tells two spaces apart: the key, or the id for a space without one. */
-function spaceIdentity(space: ConfluenceSpace): string {
-  return space.key === undefined ? `#${String(space.id)}` : `key:${space.key}`;
-}
-
-/**
- * The name and media type an attachment goes up with: Confluence shows a file as a picture only
- * when both say so. A type the file was stored with wins over the one its extension names; a
- * name without an extension gets the one of its type.
- */
-const GENERIC_TYPE = 'application/octet-stream';
-
-function hasExtension(fileName: string): boolean {
-  return /\.[A-Za-z0-9]+$/.test(fileName);
-}
-
-function uploadedFile(fileName: string, storedType: string): { name: string; type: string } {
-  const type = storedType !== '' && storedType !== GENERIC_TYPE ? storedType : mediaTypeOf(fileName);
-  if (hasExtension(fileName)) return { name: fileName, type };
-  const extension = extensionOfMediaType(type);
-  return { name: extension === undefined ? fileName : `${fileName}.${extension}`, type };
-}
-
-async function utf8(response: Response): Promise<string> {
-  return new TextDecoder('utf-8').decode(await response.arrayBuffer());
 }
 

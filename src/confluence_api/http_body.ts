@@ -45,3 +45,8 @@ export function requireText(json: unknown, ...keys: string[]): string {
   if (typeof value !== 'string') throw new InvalidAnswerError(`The answer has no text under "${keys.join('.')}".`);
   return value;
 }
+
+/** The body as UTF-8, whatever the answer declares: the text of the Confluence REST answers. */
+export async function decodeUtf8(response: Response): Promise<string> {
+  return new TextDecoder('utf-8').decode(await response.arrayBuffer());
+}

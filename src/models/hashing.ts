@@ -47,3 +47,8 @@ function hashText(text: string): number {
 function hasHashCode(value: object): value is ValueEquality {
   return typeof (value as Partial<ValueEquality>).hashCode === 'function';
 }
+
+/** Combines field hashes by exclusive-or, for records whose hash does not depend on field order. */
+export function xorHashes(hashes: readonly number[]): number {
+  return hashes.reduce((hash, part) => hash ^ part, 0);
+}

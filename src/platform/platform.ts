@@ -1,4 +1,5 @@
 import type { AssetLoader } from './asset_loader';
+import type { AuthorizationRedirect } from './authorization_redirect';
 import type { BackButton } from './back_button';
 import type { BackgroundDownloader } from './background_downloader';
 import type { DeviceLanguage } from './device_language';
@@ -31,5 +32,7 @@ export interface Platform {
   backButton: BackButton;
   haptics: HapticFeedback;
   network: NetworkStatus;
+  /** The way to the authorization page of the cloud sign-in and back. */
+  authorizationRedirect: AuthorizationRedirect;
   fetch: typeof fetch;
 }

@@ -1,6 +1,8 @@
 import type { ConfluenceApi } from '../confluence_api/confluence_api';
 import { InvalidAnswerError } from '../confluence_api/http_body';
+import type { NewReport } from '../models/new_report';
 import type { ZelFormState } from '../models/zel_form_state';
+import type { NewReportToCloudApiTransformer } from '../transformers/new_report_to_cloud_api_transformer';
 import type { NewReportToServerApiTransformer } from '../transformers/new_report_to_server_api_transformer';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
@@ -14,7 +16,8 @@ function parsePageId(text: string): number | undefined {
 
 /**
  * Turns the finished report into a Confluence page and uploads its receipt pictures to it, one
- * after the other. Once the create request is answered with a page id, the form state keeps it
+ * after the other: on a server with the plug-in's blueprint, on the cloud with the plug-in
+ * settings, which the connector is given with the report. Once the create request is answered with a page id, the form state keeps it
  * until the report is finished, and every later call only sends the receipts that page still
  * lacks: a report is never created twice.
  */
@@ -23,6 +26,7 @@ export class CreateReportService {
     private readonly _api: ConfluenceApi,
     private readonly _storage: StorageService,
     private readonly _serverTransformer: NewReportToServerApiTransformer,
+    private readonly _cloudTransformer: NewReportToCloudApiTransformer,
   ) {}
 
   async submitForm(formState: ZelFormState<unknown>): Promise<SubmissionResult> {
@@ -32,14 +36,12 @@ export class CreateReportService {
     const report = formState.report;
     const cloud = this._storage.getBooleanPreference(StorageKey.cloud);
     if (cloud === undefined) throw new Error('Nobody is signed in.');
-    if (cloud) throw new Error('Creating reports on Confluence Cloud is not available in this version.');
 
     let body: string;
     let picturePaths: string[];
     try {
       picturePaths = report.data.getAdditionalPicturePaths();
-      const blueprintId = await this._api.getBlueprintTemplateId();
-      body = this._serverTransformer.ofNewReport(report, blueprintId);
+      body = cloud ? await this._cloudBody(report) : this._serverTransformer.ofNewReport(report, await this._api.getBlueprintTemplateId());
     } catch {
       return { kind: 'notSent' };
     }
@@ -57,6 +59,13 @@ export class CreateReportService {
 
     formState.setCreatedPage({ pageId, receiptsToUpload: picturePaths });
     return this._uploadReceipts(formState, pageId, picturePaths, false);
+  }
+
+  /** The cloud request: the report with the settings its amounts were computed with. */
+  private async _cloudBody(report: NewReport): Promise<string> {
+    const settings = await this._api.getPluginSettings();
+    if (settings === undefined) throw new Error('The connector gave no plug-in settings.');
+    return this._cloudTransformer.ofNewReportAndSettings(report, settings);
   }
 
   /**

@@ -1,15 +1,43 @@
 import type { LoginFailedReasonModel } from '../models/login_failed_reason_model';
 import { ChangeNotifier } from '../models/change_notifier';
+import type { CloudLoginService } from './cloud_login_service';
 import type { ServerLoginService } from './server_login_service';
+import { StorageKey, type AnyStorageKey } from './storage_key';
+import type { StorageService } from './storage_service';
 
+/**
+ * A sign-in as the login screen asks for it. A server sign-in (`cloud` false) takes the user
+ * name, password and URL; a cloud sign-in (`cloud` true) the authorization code and the redirect
+ * URI that the authorization request named. What the chosen sign-in does not take is ignored.
+ */
 export interface LoginArguments {
-  username: string;
-  password: string;
-  url: string;
   cloud: boolean;
-  /** The OAuth authorization code; used by the cloud sign-in only. */
+  username?: string;
+  password?: string;
+  url?: string;
+  /** The OAuth authorization code that the redirect brought; cloud only. */
   authCode?: string;
+  /** The redirect URI of the authorization request, repeated by the token request; cloud only. */
+  redirectUri?: string;
 }
+
+/** The cloud sign-in's form of the arguments. */
+export interface CloudLoginArguments extends LoginArguments {
+  cloud: true;
+  authCode: string;
+  redirectUri: string;
+}
+
+// What each kind of sign-in leaves; a sign-in of the other kind removes it, so that no credential
+// of a sign-in that was replaced stays on the device.
+const SERVER_ENTRIES: readonly AnyStorageKey[] = [StorageKey.authString, StorageKey.url];
+const CLOUD_ENTRIES: readonly AnyStorageKey[] = [
+  StorageKey.cloudAccessToken,
+  StorageKey.cloudRefreshToken,
+  StorageKey.cloudLastTokenRefresh,
+  StorageKey.cloudId,
+  StorageKey.cloudUserAccountId,
+];
 
 /**
  * The sign-in that the login screen calls. It hands the sign-in to the server or cloud login
@@ -18,14 +46,28 @@ export interface LoginArguments {
  * unexpected rejects.
  */
 export class LoginService extends ChangeNotifier {
-  constructor(private readonly _serverLogin: ServerLoginService) {
+  constructor(
+    private readonly _cloudLogin: CloudLoginService,
+    private readonly _serverLogin: ServerLoginService,
+    private readonly _storage: StorageService,
+  ) {
     super();
   }
 
-  async login({ username, password, url, cloud }: LoginArguments): Promise<LoginFailedReasonModel | undefined> {
-    if (cloud) throw new Error('Signing in to Confluence Cloud is not available in this version.');
-    const reason = await this._serverLogin.login(username, password, url);
-    if (reason === undefined) this.notifyListeners();
-    return reason;
+  async login(args: LoginArguments): Promise<LoginFailedReasonModel | undefined> {
+    let reason: LoginFailedReasonModel | undefined;
+    if (args.cloud) {
+      const { authCode, redirectUri } = args;
+      if (authCode === undefined || authCode === '' || redirectUri === undefined || redirectUri === '') {
+        throw new Error('A cloud sign-in needs the authorization code and its redirect URI.');
+      }
+      reason = await this._cloudLogin.login(authCode, redirectUri);
+    } else {
+      reason = await this._serverLogin.login(args.username ?? '', args.password ?? '', args.url ?? '');
+    }
+    if (reason !== undefined) return reason;
+    for (const key of args.cloud ? SERVER_ENTRIES : CLOUD_ENTRIES) this._storage.removePreference(key);
+    this.notifyListeners();
+    return undefined;
   }
 }

@@ -12,7 +12,7 @@ import { useService } from './ui/service_provider';
 import { useListenable } from './ui/use_listenable';
 
 // The sign-in screens always look light, whatever theme the user chose.
-const ALWAYS_LIGHT: readonly RouteName[] = [RouteName.login, RouteName.webview];
+const ALWAYS_LIGHT: readonly RouteName[] = [RouteName.login, RouteName.webview, RouteName.oauthCallback];
 
 function applyTheme(theme: ThemeData | undefined, route: RouteName): void {
   const root = document.documentElement;

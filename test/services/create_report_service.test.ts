@@ -4,6 +4,7 @@ import { AdditionalServicesModel, Data, NewReport } from '../../src/models/new_r
 import { ZelFormState } from '../../src/models/zel_form_state';
 import { CreateReportService } from '../../src/services/create_report_service';
 import { StorageKey } from '../../src/services/storage_key';
+import { NewReportToCloudApiTransformer } from '../../src/transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from '../../src/transformers/new_report_to_server_api_transformer';
 import { submissionHeadline } from '../../src/widgets/wizard/submission_headline';
 import { useServer } from './server_test_setup';
@@ -46,7 +47,7 @@ const item = (name: string, price: string, imagePath?: string) => new Additional
 
 describe('submitting a report to a Confluence Server', () => {
   const ctx = useServer();
-  const service = () => new CreateReportService(ctx.api, ctx.storage, new NewReportToServerApiTransformer());
+  const service = () => new CreateReportService(ctx.api, ctx.storage, new NewReportToServerApiTransformer(), new NewReportToCloudApiTransformer());
   const signedIn = () => {
     ctx.signIn();
     ctx.storage.setBooleanPreference(StorageKey.cloud, false);

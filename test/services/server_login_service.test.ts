@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CloudConfig } from '../../src/config/cloud_config';
 import { LoginFailedReasonModel } from '../../src/models/login_failed_reason_model';
+import { MemoryAssetLoader } from '../../src/platform/memory/memory_asset_loader';
+import { CloudLoginService } from '../../src/services/cloud_login_service';
+import { CloudTokenService } from '../../src/services/cloud_token_service';
 import { LoginService } from '../../src/services/login_service';
 import { ServerLoginService } from '../../src/services/server_login_service';
 import { StorageKey } from '../../src/services/storage_key';
@@ -9,7 +13,10 @@ const VERSION = { method: 'GET', path: '/rest/morvantaPelloran/1.0/tessavo/versi
 
 function loginFor(ctx: ReturnType<typeof useServer>) {
   const server = new ServerLoginService(ctx.storage, ctx.api);
-  const login = new LoginService(server);
+  // The cloud is not set up here: a server sign-in never asks it.
+  const config = new CloudConfig(new MemoryAssetLoader());
+  const cloud = new CloudLoginService(ctx.storage, new CloudTokenService(ctx.storage, config, { fetch }), config, { fetch });
+  const login = new LoginService(cloud, server, ctx.storage);
   let announced = 0;
   login.addListener(() => (announced += 1));
   const signIn = (password = PASSWORD, url = ctx.emulator.url, username = 'demo') =>
@@ -23,14 +30,18 @@ const stored = (ctx: ReturnType<typeof useServer>) =>
 describe('signing in to a Confluence Server', () => {
   const ctx = useServer();
 
-  it('stores the credential, URL, display name and "cloud" false, and tells the listeners once', async () => {
+  it('stores the credential, URL, display name and "cloud" false, removes an earlier cloud sign-in, and tells the listeners once', async () => {
     ctx.storage.setBooleanPreference(StorageKey.cloud, true);
+    ctx.storage.setStringPreference(StorageKey.cloudAccessToken, 'earlier-access');
+    ctx.storage.setStringPreference(StorageKey.cloudRefreshToken, 'earlier-refresh');
+    ctx.storage.setStringPreference(StorageKey.cloudId, 'earlier-site');
     const { signIn, announced } = loginFor(ctx);
     expect(await signIn()).toBeUndefined();
     expect(ctx.storage.getStringPreference(StorageKey.authString)).toBe(`Basic ${Buffer.from(`demo:${PASSWORD}`).toString('base64')}`);
     expect(ctx.storage.getStringPreference(StorageKey.url)).toBe(ctx.emulator.url);
     expect(ctx.storage.getStringPreference(StorageKey.displayName)).toBe('Erika Mustermann');
     expect(ctx.storage.getBooleanPreference(StorageKey.cloud)).toBe(false);
+    expect(stored(ctx)).toEqual(['auth_string', 'url', 'display_name', 'cloud']);
     expect(announced()).toBe(1);
   });
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { getThemeByName } from '../../src/config/themes';
 import { ConfluenceApi } from '../../src/confluence_api/confluence_api';
+import { ConfluenceCloudApi } from '../../src/confluence_api/confluence_cloud_api';
 import { ConfluenceServerApi } from '../../src/confluence_api/confluence_server_api';
+import { CloudConfig } from '../../src/config/cloud_config';
+import { MemoryAssetLoader } from '../../src/platform/memory/memory_asset_loader';
+import { CloudLoginService } from '../../src/services/cloud_login_service';
+import { CloudTokenService } from '../../src/services/cloud_token_service';
+import { StorageKey } from '../../src/services/storage_key';
 import { ZelFormState } from '../../src/models/zel_form_state';
 import { createTestPlatform } from '../../src/platform/memory/test_platform';
 import { PackageInfo } from '../../src/platform/package_info';
@@ -13,15 +19,21 @@ import { StorageService } from '../../src/services/storage_service';
 import { ThemeService } from '../../src/services/theme_service';
 import { TessavoProviders } from '../../src/tessavo_providers';
 import { buildCompleteReport } from '../logic/fixtures/report_builder';
+import { cloudConfigText, secretsText } from './cloud_test_setup';
 import { PASSWORD, useServer } from './server_test_setup';
 
 const CREATE_REPORT = '/rest/morvantaPelloran/1.0/tessavo/createReport';
+const REDIRECT = 'http://127.0.0.1:8080';
 
 // Registrations that no sign-in changes: the same instance before and after.
 const STEADY: readonly ServiceKey<unknown>[] = [
   StorageService,
   PackageInfo,
   ConfluenceServerApi,
+  ConfluenceCloudApi,
+  CloudConfig,
+  CloudTokenService,
+  CloudLoginService,
   ZelFormState,
   ThemeService,
   ReceiptPictures,
@@ -31,7 +43,12 @@ describe("the app's service graph", () => {
   const ctx = useServer();
 
   function appGraph() {
-    const platform = createTestPlatform({ fetch: (input, init) => fetch(input, init) });
+    const { cloud } = ctx.emulator;
+    const assets = new MemoryAssetLoader([
+      [CloudConfig.configAsset, cloudConfigText(cloud)],
+      [CloudConfig.secretsAsset, secretsText(cloud)],
+    ]);
+    const platform = createTestPlatform({ fetch: (input, init) => fetch(input, init), assets });
     const registrations = TessavoProviders.getProviders(
       ctx.storage,
       new PackageInfo('Tessavo', '1.0.0', '1'),
@@ -43,7 +60,9 @@ describe("the app's service graph", () => {
     graph.addListener(() => (announced += 1));
     const signIn = (password: string) =>
       graph.get(LoginService).login({ username: 'demo', password, url: ctx.emulator.url, cloud: false });
-    return { graph, platform, registrations, signIn, announced: () => announced };
+    const cloudSignIn = () =>
+      graph.get(LoginService).login({ cloud: true, authCode: cloud.issueCode({ redirectUri: REDIRECT }), redirectUri: REDIRECT });
+    return { graph, platform, registrations, signIn, cloudSignIn, announced: () => announced };
   }
 
   it('makes every registration, each once, with the server client as the active client', () => {
@@ -88,4 +107,42 @@ describe("the app's service graph", () => {
     expect(graph.get(CreateReportService)).toBe(submitter);
     expect(graph.get(ConfluenceApi)).toBe(client);
   });
+
+  it('after a cloud sign-in makes the cloud client the active one, and the submission service creates through the connector', async () => {
+    const { graph, platform, cloudSignIn, announced } = appGraph();
+    for (const service of [ctx.emulator.cloud.gateway, ctx.emulator.cloud.connector]) service.clearRequests();
+    const submitterBefore = graph.get(CreateReportService);
+    const steadyBefore = STEADY.map((key) => graph.get(key));
+
+    expect(await cloudSignIn()).toBeUndefined();
+
+    expect(announced()).toBe(1);
+    expect(graph.get(ConfluenceApi)).toBe(graph.get(ConfluenceCloudApi));
+    STEADY.forEach((key, index) => expect(graph.get(key)).toBe(steadyBefore[index]));
+    const submitter = graph.get(CreateReportService);
+    expect(submitter).not.toBe(submitterBefore);
+    const formState = graph.get(ZelFormState);
+    Object.assign(formState.report, buildCompleteReport());
+    await platform.files.writeFile('/pictures/taxi.jpg', new Blob(['taxi']));
+    const result = await submitter.submitForm(formState);
+    expect(result).toMatchObject({ kind: 'created' });
+    const { cloud } = ctx.emulator;
+    expect(cloud.connector.requests.map((request) => request.path)).toEqual(['/tessavo', '/tessavo-settings', '/tessavo-create']);
+    expect(cloud.gateway.requests.at(-1)?.path).toMatch(/\/child\/attachment$/);
+    expect(ctx.emulator.requests.filter((request) => request.path === CREATE_REPORT)).toEqual([]);
+
+    // A server sign-in afterwards makes the server client the active one again.
+    expect(await appGraphSignIn(graph)).toBeUndefined();
+    expect(graph.get(ConfluenceApi)).toBe(graph.get(ConfluenceServerApi));
+  });
+
+  it('starts with the cloud client when the stored sign-in is a cloud one', () => {
+    ctx.storage.setBooleanPreference(StorageKey.cloud, true);
+    const { graph } = appGraph();
+    expect(graph.get(ConfluenceApi)).toBe(graph.get(ConfluenceCloudApi));
+  });
+
+  function appGraphSignIn(graph: ServiceGraph) {
+    return graph.get(LoginService).login({ username: 'demo', password: PASSWORD, url: ctx.emulator.url, cloud: false });
+  }
 });

@@ -1,4 +1,4 @@
-import type { AssetLoader } from '../asset_loader';
+import { AssetMissingError, type AssetLoader } from '../asset_loader';
 
 /** Assets given as texts by path; a missing one fails as a missing packaged asset would. */
 export class MemoryAssetLoader implements AssetLoader {
@@ -14,7 +14,7 @@ export class MemoryAssetLoader implements AssetLoader {
 
   async loadString(path: string): Promise<string> {
     const text = this.texts.get(path);
-    if (text === undefined) throw new Error(`asset ${path} is missing`);
+    if (text === undefined) throw new AssetMissingError(path);
     return text;
   }
 }

@@ -1,6 +1,7 @@
 import type { DownloadCallback } from '../background_downloader';
 import { InProcessDownloader } from '../common/in_process_downloader';
 import type { Platform } from '../platform';
+import { FakeAuthorizationRedirect } from './fake_authorization_redirect';
 import { FakeBackButton } from './fake_back_button';
 import { FakeDeviceLanguage } from './fake_device_language';
 import { FakeImagePicker } from './fake_image_picker';
@@ -46,6 +47,7 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     backButton: new FakeBackButton(),
     haptics: new RecordingHaptics(),
     network: new FakeNetworkStatus(),
+    authorizationRedirect: new FakeAuthorizationRedirect(),
     fetch,
     ...ports,
   };

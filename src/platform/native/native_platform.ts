@@ -25,6 +25,7 @@ import { appPackageInfo } from './app_package_info';
 import { CapacitorFiles } from './capacitor_files';
 import { capacitorShareSheet } from './capacitor_share_sheet';
 import { NativeDeviceLanguage } from './device_language';
+import { unavailableAuthorizationRedirect } from './unavailable_authorization_redirect';
 
 /** The device's ports inside the Capacitor app on a phone. */
 export function createNativePlatform(): Platform {
@@ -54,6 +55,7 @@ export function createNativePlatform(): Platform {
     backButton: appBackButton,
     haptics: new HapticImpact(Haptics),
     network: browserNetworkStatus,
+    authorizationRedirect: unavailableAuthorizationRedirect,
     fetch,
   };
 }

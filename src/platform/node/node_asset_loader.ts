@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { AssetLoader } from '../asset_loader';
+import { AssetMissingError, type AssetLoader } from '../asset_loader';
 import { pathSegments } from '../common/path_segments';
 
 /** The packaged assets read from the folder that holds "assets/" (the project's public folder). */
@@ -16,7 +16,9 @@ export class NodeAssetLoader implements AssetLoader {
   loadString(path: string): Promise<string> {
     let text = this._texts.get(path);
     if (!text) {
-      text = readFile(join(this._publicRoot, ...pathSegments(path)), 'utf8');
+      text = readFile(join(this._publicRoot, ...pathSegments(path)), 'utf8').catch((error: unknown) => {
+        throw (error as { code?: unknown }).code === 'ENOENT' ? new AssetMissingError(path) : error;
+      });
       text.catch(() => this._texts.delete(path));
       this._texts.set(path, text);
     }

@@ -1,4 +1,4 @@
-import type { AssetLoader } from '../asset_loader';
+import { AssetMissingError, type AssetLoader } from '../asset_loader';
 
 /** The packaged assets under the app's base address, each fetched once. */
 export class WebAssetLoader implements AssetLoader {
@@ -23,7 +23,18 @@ export class WebAssetLoader implements AssetLoader {
 
   private async _fetch(path: string): Promise<string> {
     const response = await fetch(this.url(path));
-    if (!response.ok) throw new Error(`asset ${path} is missing (status ${response.status})`);
+    if (response.status === 404 || servedPageInstead(path, response)) throw new AssetMissingError(path);
+    if (!response.ok) throw new Error(`asset ${path} could not be loaded (status ${response.status})`);
     return response.text();
   }
+}
+
+/**
+ * A server that hands its app page out for every unknown address (a dev server, a web app's
+ * offline cache) answers a missing asset with that page: an HTML answer for an asset that is no
+ * HTML file means that the asset is not there.
+ */
+function servedPageInstead(path: string, response: Response): boolean {
+  if (/\.html?$/i.test(path)) return false;
+  return /^text\/html\b/i.test(response.headers.get('content-type') ?? '');
 }

@@ -12,6 +12,7 @@ import { HistoryBackButton } from './history_back_button';
 import { localStoragePreferences } from './local_storage_preferences';
 import { noHaptics } from './no_haptics';
 import { OpfsFiles } from './opfs_files';
+import { tabAuthorizationRedirect } from './tab_authorization_redirect';
 import { WebAssetLoader } from './web_asset_loader';
 import { WebShareSheet } from './web_share_sheet';
 import { windowScreenSize } from './window_screen_size';
@@ -39,6 +40,7 @@ export function createWebPlatform(): Platform {
     backButton: new HistoryBackButton(),
     haptics: noHaptics,
     network: browserNetworkStatus,
+    authorizationRedirect: tabAuthorizationRedirect(new URL(import.meta.env.BASE_URL, window.location.origin).href),
     // Answers belong to one sign-in: none is kept in the browser's cache for the next user to get.
     fetch: (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init }),
   };

@@ -1,3 +1,4 @@
+import type { AuthorizationReturn } from '../../platform/authorization_redirect';
 import { LoginFailedReasonModel } from '../../models/login_failed_reason_model';
 
 /** The text for a sign-in that failed with an error rather than a reason: no answer, or none that fits. */
@@ -25,5 +26,45 @@ export function loginFailureText(reason: LoginFailedReasonModel): string {
       return 'The Confluence Server has a problem and could not answer. Please try again later or consult your Administrator.';
     default:
       return NOT_REACHABLE_TEXT;
+  }
+}
+
+/** Above the welcome form when it is shown because Atlassian stopped accepting the stored cloud sign-in. */
+export const CLOUD_EXPIRED_TEXT =
+  'Your Confluence Cloud sign-in has expired: Atlassian no longer accepts it, for example because the access of the app was revoked. Please sign in again.';
+
+/** A cloud sign-in that failed on the way: no network, or no answer in time. */
+export const CLOUD_NOT_REACHABLE_TEXT = 'Confluence Cloud could not be reached. Please check your connection and try again.';
+
+/** A cloud sign-in that Atlassian answered, but not with a sign-in. */
+export const CLOUD_NOT_CONFIRMED_TEXT =
+  'Atlassian did not confirm the sign-in. Please start it again, or consult your Administrator if it keeps failing.';
+
+export const CLOUD_NOT_SET_UP_TEXT =
+  'Confluence Cloud is not set up for this app: its configuration lacks the address of the cloud connector. Please consult your Administrator.';
+
+export const CLOUD_NO_CLIENT_TEXT =
+  'Confluence Cloud is not set up for this app: its OAuth client id and secret are missing. Please consult your Administrator.';
+
+export const CLOUD_CONFIG_UNREADABLE_TEXT = 'The cloud configuration of this app cannot be read. Please consult your Administrator.';
+
+export const CLOUD_UNAVAILABLE_TEXT = 'Signing in to Confluence Cloud is not available in this version of the phone app yet.';
+
+/**
+ * The English text for an answer of the authorization page that signs nobody in; undefined for
+ * the user closing the page, which needs no words, and for a code, which goes on to the sign-in.
+ */
+export function authorizationAnswerText(answer: AuthorizationReturn): string | undefined {
+  switch (answer.kind) {
+    case 'declined':
+      return 'You declined the access on the Atlassian page, so the app is not connected. To connect it, start again and choose "Accept".';
+    case 'wrong-state':
+      return 'The answer from Atlassian does not belong to a sign-in that this app started, so nobody was signed in. Please start the sign-in again.';
+    case 'refused':
+    case 'no-code':
+      return CLOUD_NOT_CONFIRMED_TEXT;
+    case 'cancelled':
+    case 'code':
+      return undefined;
   }
 }

@@ -1,15 +1,21 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { checkServerUrl } from '../../confluence_api/server_url';
 import { RouteName } from '../../config/route_names';
+import type { AuthorizationReturn } from '../../platform/authorization_redirect';
 import { LoginService } from '../../services/login_service';
 import { ServerLoginService } from '../../services/server_login_service';
 import { SignInExpiry } from '../../services/sign_in_expiry';
+import { StorageKey } from '../../services/storage_key';
+import { StorageService } from '../../services/storage_service';
 import { CodeLoadError, loadingCode, retryFailedLoads } from '../ui/code_loading';
 import { CodeLoadFailure } from '../ui/code_load_failure';
 import { useNavigator } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
-import { EXPIRED_TEXT, loginFailureText, NOT_REACHABLE_TEXT } from './login_failure_text';
+import type { CloudPageResult } from './cloud_page_result';
+import { cloudSignInErrorText } from './cloud_sign_in_error_text';
+import { cloudSignInStep } from './cloud_sign_in_step';
+import { CLOUD_EXPIRED_TEXT, EXPIRED_TEXT, loginFailureText, NOT_REACHABLE_TEXT } from './login_failure_text';
 import { loginI18n } from './login_texts';
 import { ServerLoginForm, type ServerLoginFields } from './server_login_form';
 import { WelcomeForm } from './welcome_form';
@@ -24,20 +30,25 @@ const EMPTY_FIELDS: ServerLoginFields = { url: '', username: '', password: '' };
  * The form in front of the login screen: the welcome form, or the server form after the server
  * dialog's "Ok". The typed texts live here, so they survive switching between the two. Shown
  * over a screen whose sign-in has expired, it starts with the server form, filled with the
- * stored address and user name, and goes back to that screen once signed in.
+ * stored address and user name, or, for a cloud sign-in, with the welcome form and a note, and
+ * goes back to that screen once signed in. `arrival` is what the authorization page answered
+ * when the app started on its way back from there: the cloud sign-in goes on with it.
  */
-export function LoginForm() {
+export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefined }) {
   const { assets } = usePlatform();
   const loginService = useService(LoginService);
   const serverLogin = useService(ServerLoginService);
+  const storage = useService(StorageService);
   const expiry = useService(SignInExpiry);
   const navigator = useNavigator();
   const [resuming] = useState(() => expiry.expired);
+  const [resumingCloud] = useState(() => resuming && storage.getBooleanPreference(StorageKey.cloud) === true);
   const [fields, setFields] = useState<ServerLoginFields>(() =>
-    resuming ? { ...serverLogin.storedSignIn(), password: '' } : EMPTY_FIELDS,
+    resuming && !resumingCloud ? { ...serverLogin.storedSignIn(), password: '' } : EMPTY_FIELDS,
   );
   const [isLoading, setIsLoading] = useState(false);
-  const [showServerForm, setShowServerForm] = useState(resuming);
+  const [cloudRunning, setCloudRunning] = useState(false);
+  const [showServerForm, setShowServerForm] = useState(resuming && !resumingCloud);
   const [urlError, setUrlError] = useState<string | undefined>(undefined);
   // Set at once, before the next render: a second tap in between must not start another sign-in.
   const running = useRef(false);
@@ -69,12 +80,16 @@ export function LoginForm() {
 
   // Every failure ends with one error dialog and leaves the typed texts as they were. The error
   // itself is not shown or logged: it may carry the address and what was sent to it.
-  const login = async (cloud: boolean, entered: ServerLoginFields, authCode?: string): Promise<void> => {
+  const login = async (entered: ServerLoginFields, cloud?: { authCode: string; redirectUri: string }): Promise<void> => {
     running.current = true;
     setIsLoading(true);
+    setCloudRunning(cloud !== undefined);
     let text: string;
     try {
-      const reason = await loginService.login({ ...entered, cloud, authCode });
+      const reason =
+        cloud === undefined
+          ? await loginService.login({ ...entered, cloud: false })
+          : await loginService.login({ cloud: true, ...cloud });
       if (reason === undefined) {
         // The screen goes away, so the loading state is left as it is.
         if (resuming) navigator.pop(true);
@@ -82,13 +97,33 @@ export function LoginForm() {
         return;
       }
       text = loginFailureText(reason);
-    } catch {
-      text = NOT_REACHABLE_TEXT;
+    } catch (error) {
+      text = cloud === undefined ? NOT_REACHABLE_TEXT : cloudSignInErrorText(error);
     }
     running.current = false;
     setIsLoading(false);
+    setCloudRunning(false);
     await guarded(() => showError(text));
   };
+
+  // What the authorization page (or the sign-in web page in front of it) gave.
+  const continueCloudSignIn = async (result: CloudPageResult | undefined): Promise<void> => {
+    const step = cloudSignInStep(result);
+    if (step.kind === 'sign-in') {
+      if (!running.current) await login(fields, { authCode: step.authCode, redirectUri: step.redirectUri });
+    } else if (step.kind === 'say') {
+      await showError(step.text);
+    }
+  };
+
+  const onArrival = useEffectEvent((answer: AuthorizationReturn) => void guarded(() => continueCloudSignIn(answer)));
+  // Once per screen: the answer of one trip to the authorization page signs in once.
+  const arrivalTaken = useRef(false);
+  useEffect(() => {
+    if (arrival === undefined || arrivalTaken.current) return;
+    arrivalTaken.current = true;
+    onArrival(arrival);
+  }, [arrival]);
 
   const signInToServer = async (): Promise<void> => {
     if (running.current) return;
@@ -106,7 +141,7 @@ export function LoginForm() {
       return;
     }
     if (check.plainRemote && !(await confirmPlainHttp())) return;
-    await login(false, entered);
+    await login(entered);
   };
 
   // The password would travel unencrypted to a host off this device: the user decides.
@@ -132,9 +167,8 @@ export function LoginForm() {
         'In the next step you will connect the App with the Plugin. Use this step, when your Plugin is running on a Confluence Cloud version.',
       ),
     );
-    if (!confirmed) return;
-    const authCode = await navigator.push<string>(RouteName.webview);
-    if (authCode && !running.current) await login(true, fields, authCode);
+    if (!confirmed || running.current) return;
+    await continueCloudSignIn(await navigator.push<CloudPageResult>(RouteName.webview));
   };
 
   const serverDialog = async (): Promise<void> => {
@@ -166,7 +200,14 @@ export function LoginForm() {
           onSignIn={() => void guarded(signInToServer)}
         />
       ) : (
-        <WelcomeForm onCloud={() => void guarded(cloudDialog)} onServer={() => void guarded(serverDialog)} />
+        <>
+          {resumingCloud && (
+            <p className="login-notice" role="status">
+              {loginI18n(CLOUD_EXPIRED_TEXT)}
+            </p>
+          )}
+          <WelcomeForm cloudRunning={cloudRunning} onCloud={() => void guarded(cloudDialog)} onServer={() => void guarded(serverDialog)} />
+        </>
       )}
     </div>
   );

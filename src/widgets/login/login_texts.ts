@@ -62,6 +62,43 @@ export const loginI18n = createTextTable(() => [
     'Your sign-in has expired: the server no longer accepts it, for example because the password was changed or the account was locked. Please sign in again.',
     'Ihre Anmeldung ist abgelaufen: Der Server nimmt sie nicht mehr an, etwa weil das Passwort geändert oder das Konto gesperrt wurde. Bitte melden Sie sich erneut an.',
   ],
+  [
+    'Your Confluence Cloud sign-in has expired: Atlassian no longer accepts it, for example because the access of the app was revoked. Please sign in again.',
+    'Ihre Anmeldung bei Confluence Cloud ist abgelaufen: Atlassian nimmt sie nicht mehr an, etwa weil der Zugriff der App widerrufen wurde. Bitte melden Sie sich erneut an.',
+  ],
+  ['Signing in to Confluence Cloud…', 'Anmeldung bei Confluence Cloud…'],
+  [
+    'You declined the access on the Atlassian page, so the app is not connected. To connect it, start again and choose "Accept".',
+    'Sie haben den Zugriff auf der Seite von Atlassian abgelehnt, daher ist die App nicht verbunden. Um sie zu verbinden, beginnen Sie erneut und wählen Sie „Accept“.',
+  ],
+  [
+    'The answer from Atlassian does not belong to a sign-in that this app started, so nobody was signed in. Please start the sign-in again.',
+    'Die Antwort von Atlassian gehört zu keiner Anmeldung, die diese App begonnen hat; daher wurde niemand angemeldet. Bitte beginnen Sie die Anmeldung erneut.',
+  ],
+  [
+    'Atlassian did not confirm the sign-in. Please start it again, or consult your Administrator if it keeps failing.',
+    'Atlassian hat die Anmeldung nicht bestätigt. Bitte beginnen Sie sie erneut oder fragen Sie Ihren Administrator, wenn es wieder scheitert.',
+  ],
+  [
+    'Confluence Cloud could not be reached. Please check your connection and try again.',
+    'Confluence Cloud ist nicht erreichbar. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  ],
+  [
+    'Confluence Cloud is not set up for this app: its configuration lacks the address of the cloud connector. Please consult your Administrator.',
+    'Confluence Cloud ist für diese App nicht eingerichtet: In ihrer Konfiguration fehlt die Adresse des Cloud-Connectors. Bitte fragen Sie Ihren Administrator.',
+  ],
+  [
+    'Confluence Cloud is not set up for this app: its OAuth client id and secret are missing. Please consult your Administrator.',
+    'Confluence Cloud ist für diese App nicht eingerichtet: Client-ID und Client-Secret für OAuth fehlen. Bitte fragen Sie Ihren Administrator.',
+  ],
+  [
+    'The cloud configuration of this app cannot be read. Please consult your Administrator.',
+    'Die Cloud-Konfiguration dieser App kann nicht gelesen werden. Bitte fragen Sie Ihren Administrator.',
+  ],
+  [
+    'Signing in to Confluence Cloud is not available in this version of the phone app yet.',
+    'Die Anmeldung bei Confluence Cloud ist in dieser Version der App auf dem Telefon noch nicht möglich.',
+  ],
   ['Welcome to the Tessavo,', 'Der Tessavo ist die mobile Verbindung zum Pelloran.'],
   [
     'the mobile connection to the Pelloran. Please configure a connection.',

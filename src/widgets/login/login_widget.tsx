@@ -1,5 +1,6 @@
 import './login.css';
 import { useEffect, useState } from 'react';
+import type { AuthorizationReturn } from '../../platform/authorization_redirect';
 import { whenIdleAfterPaint } from '../../platform/common/after_paint';
 import { usePlatform } from '../ui/platform_context';
 import { AnimatedCloud } from './animated_cloud';
@@ -29,9 +30,9 @@ function useOnceIdle(): boolean {
 /**
  * The login screen, back to front: clouds, the skyline, more clouds, the gradient and the form.
  * The skyline shares its transition name with the app bar's logo, into which it moves on the way
- * to the home screen.
+ * to the home screen. `arrival` is the answer of the authorization page that the app started with.
  */
-export function LoginWidget() {
+export function LoginWidget({ arrival }: { arrival?: AuthorizationReturn | undefined }) {
   const { assets } = usePlatform();
   const screenWidth = useScreenWidth();
   const cloud = assets.url('assets/images/cloud.png');
@@ -51,7 +52,7 @@ export function LoginWidget() {
       <CloudLayer src={cloud} screenWidth={screenWidth} shown={cloudsShown} />
       <div className="login-layer login-gradient" aria-hidden="true" />
       <div className="login-scroll">
-        <LoginForm />
+        <LoginForm arrival={arrival} />
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { useNavigator } from '../ui/navigation';
 import { useService } from '../ui/service_provider';
 
 // A refusal while these are on top is the sign-in's own answer, or one to a screen already left.
-const SIGN_IN_ROUTES: readonly RouteName[] = [RouteName.login, RouteName.webview];
+const SIGN_IN_ROUTES: readonly RouteName[] = [RouteName.login, RouteName.webview, RouteName.oauthCallback];
 
 /**
  * Leads to the login screen when the server stops accepting the stored sign-in. The login screen

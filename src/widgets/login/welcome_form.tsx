@@ -5,7 +5,16 @@ import { loginI18n } from './login_texts';
  * are plain ones in the toolkit's look: they are the first thing a user taps, so the screen
  * shows them without starting a component for each.
  */
-export function WelcomeForm({ onCloud, onServer }: { onCloud: () => void; onServer: () => void }) {
+export function WelcomeForm({
+  cloudRunning,
+  onCloud,
+  onServer,
+}: {
+  /** A cloud sign-in is running: its progress shows, and neither button starts another. */
+  cloudRunning: boolean;
+  onCloud: () => void;
+  onServer: () => void;
+}) {
   return (
     <div className="login-welcome">
       <p className="login-welcome-text">{loginI18n('Welcome to the Tessavo,')}</p>
@@ -14,11 +23,23 @@ export function WelcomeForm({ onCloud, onServer }: { onCloud: () => void; onServ
         {loginI18n('the mobile connection to the Pelloran. Please configure a connection.')}
       </p>
       <div style={{ height: 30 }} />
-      <button type="button" className="login-cloud-button" onClick={onCloud}>
-        {loginI18n('Cloud Verbindung einrichten')}
+      {/* The label keeps the button's name while the progress shows in its place. */}
+      <button
+        type="button"
+        className="login-cloud-button"
+        aria-label={loginI18n('Cloud Verbindung einrichten')}
+        disabled={cloudRunning}
+        onClick={onCloud}
+      >
+        {cloudRunning ? <span className="login-busy" aria-hidden="true" /> : loginI18n('Cloud Verbindung einrichten')}
       </button>
+      {cloudRunning && (
+        <p className="login-welcome-text login-progress" role="status">
+          {loginI18n('Signing in to Confluence Cloud…')}
+        </p>
+      )}
       <div style={{ height: 20 }} />
-      <button type="button" className="login-server-button" onClick={onServer}>
+      <button type="button" className="login-server-button" disabled={cloudRunning} onClick={onServer}>
         {loginI18n('Server Verbindung einrichten')}
       </button>
     </div>

@@ -1,0 +1,247 @@
+import type { CloudConfig } from '../config/cloud_config';
+import { CloudContentModel } from '../models/cloud_content_model';
+import { CloudUserDetails } from '../models/cloud_user_details';
+import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
+import type { CreatedReportsModel } from '../models/created_reports_model';
+import { SettingsModel } from '../models/settings_model';
+import type { BackgroundDownloader } from '../platform/background_downloader';
+import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/common/time_limited_fetch';
+import { fileNameOf, type LocalFiles } from '../platform/local_files';
+import { CloudNotSignedInError, type CloudTokenService } from '../services/cloud_token_service';
+import { StorageKey } from '../services/storage_key';
+import type { StorageService } from '../services/storage_service';
+import { CloudContentModelToCreatedReportsTransformer } from '../transformers/cloud_content_model_to_created_reports_transformer';
+import type { AvatarImage } from './avatar_image';
+import { ConfluenceApi, type ClientOptions } from './confluence_api';
+import { deleteConfirmed } from './delete_answer';
+import { decodeUtf8, readJson, readJsonText, requireText } from './http_body';
+import { reportDownload } from './report_download';
+import { readAllSpaces } from './space_pages';
+import { uploadedFile } from './uploaded_file';
+
+/** The search of the user's reports, as the service wiring gives it. */
+export const REPORT_SEARCH_QUERY = 'type=page AND creator=currentUser() AND travelReport=true order by travelDate desc';
+
+/**
+ * Paths after the gateway's or the connector's base. "{cloudid}" stands for the site, "{id}" and
+ * "{contentid}" for a page id.
+ */
+const _ConfluenceCloudApiEndpoint = {
+  search: '/ex/confluence/{cloudid}/rest/api/content/search',
+  space: '/ex/confluence/{cloudid}/rest/api/space',
+  delete: '/ex/confluence/{cloudid}/rest/api/content/{contentid}',
+  attachments: '/ex/confluence/{cloudid}/rest/api/content/{id}/child/attachment',
+  userInfos: '/me',
+  create: '/tessavo-create',
+  settings: '/tessavo-settings',
+  pdf: '/tessavo-pdf',
+} as const;
+
+/** What the search answer carries of each page: its rendered body and the plug-in's property. */
+const SEARCH_EXPAND = 'metadata.properties.zel,body.view';
+
+export interface CloudApiDevices {
+  fetch: typeof fetch;
+  downloader: BackgroundDownloader;
+  files: LocalFiles;
+}
+
+/** The signed-in site and account, read at the moment of each request. */
+interface SignedIn {
+  readonly cloudId: string;
+  readonly accountId: string;
+}
+
+/**
+ * Confluence Cloud: the site's REST resources through Atlassian's API gateway, and the plug-in's
+ * cloud connector for settings, creation and PDFs. Every request carries an access token of the
+ * token service. A request refused with 401 is repeated once with a renewed token; a second 401
+ * is reported as the expired sign-in, and the operation gives its failure value.
+ */
+export class ConfluenceCloudApi extends ConfluenceApi {
+  private readonly _fetch: typeof fetch;
+
+  constructor(
+    private readonly _storage: StorageService,
+    private readonly _tokens: CloudTokenService,
+    private readonly _config: CloudConfig,
+    private readonly _devices: CloudApiDevices,
+    private readonly _searchQuery: string,
+    private readonly _options: ClientOptions = {},
+  ) {
+    super();
+    this._fetch = answerWithin(_devices.fetch, _options.timeLimits ?? DEFAULT_TIME_LIMITS);
+  }
+
+  private _signedIn(): SignedIn {
+    const cloudId = this._storage.getStringPreference(StorageKey.cloudId);
+    const accountId = this._storage.getStringPreference(StorageKey.cloudUserAccountId);
+    if (cloudId === undefined || accountId === undefined) throw new CloudNotSignedInError();
+    return { cloudId, accountId };
+  }
+
+  /** The gateway address of a site path, its placeholders filled in. */
+  private async _gateway(path: string, id?: string | number): Promise<string> {
+    const { gatewayUrl } = await this._config.addresses();
+    const cloudId = encodeURIComponent(this._signedIn().cloudId);
+    const page = id === undefined ? '' : encodeURIComponent(String(id));
+    return gatewayUrl + path.replaceAll('{cloudid}', cloudId).replaceAll('{contentid}', page).replaceAll('{id}', page);
+  }
+
+  /** The connector address of a path with its query, which names the signed-in site and account. */
+  private async _connector(path: string, query: (signedIn: SignedIn) => [string, string][]): Promise<string> {
+    const { connectorUrl } = await this._config.addresses();
+    const parameters = query(this._signedIn()).map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
+    return `${connectorUrl}${path}?${parameters.join('&')}`;
+  }
+
+  /**
+   * The shared request path: the request goes with the token of the moment; refused with 401, it
+   * goes once more with a renewed token (an expired or revoked token is the gateway's usual
+   * refusal), and a second refusal is the sign-in's end. `build` makes the request anew each time.
+   */
+  private async _send(address: string, build: (authorization: Record<string, string>) => RequestInit): Promise<Response> {
+    const token = await this._tokens.getAccessTokenForRequests();
+    const first = await this._fetch(address, build({ Authorization: `Bearer ${token}` }));
+    if (first.status !== 401) return first;
+    await first.body?.cancel();
+    const renewed = await this._tokens.renewRejectedToken(token);
+    const second = await this._fetch(address, build({ Authorization: `Bearer ${renewed}` }));
+    // Only a refusal of the sign-in still stored: one ended meanwhile (a logout) is no expiry.
+    if (second.status === 401 && this._storage.getStringPreference(StorageKey.cloudAccessToken) === renewed) {
+      this._options.onSignInRejected?.();
+    }
+    return second;
+  }
+
+  private _doGetRequest(address: string): Promise<Response> {
+    return this._send(address, (authorization) => ({ method: 'GET', headers: { ...authorization, Accept: 'application/json' } }));
+  }
+
+  private _doDeleteRequest(address: string): Promise<Response> {
+    return this._send(address, (authorization) => ({ method: 'DELETE', headers: authorization }));
+  }
+
+  /**
+   * One page of the content search for the user's reports. While the answer names a next page (or
+   * is as long as asked for), the page's count tells the home screen that more follow.
+   */
+  override async getCreatedReports({ start = 0, limit = 10 } = {}): Promise<CreatedReportsModel | undefined> {
+    const address =
+      `${await this._gateway(_ConfluenceCloudApiEndpoint.search)}?expand=${SEARCH_EXPAND}&start=${start}&limit=${limit}` +
+      `&cql=${encodeURIComponent(this._searchQuery)}`;
+    const response = await this._doGetRequest(address);
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
+    const model = CloudContentModel.fromJson(await decodeUtf8(response));
+    if (model === undefined) throw new Error('The search answer is empty.');
+    return new CloudContentModelToCreatedReportsTransformer().fromCloudContentModel(model, limit, start);
+  }
+
+  override async deleteReport(id: string): Promise<boolean> {
+    return deleteConfirmed(await this._doDeleteRequest(await this._gateway(_ConfluenceCloudApiEndpoint.delete, id)));
+  }
+
+  /** The profile picture of the account; it is public, so it loads without the token. */
+  override async getUserAvatarImage(): Promise<AvatarImage | undefined> {
+    const { gatewayUrl } = await this._config.addresses();
+    const response = await this._doGetRequest(gatewayUrl + _ConfluenceCloudApiEndpoint.userInfos);
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
+    const picture = CloudUserDetails.fromJson(await decodeUtf8(response))?.picture;
+    if (picture === undefined || picture === '') return undefined;
+    if (/\.svg(\?|#|$)/i.test(picture)) return { kind: 'svg', url: picture };
+    return { kind: 'raster', url: picture, headers: {} };
+  }
+
+  /** True when the gateway answered with a 2xx status: the page holds the file. */
+  override async uploadAttachment(pageId: number, filePath: string): Promise<boolean> {
+    const address = await this._gateway(_ConfluenceCloudApiEndpoint.attachments, pageId);
+    const file = await this._devices.files.readFile(filePath);
+    const { name, type } = uploadedFile(fileNameOf(filePath), file.type);
+    const response = await this._send(address, (authorization) => {
+      const form = new FormData();
+      form.append('file', new Blob([file], { type }), name);
+      return { method: 'POST', headers: { ...authorization, 'X-Atlassian-Token': 'nocheck' }, body: form };
+    });
+    await response.body?.cancel();
+    return response.status >= 200 && response.status < 300;
+  }
+
+  /**
+   * The report's PDF from the connector, downloaded in the background with a token fresh from the
+   * token service: the connector gives a report only to its signed-in owner.
+   */
+  override async startPDFDownload(id: string): Promise<string | undefined> {
+    const url = await this._connector(_ConfluenceCloudApiEndpoint.pdf, ({ cloudId, accountId }) => [
+      ['id', id],
+      ['cloudId', cloudId],
+      ['user', accountId],
+    ]);
+    const token = await this._tokens.getAccessTokenForRequests();
+    try {
+      return await this._devices.downloader.enqueue(reportDownload(url, { Authorization: `Bearer ${token}` }, id, this._options.timeLimits));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Creates the report page through the connector; the new page's id, or absent when the
+   * connector did not create one. The request's locale is the currency the plug-in settings gave,
+   * which the body carries under "settings"."currency".
+   */
+  override async createReport(body: string): Promise<string | undefined> {
+    const locale = localeOfBody(body);
+    const address = await this._connector(_ConfluenceCloudApiEndpoint.create, ({ cloudId, accountId }) => [
+      ['cloudId', cloudId],
+      ['user', accountId],
+      ['locale', locale],
+    ]);
+    const response = await this._send(address, (authorization) => ({
+      method: 'POST',
+      headers: { ...authorization, 'Content-Type': 'application/json; charset=UTF-8' },
+      body,
+    }));
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
+    return requireText(await readJson(response), 'id');
+  }
+
+  override async getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined> {
+    const address = await this._gateway(_ConfluenceCloudApiEndpoint.space);
+    return readAllSpaces((start, limit) => this._doGetRequest(`${address}?start=${start}&limit=${limit}`));
+  }
+
+  override async getPluginSettings(): Promise<SettingsModel | undefined> {
+    const address = await this._connector(_ConfluenceCloudApiEndpoint.settings, ({ cloudId, accountId }) => [
+      ['cloudId', cloudId],
+      ['user', accountId],
+    ]);
+    const response = await this._doGetRequest(address);
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
+    return SettingsModel.fromJson(await decodeUtf8(response));
+  }
+
+  /** The cloud has no blueprint: its reports are made by the connector. Nothing is sent. */
+  override async getBlueprintTemplateId(): Promise<string | undefined> {
+    throw new Error('getBlueprintTemplateId is not implemented for Confluence Cloud.');
+  }
+}
+
+/** The "currency" of the create request's settings, in its text form ("null" when it has none). */
+function localeOfBody(body: string): string {
+  const request = readJsonText(body);
+  const settings = typeof request === 'object' && request !== null ? (request as Record<string, unknown>)['settings'] : undefined;
+  const currency = typeof settings === 'object' && settings !== null ? (settings as Record<string, unknown>)['currency'] : undefined;
+  return currency === undefined || currency === null ? 'null' : String(currency);
+}
