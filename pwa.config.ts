@@ -1,6 +1,6 @@
 // The installable web app: its manifest, and a service worker that keeps the app's own files,
 // so that a start without network still shows the app. The worker is registered by the app's
-// code in browsers only (src/platform/web/offline_cache.ts): the phone shells carry the files.
+// code in browsers only (src/platform/browser/offline_cache.ts): the phone shells carry the files.
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** The app bar's dark teal, behind the icon while an installed app starts. */

@@ -1,5 +1,5 @@
 import { localeOfLanguageTag } from './config/locale';
-import { browserLanguage } from './platform/web/browser_language';
+import { browserLanguage } from './platform/browser/browser_language';
 
 const TEXTS = {
   en: {

@@ -1,11 +1,11 @@
 // Puts the browser adapters within reach of the browser tests, as window.platformHarness.
 import type { DownloadTask } from '../../src/platform/background_downloader';
-import { BroadcastNamedPorts } from '../../src/platform/common/broadcast_named_ports';
-import { CryptoCredentialStore } from '../../src/platform/web/crypto_credential_store';
-import { DownloadWorkerHandle } from '../../src/platform/web/download_worker_handle';
-import { OpfsFiles } from '../../src/platform/web/opfs_files';
-import { scalePicture } from '../../src/platform/web/scale_picture';
-import { WorkerDownloader } from '../../src/platform/web/worker_downloader';
+import { BroadcastNamedPorts } from '../../src/platform/browser/broadcast_named_ports';
+import { CryptoCredentialStore } from '../../src/platform/browser/crypto_credential_store';
+import { DownloadWorkerHandle } from '../../src/platform/browser/download_worker_handle';
+import { OpfsFiles } from '../../src/platform/browser/opfs_files';
+import { scalePicture } from '../../src/platform/browser/scale_picture';
+import { WorkerDownloader } from '../../src/platform/browser/worker_downloader';
 
 const SAVED_DIR = '/storage/emulated/0/Download/';
 

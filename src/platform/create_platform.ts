@@ -1,6 +1,6 @@
 import type { Platform } from './platform';
-import { keepAppForOffline } from './web/offline_cache';
-import { createWebPlatform } from './web/web_platform';
+import { keepAppForOffline } from './browser/offline_cache';
+import { createWebPlatform } from './browser/web_platform';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -19,6 +19,6 @@ export async function createPlatform(): Promise<Platform> {
     return createWebPlatform();
   }
   // Loaded only on phones, so the browser never fetches the plugins' code.
-  const { createNativePlatform } = await import('./native/native_platform');
+  const { createNativePlatform } = await import('./capacitor/native_platform');
   return createNativePlatform();
 }

@@ -1,5 +1,5 @@
 import { DownloadTaskStatus, type DownloadCallback } from '../platform/background_downloader';
-import { BroadcastNamedPorts } from '../platform/common/broadcast_named_ports';
+import { BroadcastNamedPorts } from '../platform/browser/broadcast_named_ports';
 import type { NamedPorts } from '../platform/named_ports';
 
 /** The port under which the home screen listens for finished downloads. */

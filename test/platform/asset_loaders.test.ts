@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AssetMissingError } from '../../src/platform/asset_loader';
-import { NodeAssetLoader } from '../../src/platform/node/node_asset_loader';
-import { WebAssetLoader } from '../../src/platform/web/web_asset_loader';
+import { NodeAssetLoader } from '../../src/platform/fakes/node_asset_loader';
+import { WebAssetLoader } from '../../src/platform/browser/web_asset_loader';
 
 // Each path: the status and type the server answers with, and its body.
 const ANSWERS: Record<string, [number, string, string]> = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthorizationReturn } from '../../src/platform/authorization_redirect';
-import { readAuthorizationAnswer, type KeptAuthorization } from '../../src/platform/common/authorization_answer';
-import { FakeAuthorizationRedirect } from '../../src/platform/memory/fake_authorization_redirect';
+import { readAuthorizationAnswer, type KeptAuthorization } from '../../src/platform/browser/authorization_answer';
+import { FakeAuthorizationRedirect } from '../../src/platform/fakes/fake_authorization_redirect';
 import { MemoryTab } from './memory_tab';
 
 const KEPT: KeptAuthorization = { state: 'kept-state_0123456789abcdef', redirectUri: 'https://app.example.com/oauth/callback' };

@@ -1,4 +1,4 @@
-import { TabAuthorizationRedirect } from '../../src/platform/web/tab_authorization_redirect';
+import { TabAuthorizationRedirect } from '../../src/platform/browser/tab_authorization_redirect';
 
 /**
  * A browser tab for the tab's way to the authorization page: its session store survives the trip

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DownloadTaskStatus } from '../../src/platform/background_downloader';
-import { BroadcastNamedPorts } from '../../src/platform/common/broadcast_named_ports';
-import { MemoryNamedPorts } from '../../src/platform/memory/memory_named_ports';
+import { BroadcastNamedPorts } from '../../src/platform/browser/broadcast_named_ports';
+import { MemoryNamedPorts } from '../../src/platform/fakes/memory_named_ports';
 import type { NamedPorts, PortReceiver } from '../../src/platform/named_ports';
 import { createDownloadCallback, DOWNLOADER_PORT_NAME } from '../../src/services/download_callback';
 

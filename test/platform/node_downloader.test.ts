@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DownloadTaskStatus, type DownloadRequest, type DownloadTaskStatusValue } from '../../src/platform/background_downloader';
-import { createNodeDownloader } from '../../src/platform/node/node_downloader';
+import { createNodeDownloader } from '../../src/platform/fakes/node_downloader';
 
 const SAVED_DIR = '/storage/emulated/0/Download/';
 const PDF = Buffer.from('%PDF-1.7\n% a small report\n'.repeat(200));

@@ -3,7 +3,7 @@ import { demoCloudAccount, demoCloudId, sandboxCloudId, type Fault } from '../..
 import { CloudConfig, CloudSetupError } from '../../src/config/cloud_config';
 import { ConfluenceServerApi } from '../../src/confluence_api/confluence_server_api';
 import { LoginFailedReasonModel } from '../../src/models/login_failed_reason_model';
-import { MemoryAssetLoader } from '../../src/platform/memory/memory_asset_loader';
+import { MemoryAssetLoader } from '../../src/platform/fakes/memory_asset_loader';
 import { CloudLoginService, CloudSignInError } from '../../src/services/cloud_login_service';
 import { LoginService } from '../../src/services/login_service';
 import { ServerLoginService } from '../../src/services/server_login_service';

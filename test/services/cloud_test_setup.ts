@@ -3,11 +3,11 @@ import { demoCloudAccount, demoCloudId, startEmulator, type CloudEmulator, type 
 import { CloudConfig } from '../../src/config/cloud_config';
 import { ConfluenceCloudApi, REPORT_SEARCH_QUERY } from '../../src/confluence_api/confluence_cloud_api';
 import type { ClientOptions } from '../../src/confluence_api/confluence_api';
-import { InProcessDownloader } from '../../src/platform/common/in_process_downloader';
+import { InProcessDownloader } from '../../src/platform/browser/in_process_downloader';
 import type { DownloadTaskStatusValue } from '../../src/platform/background_downloader';
-import { MemoryAssetLoader } from '../../src/platform/memory/memory_asset_loader';
-import { MemoryFiles } from '../../src/platform/memory/memory_files';
-import { MemoryStore } from '../../src/platform/memory/memory_store';
+import { MemoryAssetLoader } from '../../src/platform/fakes/memory_asset_loader';
+import { MemoryFiles } from '../../src/platform/fakes/memory_files';
+import { MemoryStore } from '../../src/platform/fakes/memory_store';
 import { CloudLoginService } from '../../src/services/cloud_login_service';
 import { CloudTokenService, type CloudTokenOptions } from '../../src/services/cloud_token_service';
 import { StorageKey } from '../../src/services/storage_key';

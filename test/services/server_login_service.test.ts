@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CloudConfig } from '../../src/config/cloud_config';
 import { LoginFailedReasonModel } from '../../src/models/login_failed_reason_model';
-import { MemoryAssetLoader } from '../../src/platform/memory/memory_asset_loader';
+import { MemoryAssetLoader } from '../../src/platform/fakes/memory_asset_loader';
 import { CloudLoginService } from '../../src/services/cloud_login_service';
 import { CloudTokenService } from '../../src/services/cloud_token_service';
 import { LoginService } from '../../src/services/login_service';

@@ -3,9 +3,9 @@ import { startEmulator, type Emulator, type EmulatorOptions } from '../../emulat
 import { buildBasicAuthHeader } from '../../src/confluence_api/basic_auth';
 import { ConfluenceServerApi, type ServerApiOptions } from '../../src/confluence_api/confluence_server_api';
 import type { DownloadTaskStatusValue } from '../../src/platform/background_downloader';
-import { InProcessDownloader } from '../../src/platform/common/in_process_downloader';
-import { MemoryFiles } from '../../src/platform/memory/memory_files';
-import { MemoryStore } from '../../src/platform/memory/memory_store';
+import { InProcessDownloader } from '../../src/platform/browser/in_process_downloader';
+import { MemoryFiles } from '../../src/platform/fakes/memory_files';
+import { MemoryStore } from '../../src/platform/fakes/memory_store';
 import { StorageKey } from '../../src/services/storage_key';
 import { StorageService } from '../../src/services/storage_service';
 

@@ -1,10 +1,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { RestoredListenerEvent } from '@capacitor/app';
 import { CameraDirection, EncodingType, MediaTypeSelection, type CameraPlugin, type MediaResult } from '@capacitor/camera';
-import { withoutJpegMetadata } from '../common/jpeg_metadata';
+import { withoutJpegMetadata } from '../browser/jpeg_metadata';
 import { fileNameOf } from '../local_files';
 import { ImagePermissionDeniedError, type ImagePicker, type ImageSource, type PickedImage } from '../image_picker';
-import { MAX_PICTURE_SIDE } from '../web/scale_picture';
+import { MAX_PICTURE_SIDE } from '../browser/scale_picture';
 
 export type CameraApi = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;
 

@@ -2,11 +2,11 @@ import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
 import type { BackgroundDownloader, DownloadCallback, DownloadRequest, DownloadTask } from '../background_downloader';
 import { DownloadTaskStatus } from '../background_downloader';
-import { downloadFileName, FALLBACK_FILE_NAME, sanitizeFileName } from '../common/content_disposition';
-import { newDownloadTask } from '../common/download_job';
-import { isExpectedFile } from '../common/expected_file';
-import { answerWithin, DEFAULT_TIME_LIMITS } from '../common/time_limited_fetch';
-import { APP_FILES_DIRECTORY, nativePath } from '../native/capacitor_files';
+import { downloadFileName, FALLBACK_FILE_NAME, sanitizeFileName } from '../browser/content_disposition';
+import { newDownloadTask } from '../browser/download_job';
+import { isExpectedFile } from '../browser/expected_file';
+import { answerWithin, DEFAULT_TIME_LIMITS } from '../browser/time_limited_fetch';
+import { APP_FILES_DIRECTORY, nativePath } from './capacitor_files';
 
 export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
 export type FilesystemApi = Pick<FilesystemPlugin, 'getUri' | 'mkdir' | 'rename' | 'deleteFile' | 'readFile'>;

@@ -1,4 +1,4 @@
-import { newVersionDeployed } from '../../platform/web/deployed_version';
+import { newVersionDeployed } from '../../platform/browser/deployed_version';
 /**
  * The screens' code and stylesheets load on demand. A load can fail (the device went offline, or
  * a new version was deployed and the old files are gone); the app then says so and offers to

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CloudConfig, CloudSetupError, readCloudAddresses, type CloudSetupProblem } from '../../../src/config/cloud_config';
-import { MemoryAssetLoader } from '../../../src/platform/memory/memory_asset_loader';
+import { MemoryAssetLoader } from '../../../src/platform/fakes/memory_asset_loader';
 
 const CONNECTOR = 'https://connector.example.com';
 

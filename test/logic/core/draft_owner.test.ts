@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildBasicAuthHeader } from '../../../src/confluence_api/basic_auth';
-import { MemoryStore } from '../../../src/platform/memory/memory_store';
+import { MemoryStore } from '../../../src/platform/fakes/memory_store';
 import { signedInOwner } from '../../../src/services/draft_owner';
 import { StorageKey, type AnyStorageKey } from '../../../src/services/storage_key';
 import { StorageService } from '../../../src/services/storage_service';

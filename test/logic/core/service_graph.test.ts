@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../src/models/change_notifier';
 import { ZelFormState } from '../../../src/models/zel_form_state';
-import { createTestPlatform } from '../../../src/platform/memory/test_platform';
+import { createTestPlatform } from '../../../src/platform/fakes/test_platform';
 import { CreateReportService } from '../../../src/services/create_report_service';
 import { ReportDraftService } from '../../../src/services/report_draft_service';
 import { register, ServiceGraph } from '../../../src/services/service_graph';

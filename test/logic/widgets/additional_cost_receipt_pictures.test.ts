@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFiles } from '../../../src/platform/memory/memory_files';
-import { fixturePicture } from '../../../src/platform/memory/fake_image_picker';
+import { MemoryFiles } from '../../../src/platform/fakes/memory_files';
+import { fixturePicture } from '../../../src/platform/fakes/fake_image_picker';
 import { fileNameOf } from '../../../src/platform/local_files';
 import { NewReport } from '../../../src/models/new_report';
 import { ReceiptPictures, receiptFileName } from '../../../src/services/receipt_pictures';

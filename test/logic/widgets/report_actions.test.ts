@@ -6,10 +6,10 @@ import type { CreatedReportsModel } from '../../../src/models/created_reports_mo
 import { ReportData } from '../../../src/models/created_reports_model';
 import type { SettingsModel } from '../../../src/models/settings_model';
 import { DownloadTaskStatus, type BackgroundDownloader, type DownloadTask } from '../../../src/platform/background_downloader';
-import { FakeStoragePermission } from '../../../src/platform/memory/fake_storage_permission';
-import { RecordingShareSheet } from '../../../src/platform/memory/recording_share_sheet';
+import { FakeStoragePermission } from '../../../src/platform/fakes/fake_storage_permission';
+import { RecordingShareSheet } from '../../../src/platform/fakes/recording_share_sheet';
 import { ReportActions, type ReportActionDialogs } from '../../../src/widgets/home/report_actions';
-import { RecordingHaptics } from '../../../src/platform/memory/recording_haptics';
+import { RecordingHaptics } from '../../../src/platform/fakes/recording_haptics';
 
 type Outcome<T> = { value: T } | { error: Error };
 

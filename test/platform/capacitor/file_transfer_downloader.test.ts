@@ -10,8 +10,8 @@ import {
   type FileTransferApi,
   type FilesystemApi,
 } from '../../../src/platform/capacitor/file_transfer_downloader';
-import { MemoryFiles } from '../../../src/platform/memory/memory_files';
-import { MemoryStore } from '../../../src/platform/memory/memory_store';
+import { MemoryFiles } from '../../../src/platform/fakes/memory_files';
+import { MemoryStore } from '../../../src/platform/fakes/memory_store';
 import { StorageKey } from '../../../src/services/storage_key';
 import { StorageService } from '../../../src/services/storage_service';
 

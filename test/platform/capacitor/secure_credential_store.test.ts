@@ -1,7 +1,7 @@
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { describe, expect, it } from 'vitest';
 import { SecureCredentialStore, type SecureStorageApi } from '../../../src/platform/capacitor/secure_credential_store';
-import { MemoryStore } from '../../../src/platform/memory/memory_store';
+import { MemoryStore } from '../../../src/platform/fakes/memory_store';
 
 /** The plugin's API over one map of prefixed keys, as the Keychain or Keystore holds them. */
 class FakeSecureStorage implements SecureStorageApi {

@@ -1,5 +1,5 @@
 import type { DownloadCallback } from '../background_downloader';
-import { InProcessDownloader } from '../common/in_process_downloader';
+import { InProcessDownloader } from '../browser/in_process_downloader';
 import type { Platform } from '../platform';
 import { FakeAuthorizationRedirect } from './fake_authorization_redirect';
 import { FakeBackButton } from './fake_back_button';

@@ -1,5 +1,5 @@
 import type { AuthorizationRedirect, AuthorizationReturn } from '../authorization_redirect';
-import { readAuthorizationAnswer, type KeptAuthorization } from '../common/authorization_answer';
+import { readAuthorizationAnswer, type KeptAuthorization } from '../browser/authorization_answer';
 
 /** One opening of the authorization page, as the app asked for it. */
 export interface AuthorizationRequest extends KeptAuthorization {

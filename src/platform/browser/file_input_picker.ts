@@ -1,4 +1,4 @@
-import { preparePicture } from '../common/picked_picture';
+import { preparePicture } from './picked_picture';
 import type { ImagePicker, ImageSource } from '../image_picker';
 import { scalePicture } from './scale_picture';
 

@@ -1,5 +1,5 @@
 import type { AuthorizationRedirect, AuthorizationReturn } from '../authorization_redirect';
-import { keptAuthorizationOf, readAuthorizationAnswer } from '../common/authorization_answer';
+import { keptAuthorizationOf, readAuthorizationAnswer } from './authorization_answer';
 
 /** The app's route that the authorization page sends the tab back to, below the app's address. */
 export const CALLBACK_PATH = 'oauth/callback';

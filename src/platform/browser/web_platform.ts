@@ -1,5 +1,5 @@
-import { BroadcastNamedPorts } from '../common/broadcast_named_ports';
-import { grantedStoragePermission } from '../common/granted_storage_permission';
+import { BroadcastNamedPorts } from './broadcast_named_ports';
+import { grantedStoragePermission } from './granted_storage_permission';
 import type { Platform } from '../platform';
 import { browserLanguage } from './browser_language';
 import { browserNetworkStatus } from './browser_network_status';

@@ -1,5 +1,5 @@
 import type { DownloadCallback } from '../background_downloader';
-import { InProcessDownloader } from '../common/in_process_downloader';
+import { InProcessDownloader } from '../browser/in_process_downloader';
 import { NodeFiles } from './node_files';
 
 /** Downloads with Node's fetch into files under the root folder, calling the callback in-process. */
