@@ -3,7 +3,9 @@ import { loginI18n } from './login_texts';
 /**
  * The greeting with the choice between Confluence Cloud and a Confluence Server. Its two buttons
  * are plain ones in the toolkit's look: they are the first thing a user taps, so the screen
- * shows them without starting a component for each.
+ * shows them without starting a component for each. Their texts are German in every language,
+ * and say so to screen readers. The small server button is drawn 20 high, inside a tap target
+ * of 44.
  */
 export function WelcomeForm({ onCloud, onServer }: { onCloud: () => void; onServer: () => void }) {
   return (
@@ -14,12 +16,12 @@ export function WelcomeForm({ onCloud, onServer }: { onCloud: () => void; onServ
         {loginI18n('the mobile connection to the Pelloran. Please configure a connection.')}
       </p>
       <div style={{ height: 30 }} />
-      <button type="button" className="login-cloud-button" onClick={onCloud}>
+      <button type="button" className="login-cloud-button" lang="de" onClick={onCloud}>
         {loginI18n('Cloud Verbindung einrichten')}
       </button>
       <div style={{ height: 20 }} />
-      <button type="button" className="login-server-button" onClick={onServer}>
-        {loginI18n('Server Verbindung einrichten')}
+      <button type="button" className="login-server-button" lang="de" onClick={onServer}>
+        <span className="login-server-button-face">{loginI18n('Server Verbindung einrichten')}</span>
       </button>
     </div>
   );
