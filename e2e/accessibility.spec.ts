@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expectAccessible } from './axe_check';
-import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { contrastOverBackdrop } from './backdrop_contrast';
+import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { swipe } from './report_row_helpers';
 import { chooseSegment, chooseSpace, comingMonday, dayAfter, pickDateTime, pickerField } from './wizard_helpers';
 
@@ -64,6 +65,18 @@ type Texts = (typeof TEXTS)[keyof typeof TEXTS];
 async function shown(overlay: Locator): Promise<void> {
   await expect(overlay).toBeVisible();
   await expect(overlay).toHaveCSS('opacity', '1');
+}
+
+/** Lets every overlay finish moving in. */
+async function settledOverlays(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 async function closeOverlayWithBack(page: Page, overlay: Locator): Promise<void> {
@@ -223,6 +236,8 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await page.getByRole('button', { name: t.next, exact: true }).click();
 
   await expect(page.locator('table')).toBeVisible();
+  // The question is German in both languages, and says so.
+  await expect(page.getByText(/^Wann haben Sie Mahlzeiten/)).toHaveAttribute('lang', 'de');
   await expectAccessible(page, 'the food costs page');
   await page.getByRole('button', { name: t.next, exact: true }).click();
 
@@ -237,6 +252,8 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
 
   await expect(page.getByText('6 / 6')).toBeVisible();
   await expect(page.locator('.info-card')).toHaveCount(5);
+  // The start date is a German long date in both languages, and says so.
+  await expect(page.locator('.summary-grey').first()).toHaveAttribute('lang', 'de');
   await expectAccessible(page, 'the summary');
 
   emulator.injectFault(CREATE, { status: 500, times: 1 });
@@ -285,3 +302,120 @@ test.describe('every screen, dialog and picker passes the WCAG 2.2 A and AA rule
   }
 });
 
+
+test.describe('the page speaks the display language', () => {
+  for (const [locale, lang] of [
+    ['en-US', 'en'],
+    ['de-DE', 'de'],
+    ['fr-FR', 'en'],
+  ] as const) {
+    test.describe(`on a device set to ${locale}`, () => {
+      test.use({ locale });
+
+      test(`<html lang> is "${lang}", and the German welcome buttons say they are German`, async ({ page }) => {
+        await page.goto('/');
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        for (const name of ['Cloud Verbindung einrichten', 'Server Verbindung einrichten']) {
+          await expect(page.getByRole('button', { name })).toHaveAttribute('lang', 'de');
+        }
+      });
+    });
+  }
+});
+
+test.describe('the login clouds', () => {
+  for (const [motion, moving] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`with "${motion}" for motion ${moving ? 'drift' : 'stand still'}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.goto('/');
+      const clouds = page.locator('.login-cloud');
+      await expect(clouds).toHaveCount(20);
+      const names = await clouds.evaluateAll((all) => [...new Set(all.map((cloud) => getComputedStyle(cloud).animationName))]);
+      if (moving) expect(names.every((name) => name.startsWith('login-cloud-drift'))).toBe(true);
+      else expect(names).toEqual(['none']);
+    });
+  }
+});
+
+test.describe('on the login screen', () => {
+  test('the small server button looks 20 high and takes taps over 44 × 44', async ({ page }) => {
+    await page.goto('/');
+    const button = page.getByRole('button', { name: 'Server Verbindung einrichten' });
+    const target = await button.boundingBox();
+    const face = await button.locator('.login-server-button-face').boundingBox();
+    expect(target?.height).toBeGreaterThanOrEqual(44);
+    expect(target?.width).toBeGreaterThanOrEqual(44);
+    expect(face?.height).toBeCloseTo(20, 0);
+    expect(face?.width).toBe(190);
+  });
+
+  test('the texts on the gradient read at 4.5 : 1 against the pixels behind them', async ({ page }) => {
+    await page.goto('/');
+    const server = page.getByRole('button', { name: 'Server Verbindung einrichten' });
+    const texts: [string, Locator][] = [
+      ['the welcome', page.locator('.login-welcome-text').first()],
+      ['the request to connect', page.locator('.login-welcome-text').last()],
+      ['the small server button', server.locator('.login-server-button-face')],
+    ];
+    for (const [what, text] of texts) expect.soft(await contrastOverBackdrop(text), what).toBeGreaterThanOrEqual(4.5);
+
+    await server.click();
+    await page.getByRole('alertdialog', { name: 'Confluence Server' }).getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const message = page.locator('.login-field .error-text');
+    await expect(message).toHaveText('Please enter a URL');
+    expect.soft(await contrastOverBackdrop(message), 'the message under the address').toBeGreaterThanOrEqual(4.5);
+    expect.soft(await contrastOverBackdrop(page.locator('.login-back-button')), 'Back').toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+test.describe('texts axe cannot judge, measured against the pixels behind them', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`in the ${theme} theme: the list's tiles and the message of a deletion read at 4.5 : 1`, async ({ page, emulator }) => {
+      await page.addInitScript((chosen) => localStorage.setItem('CapacitorStorage.theme', chosen), theme);
+      emulator.injectFault(REPORTS, { status: 500, times: 1 });
+      await signIn(page, emulator);
+      const errorTile = page.locator('.error-tile ion-label');
+      await expect(errorTile).toBeVisible();
+      expect.soft(await contrastOverBackdrop(errorTile), 'the error tile').toBeGreaterThanOrEqual(4.5);
+      emulator.injectFault(REPORTS, { status: 200, body: JSON.stringify({ start: 0, limit: 11, count: 0, data: [] }), contentType: 'application/json', times: 1 });
+      await errorTile.click();
+      const emptyTile = page.locator('.no-reports-tile ion-label');
+      await expect(emptyTile).toBeVisible();
+      expect.soft(await contrastOverBackdrop(emptyTile), 'the no-reports tile').toBeGreaterThanOrEqual(4.5);
+
+      await emptyTile.click();
+      const rows = page.locator('ion-item-sliding');
+      await expect(rows).toHaveCount(11);
+      await rows.first().getByRole('button', { name: 'More actions' }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete report' }).click();
+      const message = page.locator('ion-toast');
+      await expect(message.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
+      await settledOverlays(page);
+      expect.soft(await contrastOverBackdrop(message.locator('.toast-message')), 'the message').toBeGreaterThanOrEqual(4.5);
+      expect.soft(await contrastOverBackdrop(message.locator('.toast-button-inner')), 'its "Undo"').toBeGreaterThanOrEqual(4.5);
+    });
+  }
+});
+
+test.describe("the phone's habits", () => {
+  test('back on the home screen leaves the app for the page before it', async ({ page, emulator }) => {
+    const before = 'data:text/html,<title>The page before the app</title>';
+    await page.goto(before);
+    await signIn(page, emulator);
+    await page.goBack();
+    await expect(page).toHaveURL(before);
+  });
+
+  test('back with a dialog open closes the dialog and stays on the home screen', async ({ page, emulator }) => {
+    await signIn(page, emulator);
+    await page.locator('ion-item-sliding').first().getByRole('button', { name: 'More actions' }).click();
+    await expect(page.locator('ion-action-sheet .action-sheet-wrapper')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Create new Report' })).toBeVisible();
+  });
+});
