@@ -213,6 +213,10 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await expectAccessible(page, 'the space list');
   await closeOverlayWithBack(page, sheet);
   await chooseSpace(page, t.space, 'Travel Expenses');
+  // The fields are named by their label and what they hold, and say that they open a dialog.
+  await expect(pickerField(page, t.space)).toHaveAccessibleName(`${t.space} Travel Expenses`);
+  await expect(pickerField(page, t.dateFrom)).toHaveAccessibleName(new RegExp(`^${t.dateFrom} .*${monday.year}`));
+  await expect(pickerField(page, t.dateFrom)).toHaveAttribute('aria-haspopup', 'dialog');
   await expectAccessible(page, 'the general information page filled in');
 
   emulator.injectFault(SETTINGS, { status: 500, times: 1 });
@@ -402,13 +406,22 @@ test.describe('texts axe cannot judge, measured against the pixels behind them',
 });
 
 test.describe("the phone's habits", () => {
-  test('back on the home screen leaves the app for the page before it', async ({ page, emulator }) => {
-    const before = 'data:text/html,<title>The page before the app</title>';
-    await page.goto(before);
-    await signIn(page, emulator);
-    await page.goBack();
-    await expect(page).toHaveURL(before);
-  });
+  const firstScreens: [string, (page: Page, emulator: Emulator) => Promise<void>][] = [
+    ['the login screen', async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Server Verbindung einrichten' })).toBeVisible();
+    }],
+    ['the home screen', (page, emulator) => signIn(page, emulator)],
+  ];
+  for (const [screen, open] of firstScreens) {
+    test(`back on ${screen} leaves the app for the page before it`, async ({ page, emulator }) => {
+      const before = 'data:text/html,<title>The page before the app</title>';
+      await page.goto(before);
+      await open(page, emulator);
+      await page.goBack();
+      await expect(page).toHaveURL(before);
+    });
+  }
 
   test('back with a dialog open closes the dialog and stays on the home screen', async ({ page, emulator }) => {
     await signIn(page, emulator);
