@@ -133,10 +133,11 @@ const operations: Operation[] = [
     },
     act: (page) => swipe(page, reportRows(page).first(), 'right'),
     saysFailed: async (page) => {
+      // Asked once "Report deleted!" has gone; the row is back in its place.
       await expect(page.getByText('The report could not be deleted')).toBeVisible();
       await expect(page.getByText('Report deleted!')).toHaveCount(0);
       await expect(page.getByText(subjects.get(page) ?? '', { exact: true })).toBeVisible();
-      await expect(reportRows(page)).toHaveCount(11);
+      await expect(reportRows(page).first()).toContainText(subjects.get(page) ?? '');
     },
     afterwards: async (_page, emulator) => {
       expect(emulator.state.pages).toHaveLength(25);
@@ -154,10 +155,10 @@ const operations: Operation[] = [
     },
     act: (page) => swipe(page, reportRows(page).first(), 'left'),
     saysFailed: async (page) => {
-      await expect(page.getByRole('alert', { name: 'Oops..' })).toContainText(
+      await expect(page.getByRole('alertdialog', { name: 'Oops..' })).toContainText(
         'Something went wrong while downloading your file. Please try again later!',
       );
-      await expect(page.getByRole('alert', { name: 'Please wait...' })).toHaveCount(0);
+      await expect(page.getByRole('alertdialog', { name: 'Please wait...' })).toHaveCount(0);
     },
     afterwards: async (page) => {
       // Nothing was handed to the share sheet (headless Chromium shares by a download), and no file kept.

@@ -215,7 +215,7 @@ test('the drawer speaks German on a German device, "App Infos" as written', asyn
   await signIn(page, emulator);
   await page.addInitScript(() => Object.defineProperty(navigator, 'language', { get: () => 'de-DE' }));
   await page.reload();
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Menü' }).click();
   for (const text of ['Einstellungen', 'Farbschema ändern', 'Standardbereich', 'Ausloggen', 'App Infos']) {
     await expect(drawer(page).getByText(text, { exact: true })).toBeVisible();
   }
@@ -224,7 +224,7 @@ test('the drawer speaks German on a German device, "App Infos" as written', asyn
   await expect(drawer(page).getByText('Einstellungen')).toHaveCount(0);
 
   emulator.injectFault(SPACES, { status: 500 });
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Menü' }).click();
   await expect(drawer(page).getByRole('alert')).toContainText('Die Bereiche konnten nicht geladen werden.');
   await expect(drawer(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
 });

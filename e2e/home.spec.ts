@@ -7,6 +7,8 @@ import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_help
 const REPORTS = { method: 'GET', path: '/rest/morvantaPelloran/1.0/tessavo/createdReports' };
 const DELETE_PAGE = { method: 'DELETE', path: '/rest/api/content/*' };
 
+const deletions = (emulator: Emulator) => emulator.requests.filter((r) => r.method === 'DELETE');
+
 const reportRows = (page: Page): Locator => page.locator('ion-item-sliding');
 const placeholders = (page: Page): Locator => page.getByTestId('report-placeholders');
 const createButton = (page: Page): Locator => page.getByRole('button', { name: 'Create new Report' });
@@ -94,16 +96,21 @@ test.describe('the report list', () => {
     await expect(reportRows(page)).toHaveCount(11);
   });
 
-  test('a tap on a row shows the swipe hint on every row, which then fades', async ({ page, emulator }) => {
+  test('a tap on a row shows the swipe hint on every row, which then fades, and opens its actions', async ({ page, emulator }) => {
     await signIn(page, emulator);
     const hints = page.getByTestId('swipe-indicator');
     await expect(hints).toHaveCount(11);
     await expect(hints.first()).toHaveCSS('opacity', '0');
     await expect(hints.first()).toHaveCSS('transition-duration', '0.7s');
 
-    await reportRows(page).nth(2).click();
+    await reportRows(page).nth(2).locator('ion-label').click();
     for (const hint of [hints.first(), hints.nth(10)]) await expect(hint).toHaveAttribute('style', /opacity: 1/);
     await expect(hints.first()).toHaveAttribute('style', /opacity: 0/);
+    const actions = page.locator('ion-action-sheet');
+    await expect(actions.getByRole('button')).toHaveText(['Share PDF', 'Delete report', 'Cancel']);
+    await actions.getByRole('button', { name: 'Cancel' }).click();
+    await expect(actions).toHaveCount(0);
+    expect(deletions(emulator)).toEqual([]);
   });
 
   test('opens the wizard with the create button', async ({ page, emulator }) => {
@@ -175,7 +182,7 @@ test.describe('a page that fails to load', () => {
 });
 
 test.describe('deleting a report', () => {
-  test('a swipe to the right deletes it on the server and from the list', async ({ page, emulator }) => {
+  test('a swipe to the right takes it from the list at once, and deletes it on the server once the message has gone', async ({ page, emulator }) => {
     await signIn(page, emulator);
     const first = reportRows(page).first();
     const subject = (await first.locator('p').textContent()) ?? '';
@@ -183,9 +190,11 @@ test.describe('deleting a report', () => {
 
     await expect(page.getByText('Report deleted!')).toBeVisible();
     await expect(page.getByText(subject, { exact: true })).toHaveCount(0);
-    expect(emulator.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    // While "Undo" is offered, nothing has been sent.
+    expect(deletions(emulator)).toHaveLength(0);
 
     await page.getByText('Report deleted!').waitFor({ state: 'hidden' });
+    await expect.poll(() => deletions(emulator).length).toBe(1);
     const before = pageRequests(emulator).length;
     await pullToRefresh(page);
     await expect.poll(() => pageRequests(emulator).slice(before)).toContain('start=0&limit=11');
@@ -193,39 +202,38 @@ test.describe('deleting a report', () => {
     await expect(page.getByText(subject, { exact: true })).toHaveCount(0);
   });
 
-  test('a deletion the server refuses keeps the row and says it was not deleted', async ({ page, emulator }) => {
+  test('a deletion the server refuses puts the row back and says it was not deleted', async ({ page, emulator }) => {
     emulator.injectFault(DELETE_PAGE, { status: 403 });
     await signIn(page, emulator);
     const first = reportRows(page).first();
     const subject = (await first.locator('p').textContent()) ?? '';
     await swipe(page, first, 'right');
 
-    await expect.poll(() => emulator.requests.filter((r) => r.method === 'DELETE').length).toBe(1);
+    await expect(page.getByText('Report deleted!')).toBeVisible();
+    await expect.poll(() => deletions(emulator).length).toBe(1);
     await expect(page.getByText('The report could not be deleted')).toBeVisible();
-    // The row slides back into place.
-    await expect(first).not.toHaveClass(/item-sliding-active-slide|item-sliding-closing/);
+    // The row is back in its place, at rest.
     await expect(page.getByText(subject, { exact: true })).toBeVisible();
-    await expect(reportRows(page)).toHaveCount(11);
+    await expect(reportRows(page).first()).toContainText(subject);
+    await expect(reportRows(page).first()).not.toHaveClass(/item-sliding-active-slide|item-sliding-closing/);
     await expect(page.getByText('Report deleted!')).toHaveCount(0);
   });
 
   test('of one of 25 reports, then scrolling to the end, shows the other 24 with three page requests', async ({ page, emulator }) => {
     await signIn(page, emulator);
     await expect(reportRows(page)).toHaveCount(11);
-    const deleted = (await reportRows(page).first().locator('p').textContent()) ?? '';
     await swipe(page, reportRows(page).first(), 'right');
     await expect(page.getByText('Report deleted!')).toBeVisible();
-    await expect(page.getByText(deleted, { exact: true })).toHaveCount(0);
+    // The row went, and the row that asks for more came into view: the second page is asked
+    // for while the deletion can still be undone, so it counts the report being deleted.
+    await expect(reportRows(page)).toHaveCount(21);
+    await expect.poll(() => deletions(emulator).length).toBe(1);
 
-    // Ten rows leave the row that asks for more in view, so the next page may come before any
-    // scroll; the scrolls bring the rest.
-    await expect(async () => {
-      await scrollToEnd(page);
-      await expect(reportRows(page)).toHaveCount(24, { timeout: 1_000 });
-    }).toPass();
+    await scrollToEnd(page);
+    await expect(reportRows(page)).toHaveCount(24);
     await expect(placeholders(page)).toHaveCount(0);
-    // The second page starts one earlier: the report after the first page moved up by one.
-    expect(pageRequests(emulator)).toEqual(['start=0&limit=11', 'start=10&limit=11', 'start=21&limit=11']);
+    // The third page starts one earlier: the report after the second page moved up by one.
+    expect(pageRequests(emulator)).toEqual(['start=0&limit=11', 'start=11&limit=11', 'start=21&limit=11']);
     const shown = await reportRows(page).locator('p').allTextContents();
     expect(new Set(shown).size).toBe(24);
   });
@@ -265,7 +273,7 @@ test.describe('report entries', () => {
     await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2, { steps: 20 });
     expect(await withoutId.locator('ion-item').evaluate((item: HTMLElement) => item.style.transform)).toBe('');
     await page.mouse.up();
-    expect(emulator.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(deletions(emulator)).toEqual([]);
   });
 
   test('long texts end in an ellipsis, and a right-to-left mark reorders nothing after it', async ({ page, emulator }) => {
@@ -319,8 +327,10 @@ test.describe('on a German device', () => {
 
     await swipe(page, reportRows(page).first(), 'right');
     await expect(page.getByText('Bericht gelöscht!')).toBeVisible();
-    emulator.injectFault(DELETE_PAGE, { status: 500, times: 1 });
+    await expect(page.locator('ion-toast').getByRole('button', { name: 'Rückgängig' })).toBeVisible();
     await page.getByText('Bericht gelöscht!').waitFor({ state: 'hidden' });
+    await expect.poll(() => deletions(emulator).length).toBe(1);
+    emulator.injectFault(DELETE_PAGE, { status: 500, times: 1 });
     await swipe(page, reportRows(page).first(), 'right');
     await expect(page.getByText('Der Bericht konnte nicht gelöscht werden')).toBeVisible();
 

@@ -7,8 +7,8 @@ import { swipe } from './report_row_helpers';
 const PDF = { method: 'GET', path: '/rest/morvantaPelloran/1.0/pdf' };
 
 const firstRow = (page: Page): Locator => page.locator('ion-item-sliding').first();
-const waitDialog = (page: Page): Locator => page.getByRole('alert', { name: 'Please wait...' });
-const oopsDialog = (page: Page): Locator => page.getByRole('alert', { name: 'Oops..' });
+const waitDialog = (page: Page): Locator => page.getByRole('alertdialog', { name: 'Please wait...' });
+const oopsDialog = (page: Page): Locator => page.getByRole('alertdialog', { name: 'Oops..' });
 
 /** The row is back in its place and takes the next swipe (Ionic holds swipes while it slides back). */
 async function expectAtRest(row: Locator): Promise<void> {
@@ -123,7 +123,7 @@ test('the dialogs speak German on a German device', async ({ page, emulator }) =
 
   emulator.injectFault(PDF, { status: 500, times: 1 });
   await swipe(page, firstRow(page), 'left');
-  const oops = page.getByRole('alert', { name: 'Ups..' });
+  const oops = page.getByRole('alertdialog', { name: 'Ups..' });
   await expect(oops).toContainText(
     'Beim download der PDF ist etwas schiefgelaufen. Bitte versuchen sie es später noch einmal!',
   );
@@ -134,7 +134,7 @@ test('the dialogs speak German on a German device', async ({ page, emulator }) =
 
   emulator.injectFault(PDF, { delayMs: 120_000 });
   await swipe(page, firstRow(page), 'left');
-  await expect(page.getByRole('alert', { name: 'Bitte warten...' })).toContainText(
+  await expect(page.getByRole('alertdialog', { name: 'Bitte warten...' })).toContainText(
     'Lade den Bericht herunter zum teilen.',
   );
 });

@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expect, signIn, test } from './fixtures';
-import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
+import { chooseSpace, comingMonday, dayAfter, pickDateTime, pickerField } from './wizard_helpers';
 
 const SPACES = { method: 'GET', path: '/rest/api/space' };
 
 const drawer = (page: Page): Locator => page.locator('ion-menu');
 const drawerChoice = (page: Page): Locator => drawer(page).locator('ion-select');
 /** The wizard's space field, by its label. */
-const spaceField = (page: Page): Locator => page.getByRole('button', { name: 'Confluence Space', exact: true });
+const spaceField = (page: Page): Locator => pickerField(page, 'Confluence Space');
 const heading = (page: Page): Locator => page.locator('.wizard-heading');
 
 async function openDrawer(page: Page): Promise<void> {

@@ -7,6 +7,7 @@ import {
   dayAfter,
   foodTableDay,
   pickDateTime,
+  pickerField,
   type PickedTime,
 } from './wizard_helpers';
 
@@ -327,7 +328,7 @@ test.describe('on an English device', () => {
     await expect(page.getByRole('button', { name: 'Date From' })).toContainText(`${monday.month}/${monday.day}/${monday.year} 10:00`);
     const tuesday = dayAfter(monday, 1, 17, 30);
     await expect(page.getByRole('button', { name: 'Date To' })).toContainText(`${tuesday.month}/${tuesday.day}/${tuesday.year} 5:30`);
-    await expect(page.getByRole('button', { name: 'Confluence Space', exact: true })).toContainText('Development');
+    await expect(pickerField(page, 'Confluence Space')).toContainText('Development');
     await page.getByRole('button', { name: 'Next' }).click();
 
     // The kilometres as typed, the price as stored.

@@ -30,14 +30,31 @@ export function foodTableDay(day: PickedTime): string {
 }
 
 /**
+ * A date or space field, found by its label: its name is the label followed by what it holds.
+ */
+export function pickerField(page: Page, fieldLabel: string): Locator {
+  const label = fieldLabel.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${label}(\\s|$)`) });
+}
+
+/** The names of the date picker's parts, in the language the page speaks. */
+async function pickerNames(page: Page) {
+  const german = (await page.locator('html').getAttribute('lang')) === 'de';
+  return german
+    ? { hour: 'Stunde auswählen', minute: 'Minute auswählen', dayPeriod: 'Tageszeit auswählen', next: 'Nächster Monat', previous: 'Vorheriger Monat' }
+    : { hour: 'Select an hour', minute: 'Select a minute', dayPeriod: 'Select a day period', next: 'Next month', previous: 'Previous month' };
+}
+
+/**
  * Picks a date and time in a date field as a user does: a tap on the field, the month paged to
  * in the calendar, the day tapped, "OK"; then hour and minute tapped on the wheels, "OK".
  */
 export async function pickDateTime(page: Page, fieldLabel: string, when: PickedTime): Promise<void> {
-  await page.getByRole('button', { name: fieldLabel, exact: true }).click();
+  const names = await pickerNames(page);
+  await pickerField(page, fieldLabel).click();
   const modal = page.locator('ion-modal.show-modal');
   const calendar = modal.locator('ion-datetime');
-  await pageToMonth(calendar, when);
+  await pageToMonth(calendar, when, names);
   const day = calendar.locator(
     `.calendar-day:not(.calendar-day-padding)[data-year="${when.year}"][data-month="${when.month}"][data-day="${when.day}"]`,
   );
@@ -51,11 +68,13 @@ export async function pickDateTime(page: Page, fieldLabel: string, when: PickedT
   await modal.getByRole('button', { name: 'OK', exact: true }).click();
 
   const wheels = modal.locator('ion-datetime');
-  const twelveHours = (await wheels.locator('ion-picker-column[aria-label="Select a day period"]').count()) > 0;
+  // The wheels are there once the hour wheel has its name.
+  await expect(wheels.locator(`ion-picker-column[aria-label="${names.hour}"]`)).toBeVisible();
+  const twelveHours = (await wheels.locator(`ion-picker-column[aria-label="${names.dayPeriod}"]`).count()) > 0;
   const hourText = twelveHours ? String(when.hour % 12 === 0 ? 12 : when.hour % 12) : String(when.hour).padStart(2, '0');
-  await pickWheelOption(wheels, 'Select an hour', new RegExp(`^0?${Number(hourText)}$`));
-  await pickWheelOption(wheels, 'Select a minute', new RegExp(`^${String(when.minute).padStart(2, '0')}$`));
-  if (twelveHours) await pickWheelOption(wheels, 'Select a day period', when.hour < 12 ? /^AM$/ : /^PM$/);
+  await pickWheelOption(wheels, names.hour, new RegExp(`^0?${Number(hourText)}$`));
+  await pickWheelOption(wheels, names.minute, new RegExp(`^${String(when.minute).padStart(2, '0')}$`));
+  if (twelveHours) await pickWheelOption(wheels, names.dayPeriod, when.hour < 12 ? /^AM$/ : /^PM$/);
   await modal.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(modal).toHaveCount(0);
 }
@@ -67,7 +86,7 @@ async function pickWheelOption(wheels: Locator, column: string, text: RegExp): P
 }
 
 /** Pages the calendar with its arrows until it shows the month of `when`. */
-async function pageToMonth(calendar: Locator, when: PickedTime): Promise<void> {
+async function pageToMonth(calendar: Locator, when: PickedTime, names: { next: string; previous: string }): Promise<void> {
   const heading = calendar.locator('.calendar-month-year');
   const monthLabel = async (offset: number): Promise<string> =>
     calendar.evaluate(
@@ -91,7 +110,7 @@ async function pageToMonth(calendar: Locator, when: PickedTime): Promise<void> {
         break;
       }
     }
-    const arrow = calendar.getByRole('button', { name: before ? 'Next month' : 'Previous month' });
+    const arrow = calendar.getByRole('button', { name: before ? names.next : names.previous });
     await arrow.click();
     await expect(heading).not.toHaveText(shown);
   }
@@ -100,7 +119,7 @@ async function pageToMonth(calendar: Locator, when: PickedTime): Promise<void> {
 
 /** Chooses a space in the space field's list. */
 export async function chooseSpace(page: Page, fieldLabel: string, spaceName: string): Promise<void> {
-  await page.getByRole('button', { name: fieldLabel, exact: true }).click();
+  await pickerField(page, fieldLabel).click();
   await page.locator('ion-action-sheet').getByRole('radio', { name: spaceName, exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

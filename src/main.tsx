@@ -16,8 +16,13 @@ import { showStartFailure } from './start_failure';
  */
 async function prepareDevice() {
   const platform = await createPlatform();
-  // Texts follow the device's language; screens built after a change use the new one.
-  const setLocale = (): void => setCurrentLocale(localeOfLanguageTag(platform.language.languageTag()));
+  // Texts follow the device's language; screens built after a change use the new one. The page
+  // says which language it speaks, so that screen readers pronounce it as such.
+  const setLocale = (): void => {
+    const locale = localeOfLanguageTag(platform.language.languageTag());
+    setCurrentLocale(locale);
+    document.documentElement.lang = locale;
+  };
   setLocale();
   platform.language.onChange(setLocale);
 

@@ -17,8 +17,6 @@ export class Color {
     return `${this.red}, ${this.green}, ${this.blue}`;
   }
 
-
-
   equals(other: Color): boolean {
     return (
       this.red === other.red && this.green === other.green && this.blue === other.blue && this.opacity === other.opacity
@@ -80,4 +78,19 @@ export function darken(color: Color): Color {
 /** The colour with its HSL lightness raised by 0.1 (not above 1). */
 export function lighten(color: Color): Color {
   return shiftLightness(color, 0.1);
+}
+
+/** The relative luminance of an opaque colour, 0 for black to 1 for white, as WCAG defines it. */
+export function relativeLuminance({ red, green, blue }: Color): number {
+  const linear = (channel: number): number => {
+    const value = channel / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/** The contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(first: Color, second: Color): number {
+  const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
 }

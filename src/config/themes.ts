@@ -11,6 +11,17 @@ export interface ThemeData {
   readonly cursor: Color;
   /** The colour scheme's primary variant: lighter in the light theme, the dark base's own in the dark one. */
   readonly primaryVariant: Color | undefined;
+  /**
+   * The primary colour where it is text, an icon or a focus ring on the theme's own surfaces.
+   * On the light ones it is the primary colour itself; on the dark ones the primary colour is
+   * too dark to be seen, and its shade lightened three times reads at more than 4.5 : 1.
+   */
+  readonly primaryForeground: Color;
+}
+
+/** The primary colour as text or icon on a dark surface: lightened until it reads there. */
+export function primaryOnDark(): Color {
+  return lighten(lighten(lighten(Constants.primaryColor)));
 }
 
 let table: ReadonlyMap<string, ThemeData> | undefined;
@@ -32,6 +43,7 @@ function makeTheme(name: 'light' | 'dark'): ThemeData {
     accent: lighten(primary),
     cursor: primary,
     primaryVariant: name === 'light' ? lighten(primary) : undefined,
+    primaryForeground: name === 'light' ? primary : primaryOnDark(),
   };
 }
 

@@ -2,6 +2,6 @@
 export interface BackButton {
   /** Calls the listener on every back action; the returned function stops it. */
   onBack(listener: () => void): () => void;
-  /** Leaves the app, as back does on a phone's first screen; a browser tab stays where it is. */
+  /** Leaves the app, as back does on a phone's first screen; a browser goes back to the page before it. */
   leaveApp(): void;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RouteName } from '../config/route_names';
 import { Routes } from './app_routes';
-import type { ThemeData } from '../config/themes';
+import { primaryOnDark, type ThemeData } from '../config/themes';
 import { ThemeService } from '../services/theme_service';
 import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
 import { useRestoredPictures } from './restored_pictures';
@@ -16,13 +16,19 @@ const ALWAYS_LIGHT: readonly RouteName[] = [RouteName.login, RouteName.webview, 
 
 function applyTheme(theme: ThemeData | undefined, route: RouteName): void {
   const root = document.documentElement;
-  root.classList.toggle('ion-palette-dark', Boolean(theme?.dark) && !ALWAYS_LIGHT.includes(route));
+  const dark = Boolean(theme?.dark) && !ALWAYS_LIGHT.includes(route);
+  root.classList.toggle('ion-palette-dark', dark);
   // Without a theme the toolkit's own light look shows, without the app's colours.
   root.classList.toggle('tessavo-theme', theme !== undefined);
   if (theme) {
+    const foreground = dark ? theme.primaryForeground : theme.primary;
     root.style.setProperty('--tessavo-primary', theme.primary.toHex());
     root.style.setProperty('--tessavo-primary-rgb', theme.primary.toRgbList());
     root.style.setProperty('--tessavo-accent', theme.accent.toHex());
+    root.style.setProperty('--tessavo-primary-foreground', foreground.toHex());
+    root.style.setProperty('--tessavo-primary-foreground-rgb', foreground.toRgbList());
+    // Some surfaces are dark in either theme (a message bar in the light one).
+    root.style.setProperty('--tessavo-primary-on-dark', primaryOnDark().toHex());
   }
 }
 

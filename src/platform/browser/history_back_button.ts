@@ -5,8 +5,8 @@ const SENTINEL = { tessavoBack: true };
 
 /**
  * The browser's back button. One extra history entry sits on top of the app's page; going back
- * from it lands on the page, where the listeners run and the entry is put back, so back never
- * leaves the app.
+ * from it lands on the page, where the listeners run and the entry is put back, so that back
+ * stays in the app while the app has a use for it, and leaves it when the app says so.
  */
 export class HistoryBackButton implements BackButton {
   private readonly _listeners = new Set<() => void>();
@@ -18,8 +18,11 @@ export class HistoryBackButton implements BackButton {
     return () => this._listeners.delete(listener);
   }
 
-  // A page cannot close its tab, and going back past the app would leave it all the same.
-  leaveApp(): void {}
+  // Past the entry just put back and past the app's page, to the page before the app. A page
+  // cannot close its tab: when the app is the tab's first page, the tab stays where it is.
+  leaveApp(): void {
+    history.go(-2);
+  }
 
   private _install(): void {
     if (this._installed) return;

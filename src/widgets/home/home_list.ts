@@ -19,6 +19,12 @@ export interface ListShape {
   readonly reports: readonly ReportData[] | undefined;
 }
 
+/** The list as the user sees it: without the rows hidden while their deletion can be undone. */
+export function shownShape(shape: ListShape & { readonly hidden: ReadonlySet<ReportData> }): ListShape {
+  if (shape.hidden.size === 0 || shape.reports === undefined) return shape;
+  return { ...shape, reports: shape.reports.filter((report) => !shape.hidden.has(report)) };
+}
+
 export type RowKind = 'error' | 'placeholders' | 'empty' | 'report' | 'more';
 
 /** The error tile, the full placeholder block and the empty tile each stand alone in the list. */

@@ -28,6 +28,13 @@ export const i18n = createTextTable(() => [
   ['Report deleted!', 'Bericht gelöscht!'],
   ['The report could not be deleted', 'Der Bericht konnte nicht gelöscht werden'],
   ['Oops..', 'Ups..'],
+  // A report's actions without a swipe, the way back from a deletion, and what screen readers hear.
+  ['Share PDF', 'PDF teilen'],
+  ['Delete report', 'Bericht löschen'],
+  ['Cancel', 'Abbrechen'],
+  ['Undo', 'Rückgängig'],
+  ['More actions', 'Weitere Aktionen'],
+  ['Loading reports', 'Berichte werden geladen'],
   [
     'Something went wrong while downloading your file. Please try again later!',
     'Beim download der PDF ist etwas schiefgelaufen. Bitte versuchen sie es später noch einmal!',

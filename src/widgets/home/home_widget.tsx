@@ -1,6 +1,6 @@
 import './home_elements';
 import './home.css';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import type { ReportData } from '../../models/created_reports_model';
 import { SignInExpiry } from '../../services/sign_in_expiry';
@@ -9,9 +9,9 @@ import { useBackAction } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
 import { CreateReportButton } from './create_report_button';
-import { dismissTopDialog, homeDialogs } from './home_dialogs';
-import { pageSizeForHeight } from './home_list';
-import { ReportActions } from './report_actions';
+import { createHomeDialogs, dismissTopDialog, showReportActions } from './home_dialogs';
+import { pageSizeForHeight, reportTitle } from './home_list';
+import { ReportActions, usableReportId } from './report_actions';
 import { ReportList } from './report_list';
 import type { SwipeDirection } from './swipeable_list_item';
 import { useDownloadPort } from './use_download_port';
@@ -32,12 +32,25 @@ function HomeBody() {
   const pageSize = useCallback(() => pageSizeForHeight(platform.screen.height()), [platform]);
   const list = useReportList(pageSize);
   const [hintOpacity, showHint] = useSwipeHint();
+  const footerId = useId();
+  // The place in the list of the report last deleted from its actions, where the focus goes on.
+  const deletedAt = useRef<{ index: number } | undefined>(undefined);
 
-  // Deletion and sharing use the client that is active at the moment of the swipe.
+  // Deletion and sharing use the client that is active at the moment of the action.
   const api = useService(ConfluenceApi);
   const activeApi = useRef(api);
   activeApi.current = api;
   const expiry = useService(SignInExpiry);
+  const [dialogs] = useState(() =>
+    createHomeDialogs({
+      anchor: () => document.getElementById(footerId),
+      afterDeletedMessage: (_undone, hadFocus) => {
+        const deleted = deletedAt.current;
+        deletedAt.current = undefined;
+        if (deleted !== undefined && hadFocus) focusNear(deleted.index);
+      },
+    }),
+  );
   const [actions] = useState(
     () =>
       new ReportActions({
@@ -45,20 +58,53 @@ function HomeBody() {
         permission: platform.storagePermission,
         downloader: platform.downloader,
         share: platform.share,
-        dialogs: homeDialogs,
+        dialogs,
         haptics: platform.haptics,
         signInRefused: () => expiry.expire(),
         deleteInList: (report, deleteOnServer) => list.deleteReport(report, deleteOnServer),
+        hideInList: (report, hidden) => list.setHidden(report, hidden),
       }),
   );
   const onPortMessage = useCallback((message: string) => void actions.onPortMessage(message), [actions]);
   useDownloadPort(platform.ports, onPortMessage);
+  useSendDeletionOnLeave(actions);
 
   // The back action closes the screen's open dialog; with none open it leaves the app.
   useBackAction(() => dismissTopDialog());
 
   const onSwipe = (report: ReportData, direction: SwipeDirection): Promise<boolean> =>
     direction === 'startToEnd' ? actions.deleteReport(report) : actions.shareReport(report);
+
+  // A tap on a row shows the swipe hint and, for a report that has them, its actions.
+  const onTapReport = (report: ReportData): void => {
+    showHint();
+    if (usableReportId(report) === undefined) return;
+    let deleted = false;
+    void showReportActions({
+      title: reportTitle(report),
+      subtitle: `${report.subject ?? ''} - ${report.destination ?? ''}`,
+      onShare: () => void actions.shareReport(report),
+      onDelete: () => {
+        deleted = true;
+        deletedAt.current = { index: shownIndexOf(report) };
+        void actions.deleteReport(report);
+      },
+    }).then(() => {
+      // The row that held the focus is gone: it goes to "Undo", the next thing one may want.
+      if (deleted) dialogs.focusUndo();
+    });
+  };
+
+  const shownIndexOf = (report: ReportData): number => {
+    const { reports, hidden } = list.state;
+    return (reports ?? []).filter((r) => !hidden.has(r)).indexOf(report);
+  };
+
+  // A new list is asked for only once the deletion waiting for its message has gone to the server.
+  const anew = (load: () => Promise<void>) => (): void => {
+    actions.sendPendingDeletion();
+    void load();
+  };
 
   const { state } = list;
   return (
@@ -67,17 +113,49 @@ function HomeBody() {
         state={state}
         pageSize={pageSize}
         hintOpacity={hintOpacity}
-        onShowHint={showHint}
-        onRefresh={() => void list.refresh()}
-        onRetry={() => void list.retry()}
-        onReloadEmpty={() => void list.reloadEmpty()}
+        onTapReport={onTapReport}
+        onRefresh={anew(() => list.refresh())}
+        onRetry={anew(() => list.retry())}
+        onReloadEmpty={anew(() => list.reloadEmpty())}
         onLoadMore={() => list.loadMoreIfIdle()}
         onSwipe={onSwipe}
       />
-      <ion-footer class="home-footer">
+      <ion-footer class="home-footer" id={footerId}>
         {/* Filing a report needs no list: the button works while the list loads or failed. */}
         <CreateReportButton />
       </ion-footer>
     </>
   );
+}
+
+/**
+ * A deletion that can still be undone goes to the server at once when the app goes to the
+ * background (the system may close it there) or the screen is left.
+ */
+function useSendDeletionOnLeave(actions: ReportActions): void {
+  useEffect(() => {
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') actions.sendPendingDeletion();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      actions.sendPendingDeletion();
+    };
+  }, [actions]);
+}
+
+/**
+ * After "Report deleted!" has gone with the focus in it: to the "more" button of the report put
+ * back, or of the report that now stands where the deleted one stood, or to "Create new Report".
+ */
+function focusNear(index: number): void {
+  const home = document.querySelector('[data-route="/home"]:not([hidden])');
+  if (home === null) return;
+  // The row put back is drawn with the next frame.
+  requestAnimationFrame(() => {
+    const buttons = [...home.querySelectorAll<HTMLButtonElement>('button.report-more-button')];
+    const target = buttons[Math.min(index, buttons.length - 1)] ?? home.querySelector<HTMLElement>('.create-report-button');
+    target?.focus();
+  });
 }

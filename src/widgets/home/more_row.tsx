@@ -24,7 +24,7 @@ export function MoreRow({ loading, onVisible }: { loading: boolean; onVisible: (
   }, [loading]);
 
   return (
-    <div ref={row} className="more-row">
+    <div ref={row} className="more-row" role="listitem">
       <PlaceholderBlock count={MORE_PLACEHOLDERS} />
     </div>
   );

@@ -15,7 +15,11 @@ export interface OpenDialog {
 export interface ReportActionDialogs {
   showWait(): OpenDialog;
   showDownloadFailed(): void;
-  showDeleted(): void;
+  /**
+   * "Report deleted!" with "Undo", for the message's time. `ended` is told once how the message
+   * ended: undone, or not (its time ran out, or it was closed).
+   */
+  showDeleted(ended: (undone: boolean) => void): OpenDialog;
   showNotDeleted(): void;
 }
 
@@ -35,6 +39,15 @@ export interface ReportActionsDeps {
    * the list when the server confirmed it; answers the server's confirmation.
    */
   deleteInList: (report: ReportData, deleteOnServer: () => Promise<boolean>) => Promise<boolean>;
+  /** Hides the report's row while its deletion can still be undone, or shows it again. */
+  hideInList: (report: ReportData, hidden: boolean) => void;
+}
+
+/** A deletion whose message is still shown: it can be undone, and nothing was sent yet. */
+interface PendingDeletion {
+  readonly report: ReportData;
+  readonly id: string;
+  message: OpenDialog | undefined;
 }
 
 /** The page id of a report, when it has one that can name a page in a request. */
@@ -48,31 +61,60 @@ export function usableReportId(report: ReportData): string | undefined {
  */
 export class ReportActions {
   private _waitDialog: OpenDialog | undefined;
+  private _pending: PendingDeletion | undefined;
   // Port messages are handled one at a time, in the order they arrive.
   private _messages: Promise<void> = Promise.resolve();
 
   constructor(private readonly _deps: ReportActionsDeps) {}
 
   /**
-   * Only a deletion the server confirmed takes the row away and says so. A refusal or an error
-   * leaves the row where it is, and says that the report was not deleted.
+   * Takes the row away at once and says so, with "Undo" for the message's time. The server is
+   * asked only when the message ends without "Undo" (or at once, by `sendPendingDeletion`), so an
+   * undone deletion sends nothing. A refusal or an error puts the row back and says that the
+   * report was not deleted. Answers whether the row left the list.
    */
   async deleteReport(report: ReportData): Promise<boolean> {
     const id = usableReportId(report);
     if (id === undefined) return false;
+    // One deletion waits at a time: the one before it goes now.
+    this.sendPendingDeletion();
+    this._deps.hideInList(report, true);
+    void this._deps.haptics.deleted();
+    const pending: PendingDeletion = { report, id, message: undefined };
+    this._pending = pending;
+    pending.message = this._deps.dialogs.showDeleted((undone) => this._end(pending, undone));
+    return true;
+  }
+
+  /**
+   * Sends the deletion whose message is still shown, now, and closes the message: the app goes
+   * to the background, the screen is left, or the list is about to be asked for anew.
+   */
+  sendPendingDeletion(): void {
+    const pending = this._pending;
+    if (pending === undefined) return;
+    this._end(pending, false);
+    pending.message?.close();
+  }
+
+  private _end(pending: PendingDeletion, undone: boolean): void {
+    // A message ends once; closing it after it was sent tells nothing new.
+    if (this._pending !== pending) return;
+    this._pending = undefined;
+    if (undone) this._deps.hideInList(pending.report, false);
+    else void this._send(pending);
+  }
+
+  private async _send({ report, id }: PendingDeletion): Promise<void> {
     let deleted: boolean;
     try {
       deleted = await this._deps.deleteInList(report, () => this._deps.api().deleteReport(id));
     } catch {
       deleted = false;
     }
-    if (!deleted) {
-      this._deps.dialogs.showNotDeleted();
-      return false;
-    }
-    void this._deps.haptics.deleted();
-    this._deps.dialogs.showDeleted();
-    return true;
+    // A confirmed deletion has left the list; a refused one is shown again.
+    this._deps.hideInList(report, false);
+    if (!deleted) this._deps.dialogs.showNotDeleted();
   }
 
   /**

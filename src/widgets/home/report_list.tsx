@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ReportData } from '../../models/created_reports_model';
-import { reportKey, rowCount, rowKind } from './home_list';
+import { reportKey, rowCount, rowKind, shownShape, type ListShape } from './home_list';
 import { ErrorTile, NoReportsTile } from './list_tiles';
 import { MoreRow } from './more_row';
 import { PlaceholderBlock } from './placeholder_block';
@@ -17,7 +17,8 @@ export interface ReportListProps {
   /** Placeholders of a full screen, counted anew for every block. */
   pageSize: () => number;
   hintOpacity: number;
-  onShowHint: () => void;
+  /** A tap on a report's row or its "more" button. */
+  onTapReport: (report: ReportData) => void;
   onRefresh: () => void;
   onRetry: () => void;
   onReloadEmpty: () => void;
@@ -25,14 +26,20 @@ export interface ReportListProps {
   onSwipe: (report: ReportData, direction: SwipeDirection) => Promise<boolean>;
 }
 
-/** The scrolling list of the home screen, with pull to refresh. */
+/**
+ * The scrolling list of the home screen, with pull to refresh. Every row is an entry of the list:
+ * a report, a tile, or the placeholders while reports load. (A plain list element: Ionic's list
+ * would take the sliding rows' hidden actions for entries of its own.)
+ */
 export function ReportList(props: ReportListProps) {
-  const { state } = props;
+  const shape = shownShape(props.state);
   const rows: ReactNode[] = [];
-  for (let index = 0; index < rowCount(state); index++) rows.push(buildRow(props, index));
+  for (let index = 0; index < rowCount(shape); index++) rows.push(buildRow(props, shape, index));
 
+  // The placeholders of a full screen reach a little below it; they are not scrolled to.
+  const onlyPlaceholders = rowKind(shape, 0) === 'placeholders';
   return (
-    <ion-content class="report-list">
+    <ion-content class="report-list" scrollY={!onlyPlaceholders}>
       <ion-refresher
         slot="fixed"
         onionRefresh={(event) => {
@@ -42,31 +49,54 @@ export function ReportList(props: ReportListProps) {
       >
         <ion-refresher-content />
       </ion-refresher>
-      <ion-list lines="full">{rows}</ion-list>
+      <div className="report-rows" role="list">
+        {rows}
+      </div>
     </ion-content>
   );
 }
 
-function buildRow(props: ReportListProps, index: number): ReactNode {
-  const { state } = props;
-  switch (rowKind(state, index)) {
+function buildRow(props: ReportListProps, shape: ListShape, index: number): ReactNode {
+  switch (rowKind(shape, index)) {
     case 'error':
-      return <ErrorTile key="error" onTap={props.onRetry} />;
+      return (
+        <div role="listitem" key="error">
+          <ErrorTile onTap={props.onRetry} />
+        </div>
+      );
     case 'placeholders':
-      return <PlaceholderBlock key="placeholders" count={props.pageSize()} />;
+      return (
+        <div role="listitem" key="placeholders">
+          <PlaceholderBlock count={props.pageSize()} />
+        </div>
+      );
     case 'empty':
-      return <NoReportsTile key="empty" onTap={props.onReloadEmpty} />;
+      return (
+        <div role="listitem" key="empty">
+          <NoReportsTile onTap={props.onReloadEmpty} />
+        </div>
+      );
     case 'more':
-      return <MoreRow key="more" loading={state.loading} onVisible={props.onLoadMore} />;
+      return <MoreRow key="more" loading={props.state.loading} onVisible={props.onLoadMore} />;
     case 'report': {
-      const report = state.reports?.[index];
+      const report = shape.reports?.[index];
       if (report === undefined) return null;
+      const key = reportKey(report, index);
+      // A report without a page id names no page to delete or download.
+      const usable = usableReportId(report) !== undefined;
       return (
         <SwipeableListItem
-          key={reportKey(report, index)}
-          child={<ReportRow report={report} hintOpacity={props.hintOpacity} onTap={props.onShowHint} />}
-          // A report without a page id names no page to delete or download.
-          onSwipe={usableReportId(report) === undefined ? undefined : (direction) => props.onSwipe(report, direction)}
+          key={key}
+          child={
+            <ReportRow
+              report={report}
+              reportKey={key}
+              hintOpacity={props.hintOpacity}
+              hasActions={usable}
+              onTap={() => props.onTapReport(report)}
+            />
+          }
+          onSwipe={usable ? (direction) => props.onSwipe(report, direction) : undefined}
         />
       );
     }

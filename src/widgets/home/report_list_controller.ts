@@ -13,7 +13,14 @@ export interface ReportListState extends ListShape {
    * less the reports deleted since, which moved every later report one place up on the server.
    */
   readonly start: number;
+  /**
+   * Loaded reports whose rows are hidden while their deletion can be undone. The server still
+   * holds them, so they count in the paging like any loaded report.
+   */
+  readonly hidden: ReadonlySet<ReportData>;
 }
+
+const NONE_HIDDEN: ReadonlySet<ReportData> = new Set();
 
 /**
  * The home screen's report list, loaded page by page. Listeners are told after every change of
@@ -31,6 +38,7 @@ export class ReportListController extends ChangeNotifier {
     error: false,
     start: 0,
     reports: undefined,
+    hidden: NONE_HIDDEN,
   };
   // Counts the times the list was emptied. An answer to a request sent before the last emptying
   // belongs to a list that is gone and is dropped, so that a refresh during a load cannot append
@@ -104,11 +112,22 @@ export class ReportListController extends ChangeNotifier {
     return deleted;
   }
 
+  /** Hides a loaded report's row, or shows it again; the paging does not change. */
+  setHidden(report: ReportData, hidden: boolean): void {
+    if (!(this._state.reports?.includes(report) ?? false) || this._state.hidden.has(report) === hidden) return;
+    const next = new Set(this._state.hidden);
+    if (hidden) next.add(report);
+    else next.delete(report);
+    this._set({ hidden: next });
+  }
+
   private _removeDeleted(report: ReportData): void {
     const reports = this._state.reports;
     // A report of a list that was emptied meanwhile: the new list is asked for after this deletion.
     if (!reports?.includes(report)) return;
-    this._set({ reports: reports.filter((r) => r !== report), start: Math.max(0, this._state.start - 1) });
+    const hidden = new Set(this._state.hidden);
+    hidden.delete(report);
+    this._set({ reports: reports.filter((r) => r !== report), start: Math.max(0, this._state.start - 1), hidden });
     if (this._state.reports?.length === 0 && this._state.moreAvailable && !this._state.error) void this._loadMore();
   }
 
@@ -165,7 +184,7 @@ export class ReportListController extends ChangeNotifier {
 
   private _empty(changes: Partial<ReportListState>): void {
     this._generation += 1;
-    this._set({ ...changes, reports: undefined, start: 0 });
+    this._set({ ...changes, reports: undefined, start: 0, hidden: NONE_HIDDEN });
   }
 
   private _set(changes: Partial<ReportListState>): void {

@@ -6,9 +6,10 @@ import { i18n } from './home_texts';
 export type SwipeDirection = 'startToEnd' | 'endToStart';
 
 /**
- * A report row that can be swiped. A full swipe, or a tap on the uncovered action, asks the
- * handler whether the row may leave the list; when it may not, the row slides back. Without
- * `onSwipe` the row offers no action and does not move.
+ * A report row that can be swiped, one entry of the list. A full swipe, or a tap on the
+ * uncovered action, asks the handler whether the row may leave the list; when it may not, the
+ * row slides back. Without `onSwipe` the row offers no action and does not move. The same
+ * actions are offered without a swipe by the row's own "more" button.
  */
 export function SwipeableListItem({
   child,
@@ -22,7 +23,11 @@ export function SwipeableListItem({
   const busy = useRef(false);
 
   if (onSwipe === undefined) {
-    return <ion-item-sliding disabled>{child}</ion-item-sliding>;
+    return (
+      <ion-item-sliding disabled role="listitem">
+        {child}
+      </ion-item-sliding>
+    );
   }
 
   const handle = (direction: SwipeDirection): void => {
@@ -39,7 +44,7 @@ export function SwipeableListItem({
   };
 
   return (
-    <ion-item-sliding ref={sliding}>
+    <ion-item-sliding ref={sliding} role="listitem">
       <ion-item-options side="start" onionSwipe={() => handle('startToEnd')}>
         <ion-item-option expandable class="delete-option" onClick={() => handle('startToEnd')}>
           <ion-icon slot="start" icon={trash} aria-hidden="true" />

@@ -186,7 +186,7 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
 
   return (
     <div className="login-form">
-      <img className="login-welcome-picture" src={assets.url('assets/images/willkommen.png')} alt="Willkommen" />
+      <img className="login-welcome-picture" src={assets.url('assets/images/willkommen.png')} alt="Willkommen" lang="de" />
       <img className="login-logo" src={assets.url('assets/images/logo.png')} alt="Tessavo" />
       {failedStep !== undefined && <CodeLoadFailure onRetry={() => retryFailedStep(failedStep)} />}
       {showServerForm ? (

@@ -58,6 +58,7 @@ export const loginI18n = createTextTable(() => [
     'Diese Adresse beginnt mit http://, daher würden Benutzername und Passwort unverschlüsselt übertragen. Verwenden Sie https://, wenn Ihr Server es anbietet.',
   ],
   ['Sign in anyway', 'Trotzdem anmelden'],
+  ['Show password', 'Passwort anzeigen'],
   [
     'Your sign-in has expired: the server no longer accepts it, for example because the password was changed or the account was locked. Please sign in again.',
     'Ihre Anmeldung ist abgelaufen: Der Server nimmt sie nicht mehr an, etwa weil das Passwort geändert oder das Konto gesperrt wurde. Bitte melden Sie sich erneut an.',

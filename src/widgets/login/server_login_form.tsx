@@ -1,5 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { eye, eyeOff } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import type {} from '../ui/ionic_jsx';
+import { SvgIcon } from '../ui/svg_icon';
 import { loginI18n } from './login_texts';
 
 export interface ServerLoginFields {
@@ -28,6 +30,7 @@ function textOf(value: string | number | null | undefined): string {
 export function ServerLoginForm({ fields, onFieldChange, urlError, notice, isLoading, onBack, onSignIn }: ServerLoginFormProps) {
   const urlInput = useRef<HTMLIonInputElement>(null);
   const urlInvalid = urlError !== undefined;
+  const [passwordShown, setPasswordShown] = useState(false);
 
   // Ionic shows a field's error text while the field is marked invalid and touched. The marks
   // are set on the element itself, beside the classes that Ionic keeps there.
@@ -76,7 +79,7 @@ export function ServerLoginForm({ fields, onFieldChange, urlError, notice, isLoa
         className="login-field"
         label={loginI18n('Confluence Password')}
         labelPlacement="floating"
-        type="password"
+        type={passwordShown ? 'text' : 'password'}
         autocomplete="current-password"
         enterkeyhint="go"
         value={fields.password}
@@ -86,10 +89,23 @@ export function ServerLoginForm({ fields, onFieldChange, urlError, notice, isLoa
           if (event.key === 'Enter') onSignIn();
         }}
       >
-        <ion-input-password-toggle slot="end" color="light" />
+        {/* The eye that shows the password, named in the display language. The field keeps the
+            focus when it is tapped. */}
+        <button
+          type="button"
+          slot="end"
+          className="login-password-toggle"
+          aria-label={loginI18n('Show password')}
+          aria-pressed={passwordShown}
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => setPasswordShown((shown) => !shown)}
+        >
+          <SvgIcon icon={passwordShown ? eyeOff : eye} />
+        </button>
       </ion-input>
       <div className="login-actions">
-        <ion-button className="login-back-button" fill="outline" onClick={onBack}>
+        {/* English in every language. */}
+        <ion-button className="login-back-button" fill="outline" lang="en" onClick={onBack}>
           {loginI18n('Back')}
         </ion-button>
         {/* Off while a sign-in runs, so that one sign-in runs at a time; the label keeps the

@@ -3,7 +3,9 @@ import { loginI18n } from './login_texts';
 /**
  * The greeting with the choice between Confluence Cloud and a Confluence Server. Its two buttons
  * are plain ones in the toolkit's look: they are the first thing a user taps, so the screen
- * shows them without starting a component for each.
+ * shows them without starting a component for each. Their texts are German in every language,
+ * and say so to screen readers. The small server button is drawn 20 high, inside a tap target
+ * of 44.
  */
 export function WelcomeForm({
   cloudRunning,
@@ -27,6 +29,7 @@ export function WelcomeForm({
       <button
         type="button"
         className="login-cloud-button"
+        lang="de"
         aria-label={loginI18n('Cloud Verbindung einrichten')}
         disabled={cloudRunning}
         onClick={onCloud}
@@ -39,8 +42,8 @@ export function WelcomeForm({
         </p>
       )}
       <div style={{ height: 20 }} />
-      <button type="button" className="login-server-button" disabled={cloudRunning} onClick={onServer}>
-        {loginI18n('Server Verbindung einrichten')}
+      <button type="button" className="login-server-button" lang="de" disabled={cloudRunning} onClick={onServer}>
+        <span className="login-server-button-face">{loginI18n('Server Verbindung einrichten')}</span>
       </button>
     </div>
   );

@@ -83,6 +83,7 @@ function SpaceSelector() {
         label={i18n('Default Space')}
         labelPlacement="floating"
         interface="popover"
+        interfaceOptions={{ htmlAttributes: { 'aria-label': i18n('Default Space') } }}
         value={selected ?? null}
         onionChange={(event) => {
           const value: unknown = event.detail.value;

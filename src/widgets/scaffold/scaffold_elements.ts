@@ -11,6 +11,7 @@ import { defineCustomElement as definePopover } from '@ionic/core/components/ion
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { mendSelectPopovers } from '../ui/select_popover';
 
 for (const define of [
   defineButton,
@@ -27,3 +28,4 @@ for (const define of [
 ]) {
   define();
 }
+mendSelectPopovers();

@@ -54,6 +54,7 @@ export function useBackAction(handler: BackHandler): void {
 }
 
 // Open overlays take the back action first; the ones marked "keep-on-back" are not closed by it.
+// An open drawer comes next: a dialog opened from it lies above it.
 async function backToOverlay(): Promise<boolean> {
   // Ionic marks an overlay that is not presented, or being dismissed, with "overlay-hidden".
   const overlays = document.querySelectorAll<HTMLIonOverlayElement>(
@@ -62,9 +63,17 @@ async function backToOverlay(): Promise<boolean> {
       .join(', '),
   );
   const top = [...overlays].at(-1);
-  if (!top) return false;
-  if (!top.classList.contains('keep-on-back')) await top.dismiss(undefined, 'backdrop');
-  return true;
+  if (top) {
+    if (!top.classList.contains('keep-on-back')) await top.dismiss(undefined, 'backdrop');
+    return true;
+  }
+  for (const menu of document.querySelectorAll<HTMLIonMenuElement>('ion-menu')) {
+    if (await menu.isOpen()) {
+      await menu.close();
+      return true;
+    }
+  }
+  return false;
 }
 
 type HTMLIonOverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };

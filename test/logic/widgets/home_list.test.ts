@@ -7,6 +7,7 @@ import {
   reportTitle,
   rowCount,
   rowKind,
+  shownShape,
   type ListShape,
 } from '../../../src/widgets/home/home_list';
 import { ReportListController } from '../../../src/widgets/home/report_list_controller';
@@ -50,6 +51,18 @@ describe('rows of the list', () => {
   ])('show %s', (_name, state, kinds) => {
     const rows = Array.from({ length: rowCount(state) }, (_, i) => rowKind(state, i));
     expect(rows).toEqual(kinds);
+  });
+});
+
+describe('rows hidden while their deletion can be undone', () => {
+  const [first, second] = reports(2) as [ReportData, ReportData];
+  it.each([
+    ['leave the others in their order', [first], true, ['report', 'more']],
+    ['leave the row asking for more when all are hidden and the server holds more', [first, second], true, ['more']],
+    ['leave the no-reports tile when all are hidden and the server holds no more', [first, second], false, ['empty']],
+  ])('%s', (_name, hidden, moreAvailable, kinds) => {
+    const shown = shownShape({ error: false, moreAvailable, reports: [first, second], hidden: new Set(hidden) });
+    expect(Array.from({ length: rowCount(shown) }, (_, i) => rowKind(shown, i))).toEqual(kinds);
   });
 });
 
@@ -207,6 +220,30 @@ describe('ReportListController', () => {
     await expect(list.deleteReport(only, async () => true)).resolves.toBe(true);
     expect(list.state.reports).toEqual([]);
     expect(rowKind(list.state, 0)).toBe('empty');
+  });
+
+  it('counts a hidden report in the paging until its deletion is confirmed, and forgets it on a refresh', async () => {
+    const { server, list } = make();
+    const site = serverList(25);
+    list.start();
+    site.answerLast(server);
+    await settle();
+    const first = list.state.reports?.[0] as ReportData;
+    list.setHidden(first, true);
+    expect([...list.state.hidden]).toEqual([first]);
+    // The server still holds it: the next page starts after it.
+    list.loadMoreIfIdle();
+    expect(server.last().start).toBe(10);
+    site.answerLast(server);
+    await settle();
+    await list.deleteReport(first, site.deleteOnServer(first));
+    expect(list.state).toMatchObject({ start: 19 });
+    expect(list.state.hidden.size).toBe(0);
+
+    const second = list.state.reports?.[0] as ReportData;
+    list.setHidden(second, true);
+    void list.refresh();
+    expect(list.state.hidden.size).toBe(0);
   });
 
   it('keeps a report whose deletion the server refused, and its place in the paging', async () => {

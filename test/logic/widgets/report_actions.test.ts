@@ -74,10 +74,14 @@ function task(taskId: string, filename: string): DownloadTask {
   return { taskId, status: DownloadTaskStatus.complete, progress: 100, url: '', savedDir: '/downloads/', filename };
 }
 
-/** Records what the user would see: "wait" while the wait dialog is open, then what followed. */
+/**
+ * Records what the user would see: "wait" while the wait dialog is open, then what followed. The
+ * test ends the "Report deleted!" message itself, as its time running out or "Undo" would.
+ */
 function recordingDialogs() {
   const shown: string[] = [];
   let waitOpen = false;
+  let deletedMessage: { ended: (undone: boolean) => void; open: boolean } | undefined;
   const dialogs: ReportActionDialogs = {
     showWait: () => {
       shown.push('wait');
@@ -85,11 +89,30 @@ function recordingDialogs() {
       return { close: () => (waitOpen = false) };
     },
     showDownloadFailed: () => shown.push('oops'),
-    showDeleted: () => shown.push('deleted'),
+    showDeleted: (ended) => {
+      shown.push('deleted');
+      const message = { ended, open: true };
+      deletedMessage = message;
+      return {
+        close: () => {
+          if (!message.open) return;
+          message.open = false;
+          ended(false);
+        },
+      };
+    },
     showNotDeleted: () => shown.push('not deleted'),
   };
-  return { dialogs, shown, isWaitOpen: () => waitOpen };
+  const endDeletedMessage = (undone: boolean): void => {
+    if (deletedMessage === undefined || !deletedMessage.open) throw new Error('no message is shown');
+    deletedMessage.open = false;
+    deletedMessage.ended(undone);
+  };
+  return { dialogs, shown, isWaitOpen: () => waitOpen, endDeletedMessage, isDeletedOpen: () => deletedMessage?.open === true };
 }
+
+/** Lets the deletion that was just sent come back from the fake server. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const api = new FakeApi();
@@ -98,6 +121,7 @@ function setUp() {
   const share = new RecordingShareSheet();
   const seen = recordingDialogs();
   const removed: ReportData[] = [];
+  const hidden = new Set<ReportData>();
   const haptics = new RecordingHaptics();
   const actions = new ReportActions({
     signInRefused: () => seen.shown.push('sign in again'),
@@ -112,32 +136,77 @@ function setUp() {
       if (deleted) removed.push(report);
       return deleted;
     },
+    hideInList: (report, hide) => {
+      if (hide) hidden.add(report);
+      else hidden.delete(report);
+    },
   });
-  return { api, permission, downloader, share, seen, removed, haptics, actions };
+  return { api, permission, downloader, share, seen, removed, hidden, haptics, actions };
 }
 
 const report = new ReportData({ id: '98305', subject: 'Fair', destination: 'Berlin' });
+const other = new ReportData({ id: '98306', subject: 'Audit', destination: 'Kiel' });
 
 describe('deleting a report', () => {
-  it('takes a confirmed deletion out of the list and says so, with a tap of the vibrator', async () => {
-    const { api, actions, removed, seen, haptics } = setUp();
+  it('hides the row at once and says so, with a tap of the vibrator, and asks the server only when the message ends', async () => {
+    const { api, actions, removed, hidden, seen, haptics } = setUp();
     await expect(actions.deleteReport(report)).resolves.toBe(true);
-    expect(api.deleted).toEqual(['98305']);
-    expect(removed).toEqual([report]);
+    expect([...hidden]).toEqual([report]);
     expect(seen.shown).toEqual(['deleted']);
     expect(haptics.deletions).toBe(1);
+    expect(api.deleted).toEqual([]);
+
+    seen.endDeletedMessage(false);
+    await settled();
+    expect(api.deleted).toEqual(['98305']);
+    expect(removed).toEqual([report]);
+    expect(hidden.size).toBe(0);
+  });
+
+  it('puts the row back on "Undo" and sends nothing, not even when the screen is left later', async () => {
+    const { api, actions, removed, hidden, seen } = setUp();
+    await actions.deleteReport(report);
+    seen.endDeletedMessage(true);
+    actions.sendPendingDeletion();
+    await settled();
+    expect(hidden.size).toBe(0);
+    expect([api.deleted, removed]).toEqual([[], []]);
+  });
+
+  it('sends a deletion still offering "Undo" at once when asked to, and closes its message', async () => {
+    const { api, actions, seen } = setUp();
+    await actions.deleteReport(report);
+    actions.sendPendingDeletion();
+    await settled();
+    expect(api.deleted).toEqual(['98305']);
+    expect(seen.isDeletedOpen()).toBe(false);
+  });
+
+  it('sends the waiting deletion when the next one begins, so that one waits at a time', async () => {
+    const { api, actions, hidden, seen } = setUp();
+    await actions.deleteReport(report);
+    await actions.deleteReport(other);
+    await settled();
+    expect(api.deleted).toEqual(['98305']);
+    expect([...hidden]).toEqual([other]);
+    seen.endDeletedMessage(true);
+    expect(hidden.size).toBe(0);
+    expect(api.deleted).toEqual(['98305']);
   });
 
   it.each([
     ['refuses', { value: false }],
     ['fails with an error', { error: new Error('offline') }],
-  ] as const)('keeps the row and says it was not deleted when the server %s', async (_name, outcome) => {
-    const { api, actions, removed, seen, haptics } = setUp();
+  ] as const)('puts the row back and says it was not deleted when the server %s', async (_name, outcome) => {
+    const { api, actions, removed, hidden, seen } = setUp();
     api.deleteOutcome = outcome;
-    await expect(actions.deleteReport(report)).resolves.toBe(false);
+    await actions.deleteReport(report);
+    seen.endDeletedMessage(false);
+    await settled();
+    expect(api.deleted).toEqual(['98305']);
     expect(removed).toEqual([]);
-    expect(seen.shown).toEqual(['not deleted']);
-    expect(haptics.deletions).toBe(0);
+    expect(hidden.size).toBe(0);
+    expect(seen.shown).toEqual(['deleted', 'not deleted']);
   });
 
   it.each([

@@ -61,13 +61,11 @@ export function ChoiceField({
         type="button"
         className={`picker-field${error === undefined ? '' : ' picker-field-invalid'}`}
         onClick={() => void openList()}
-        aria-haspopup="listbox"
-        aria-labelledby={`${id}-label`}
+        // Named by its label and the entry it holds, as it reads; the list opens as a dialog.
+        aria-haspopup="dialog"
         aria-describedby={error === undefined ? undefined : `${id}-error`}
       >
-        <span className="picker-field-label" id={`${id}-label`}>
-          {label}
-        </span>
+        <span className="picker-field-label">{label}</span>
         <span className="picker-field-value">{chosen?.text ?? ''}</span>
         <span className="picker-field-caret" aria-hidden="true" />
       </button>

@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { currentLocale } from '../../../config/locale';
 import { dateTimeFieldText, fromPickerValue, pickedNow, toPickerValue, withTimeOf, type PickedDateTime } from './date_picker_values';
+import { keepDatetimeLabels } from '../../ui/datetime_labels';
 import { FieldError } from '../../ui/field_error';
 import { wizardI18n } from '../wizard_texts';
 
@@ -77,12 +78,11 @@ export function DateTimeField({
         type="button"
         className={`picker-field${error === undefined ? '' : ' picker-field-invalid'}`}
         onClick={() => void openPickers()}
-        aria-labelledby={`${id}-label`}
+        // Named by its label and the date it holds, as it reads; it opens the pickers as a dialog.
+        aria-haspopup="dialog"
         aria-describedby={error === undefined ? undefined : `${id}-error`}
       >
-        <span className="picker-field-label" id={`${id}-label`}>
-          {label}
-        </span>
+        <span className="picker-field-label">{label}</span>
         <span className="picker-field-value">{value === undefined ? '' : dateTimeFieldText(value, locale)}</span>
       </button>
       <FieldError message={error} id={`${id}-error`} />
@@ -91,6 +91,7 @@ export function DateTimeField({
           <div className="date-picker" role="dialog" aria-label={label}>
             <ion-datetime
               key={stage}
+              ref={(picker) => (picker === null ? undefined : keepDatetimeLabels(picker, locale))}
               presentation={stage}
               value={pickerValue}
               locale={locale === 'de' ? 'de-DE' : 'en-US'}

@@ -17,10 +17,10 @@ export function pickReceiptPicture(picker: ImagePicker, onSourceChosen: () => vo
     };
     actionSheetController
       .create({
-        // The two labels are the same in every language.
+        // The two labels are the same, English, in every language, and say so to screen readers.
         buttons: [
-          { text: 'Camera', icon: camera, handler: () => pickFrom('camera') },
-          { text: 'Gallery', icon: images, handler: () => pickFrom('gallery') },
+          { text: 'Camera', icon: camera, htmlAttributes: { lang: 'en' }, handler: () => pickFrom('camera') },
+          { text: 'Gallery', icon: images, htmlAttributes: { lang: 'en' }, handler: () => pickFrom('gallery') },
         ],
       })
       .then(async (sheet) => {

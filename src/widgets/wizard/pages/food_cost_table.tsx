@@ -18,7 +18,8 @@ const heading: CSSProperties = {
   fontWeight: Constants.foodCostHeadingStyle.fontWeight,
   paddingBottom: 15,
 };
-// The date and meal headings are buttons that look like the text they carry.
+// The date and meal headings are buttons that look like the text they carry. On a screen too
+// narrow for the table (a large text size) their words break rather than push a column off it.
 const textButton: CSSProperties = {
   border: 0,
   background: 'transparent',
@@ -26,6 +27,8 @@ const textButton: CSSProperties = {
   font: 'inherit',
   padding: '6px 4px',
   cursor: 'pointer',
+  overflowWrap: 'anywhere',
+  hyphens: 'auto',
 };
 
 /**

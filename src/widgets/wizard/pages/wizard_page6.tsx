@@ -61,7 +61,10 @@ export function WizardPage6() {
         <h2 className="summary-name" style={Constants.summaryNameStyle}>
           {data.name ?? ''}
         </h2>
-        <p className="summary-grey">{germanLongDate(data.dateFrom)}</p>
+        {/* German in every language. */}
+        <p className="summary-grey" lang="de">
+          {germanLongDate(data.dateFrom)}
+        </p>
         <p className="summary-grey">{data.subject ?? ''}</p>
         <p className="summary-destination">{data.destination ?? ''}</p>
       </div>
@@ -87,7 +90,7 @@ export function WizardPage6() {
 
   return (
     <div className="wizard-page">
-      <ExpandedScrollView>{_buildThings()}</ExpandedScrollView>
+      <ExpandedScrollView label={formState.getNameOfCurrentStep()}>{_buildThings()}</ExpandedScrollView>
       <WizardButtonBar apply={applySummary} />
     </div>
   );
