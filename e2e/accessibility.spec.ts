@@ -89,14 +89,18 @@ async function loginScreens(page: Page, emulator: Emulator, t: Texts): Promise<v
   await expect(page.getByRole('button', { name: 'Server Verbindung einrichten' })).toBeVisible();
   await expectAccessible(page, 'the welcome form');
 
+  // The cloud configuration is held back, so that the sign-in page stays while it waits for it.
+  await page.route('**/assets/cloud_config.json', () => undefined);
   await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
   const cloud = page.getByRole('alertdialog', { name: 'Confluence Cloud' });
   await shown(cloud);
   await expectAccessible(page, 'the cloud dialog');
   await cloud.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('[data-route="/webview"]')).toBeVisible();
+  const webview = page.locator('[data-route="/webview"]');
+  await expect(webview.getByRole('heading', { name: 'Atlassian Cloud Login' })).toBeVisible();
   await expectAccessible(page, 'the cloud sign-in page');
-  await page.locator('[data-route="/webview"]').getByRole('button').click();
+  await page.goBack();
+  await expect(webview).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
   const server = page.getByRole('alertdialog', { name: 'Confluence Server' });
@@ -221,9 +225,9 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
 
   emulator.injectFault(SETTINGS, { status: 500, times: 1 });
   await page.getByRole('button', { name: t.next, exact: true }).click();
-  await expect(page.locator('.settings-problem')).toBeVisible();
+  await expect(page.locator('.load-failure')).toBeVisible();
   await expectAccessible(page, 'the travel costs page without settings');
-  await page.locator('.settings-problem ion-button').click();
+  await page.locator('.load-failure ion-button').click();
   await page.getByLabel(t.kilometres).fill('123');
   await expectAccessible(page, 'the travel costs page by car');
   await chooseSegment(page, t.other);

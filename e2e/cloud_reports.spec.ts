@@ -89,9 +89,11 @@ test.describe('signed in to Confluence Cloud', () => {
     await swipe(page, first, 'right');
     await expect(page.getByText('Report deleted!')).toBeVisible();
     await expect(page.getByText(subject, { exact: true })).toHaveCount(0);
-    const deletes = emulator.cloud.gateway.requests.filter((r) => r.method === 'DELETE');
-    expect(deletes).toHaveLength(1);
-    expect(deletes[0]?.path).toMatch(new RegExp(`^${SITE_API}/content/\\d+$`));
+    // Sent once the message has ended without Undo.
+    const deletes = () => emulator.cloud.gateway.requests.filter((r) => r.method === 'DELETE');
+    await expect.poll(() => deletes().length).toBe(1);
+    expect(deletes()).toHaveLength(1);
+    expect(deletes()[0]?.path).toMatch(new RegExp(`^${SITE_API}/content/\\d+$`));
   });
 
   test('a swipe to the left hands over the PDF that the connector renders, fetched with a bearer token', async ({ page, emulator }) => {
