@@ -59,9 +59,10 @@ export async function pickDateTime(page: Page, fieldLabel: string, when: PickedT
     `.calendar-day:not(.calendar-day-padding)[data-year="${when.year}"][data-month="${when.month}"][data-day="${when.day}"]`,
   );
   // The calendar scrolls its months sideways and settles on one after a while; a tap while it
-  // is still moving lands on the same place in the month next to it. The tap is repeated until
-  // the day it was meant for is the chosen one.
+  // is still moving lands on the same place in the month next to it. So the tap waits until the
+  // months stand still, and is repeated until the day it was meant for is the chosen one.
   await expect(async () => {
+    await monthsStandStill(calendar);
     await day.click();
     await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
@@ -83,6 +84,19 @@ async function pickWheelOption(wheels: Locator, column: string, text: RegExp): P
   const option = wheels.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`).filter({ hasText: text });
   await option.click();
   await expect(option).toHaveClass(/option-active/);
+}
+
+/** Settles when the calendar's months have not moved sideways for a moment. */
+async function monthsStandStill(calendar: Locator): Promise<void> {
+  const offset = (): Promise<number | undefined> =>
+    calendar.evaluate((element) => element.shadowRoot?.querySelector('.calendar-body')?.scrollLeft);
+  await expect
+    .poll(async () => {
+      const before = await offset();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return before === (await offset());
+    })
+    .toBe(true);
 }
 
 /** Pages the calendar with its arrows until it shows the month of `when`. */
