@@ -48,10 +48,10 @@ export interface AuthorizationRedirect {
   arrival(): AuthorizationReturn | undefined;
 }
 
-/** Where the authorization page cannot be opened in this version of the app. */
+/** The device could not open the authorization page (its browser failed or is missing); `cause` says why. */
 export class AuthorizationUnavailableError extends Error {
   constructor() {
-    super('The authorization page cannot be opened here.');
+    super('The authorization page could not be opened.');
     this.name = 'AuthorizationUnavailableError';
   }
 }

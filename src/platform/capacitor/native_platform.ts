@@ -5,9 +5,11 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
 import { Keyboard } from '@capacitor/keyboard';
+import { InAppBrowser } from '@capgo/inappbrowser';
 import { CameraPicker } from './camera_picker';
 import { FileTransferDownloader } from './file_transfer_downloader';
 import { HapticImpact } from './haptic_impact';
+import { InAppBrowserAuthorizationRedirect } from './in_app_browser_authorization_redirect';
 import { focusedTextField, keepFocusedFieldInView } from './keyboard_field_keeper';
 import { preferencesStore } from './preferences_store';
 import { screenOrientationLock } from './orientation_lock';
@@ -25,7 +27,6 @@ import { appPackageInfo } from './app_package_info';
 import { CapacitorFiles } from './capacitor_files';
 import { capacitorShareSheet } from './capacitor_share_sheet';
 import { NativeDeviceLanguage } from './device_language';
-import { unavailableAuthorizationRedirect } from './unavailable_authorization_redirect';
 
 /** The device's ports inside the Capacitor app on a phone. */
 export function createNativePlatform(): Platform {
@@ -55,7 +56,7 @@ export function createNativePlatform(): Platform {
     backButton: appBackButton,
     haptics: new HapticImpact(Haptics),
     network: browserNetworkStatus,
-    authorizationRedirect: unavailableAuthorizationRedirect,
+    authorizationRedirect: new InAppBrowserAuthorizationRedirect(InAppBrowser),
     fetch,
   };
 }

@@ -7,7 +7,7 @@ import {
   CLOUD_NOT_CONFIRMED_TEXT,
   CLOUD_NOT_REACHABLE_TEXT,
   CLOUD_NOT_SET_UP_TEXT,
-  CLOUD_UNAVAILABLE_TEXT,
+  CLOUD_PAGE_NOT_OPENED_TEXT,
 } from './login_failure_text';
 
 /**
@@ -27,7 +27,7 @@ export function cloudSignInErrorText(error: unknown): string {
         return CLOUD_CONFIG_UNREADABLE_TEXT;
     }
   }
-  if (error instanceof AuthorizationUnavailableError) return CLOUD_UNAVAILABLE_TEXT;
+  if (error instanceof AuthorizationUnavailableError) return CLOUD_PAGE_NOT_OPENED_TEXT;
   if (error instanceof TypeError || error instanceof RequestTimeoutError) return CLOUD_NOT_REACHABLE_TEXT;
   return CLOUD_NOT_CONFIRMED_TEXT;
 }

@@ -48,7 +48,8 @@ export const CLOUD_NO_CLIENT_TEXT =
 
 export const CLOUD_CONFIG_UNREADABLE_TEXT = 'The cloud configuration of this app cannot be read. Please consult your Administrator.';
 
-export const CLOUD_UNAVAILABLE_TEXT = 'Signing in to Confluence Cloud is not available in this version of the phone app yet.';
+/** The device's way to the authorization page failed before the page was shown. */
+export const CLOUD_PAGE_NOT_OPENED_TEXT = 'The Atlassian sign-in page could not be opened. Please try again.';
 
 /**
  * The English text for an answer of the authorization page that signs nobody in; undefined for

@@ -97,8 +97,8 @@ export const loginI18n = createTextTable(() => [
     'Die Cloud-Konfiguration dieser App kann nicht gelesen werden. Bitte fragen Sie Ihren Administrator.',
   ],
   [
-    'Signing in to Confluence Cloud is not available in this version of the phone app yet.',
-    'Die Anmeldung bei Confluence Cloud ist in dieser Version der App auf dem Telefon noch nicht möglich.',
+    'The Atlassian sign-in page could not be opened. Please try again.',
+    'Die Anmeldeseite von Atlassian konnte nicht geöffnet werden. Bitte versuchen Sie es erneut.',
   ],
   ['Welcome to the Tessavo,', 'Der Tessavo ist die mobile Verbindung zum Pelloran.'],
   [

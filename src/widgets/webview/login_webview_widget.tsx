@@ -17,7 +17,8 @@ const i18n = createTextTable(() => [
 /**
  * The page on which the user signs in to Atlassian: it builds the authorization request and
  * hands it to the device's way to the authorization page, which in a browser takes the whole tab
- * there (the answer then comes back to the app's callback address, a new start of the app). It
+ * there (the answer then comes back to the app's callback address, a new start of the app) and on
+ * a phone opens it in an in-app browser over this page, which answers once that closes. It
  * closes with what came back, or with the words for why the page could not be opened; the back
  * control closes it with nothing.
  */
