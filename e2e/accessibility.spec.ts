@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
-import { expectAccessible } from './axe_check';
+import { expectAccessible, shown } from './axe_check';
 import { contrastOverBackdrop } from './backdrop_contrast';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { swipe } from './report_row_helpers';
@@ -60,12 +60,6 @@ const TEXTS = {
 } as const;
 
 type Texts = (typeof TEXTS)[keyof typeof TEXTS];
-
-/** Waits until an overlay has finished appearing, so that axe sees it as the user does. */
-async function shown(overlay: Locator): Promise<void> {
-  await expect(overlay).toBeVisible();
-  await expect(overlay).toHaveCSS('opacity', '1');
-}
 
 /** Lets every overlay finish moving in. */
 async function settledOverlays(page: Page): Promise<void> {
