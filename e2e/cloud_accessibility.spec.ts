@@ -10,9 +10,16 @@ const SITES = { method: 'GET', path: '/oauth/token/accessible-resources' };
 
 /** The screen texts a journey finds its way by, in the two languages. */
 const TEXTS = {
-  en: { opening: 'Opening the Atlassian sign-in…', signingIn: 'Signing in to Confluence Cloud…', create: 'Create new Report', destination: 'Destination' },
+  en: {
+    opening: 'Opening the Atlassian sign-in…',
+    back: 'Back',
+    signingIn: 'Signing in to Confluence Cloud…',
+    create: 'Create new Report',
+    destination: 'Destination',
+  },
   de: {
     opening: 'Die Anmeldung bei Atlassian wird geöffnet…',
+    back: 'Zurück',
     signingIn: 'Anmeldung bei Confluence Cloud…',
     create: 'Bericht erstellen',
     destination: 'Ziel',
@@ -94,6 +101,8 @@ async function signInScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await expect(signInPage.getByRole('heading', { name: 'Atlassian Cloud Login' })).toBeVisible();
   await expect(signInPage.getByRole('status')).toHaveText(t.opening);
   await expectAccessible(page, 'the cloud sign-in page while it opens');
+  const back = await signInPage.getByRole('button', { name: t.back }).boundingBox();
+  expect.soft(Math.min(back?.width ?? 0, back?.height ?? 0), 'the tap target of its back button').toBeGreaterThanOrEqual(44);
   release();
   await page.unroute(isConfig, hold);
   await page.waitForURL((url) => url.origin === emulator.cloud.authUrl);
