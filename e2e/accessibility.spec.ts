@@ -87,10 +87,8 @@ async function loginScreens(page: Page, emulator: Emulator, t: Texts): Promise<v
   const cloud = page.getByRole('alertdialog', { name: 'Confluence Cloud' });
   await shown(cloud);
   await expectAccessible(page, 'the cloud dialog');
-  await cloud.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('[data-route="/webview"]')).toBeVisible();
-  await expectAccessible(page, 'the cloud sign-in page');
-  await page.locator('[data-route="/webview"]').getByRole('button').click();
+  // The cloud sign-in's own screens are checked with a cloud to sign in to, in their own journey.
+  await closeOverlayWithBack(page, cloud);
 
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
   const server = page.getByRole('alertdialog', { name: 'Confluence Server' });
@@ -173,7 +171,8 @@ async function homeScreens(page: Page, emulator: Emulator, t: Texts): Promise<vo
   await expectAccessible(page, 'the drawer');
   await drawer.locator('ion-select').click();
   const popover = page.locator('ion-popover');
-  await shown(popover.locator('.popover-content'));
+  // Its list fades in after the frame around it.
+  for (const part of ['.popover-content', '.popover-viewport']) await shown(popover.locator(part));
   await expectAccessible(page, 'the default space list');
   await closeOverlayWithBack(page, popover);
   await page.mouse.click(20, 400);
@@ -181,6 +180,8 @@ async function homeScreens(page: Page, emulator: Emulator, t: Texts): Promise<vo
 }
 
 async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<void> {
+  // The wizard asks for the settings as it opens: they fail once, for the travel costs page.
+  emulator.injectFault(SETTINGS, { status: 500, times: 1 });
   await page.getByRole('button', { name: t.create }).click();
   await page.getByRole('button', { name: t.next, exact: true }).click();
   await expect(page.locator('.field-error').first()).toBeVisible();
@@ -213,11 +214,10 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await expect(pickerField(page, t.dateFrom)).toHaveAttribute('aria-haspopup', 'dialog');
   await expectAccessible(page, 'the general information page filled in');
 
-  emulator.injectFault(SETTINGS, { status: 500, times: 1 });
   await page.getByRole('button', { name: t.next, exact: true }).click();
-  await expect(page.locator('.settings-problem')).toBeVisible();
+  await expect(page.locator('.load-failure')).toBeVisible();
   await expectAccessible(page, 'the travel costs page without settings');
-  await page.locator('.settings-problem ion-button').click();
+  await page.locator('.load-failure ion-button').click();
   await page.getByLabel(t.kilometres).fill('123');
   await expectAccessible(page, 'the travel costs page by car');
   await chooseSegment(page, t.other);
