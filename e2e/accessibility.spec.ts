@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
-import { expectAccessible } from './axe_check';
+import { expectAccessible, shown } from './axe_check';
 import { contrastOverBackdrop } from './backdrop_contrast';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { swipe } from './report_row_helpers';
@@ -61,12 +61,6 @@ const TEXTS = {
 
 type Texts = (typeof TEXTS)[keyof typeof TEXTS];
 
-/** Waits until an overlay has finished appearing, so that axe sees it as the user does. */
-async function shown(overlay: Locator): Promise<void> {
-  await expect(overlay).toBeVisible();
-  await expect(overlay).toHaveCSS('opacity', '1');
-}
-
 /** Lets every overlay finish moving in. */
 async function settledOverlays(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -89,18 +83,12 @@ async function loginScreens(page: Page, emulator: Emulator, t: Texts): Promise<v
   await expect(page.getByRole('button', { name: 'Server Verbindung einrichten' })).toBeVisible();
   await expectAccessible(page, 'the welcome form');
 
-  // The cloud configuration is held back, so that the sign-in page stays while it waits for it.
-  await page.route('**/assets/cloud_config.json', () => undefined);
   await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
   const cloud = page.getByRole('alertdialog', { name: 'Confluence Cloud' });
   await shown(cloud);
   await expectAccessible(page, 'the cloud dialog');
-  await cloud.getByRole('button', { name: 'Ok' }).click();
-  const webview = page.locator('[data-route="/webview"]');
-  await expect(webview.getByRole('heading', { name: 'Atlassian Cloud Login' })).toBeVisible();
-  await expectAccessible(page, 'the cloud sign-in page');
-  await page.goBack();
-  await expect(webview).toHaveCount(0);
+  // The cloud sign-in's own screens are checked with a cloud to sign in to, in their own journey.
+  await closeOverlayWithBack(page, cloud);
 
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
   const server = page.getByRole('alertdialog', { name: 'Confluence Server' });
@@ -183,7 +171,8 @@ async function homeScreens(page: Page, emulator: Emulator, t: Texts): Promise<vo
   await expectAccessible(page, 'the drawer');
   await drawer.locator('ion-select').click();
   const popover = page.locator('ion-popover');
-  await shown(popover.locator('.popover-content'));
+  // Its list fades in after the frame around it.
+  for (const part of ['.popover-content', '.popover-viewport']) await shown(popover.locator(part));
   await expectAccessible(page, 'the default space list');
   await closeOverlayWithBack(page, popover);
   await page.mouse.click(20, 400);
@@ -191,6 +180,8 @@ async function homeScreens(page: Page, emulator: Emulator, t: Texts): Promise<vo
 }
 
 async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<void> {
+  // The wizard asks for the settings as it opens: they fail once, for the travel costs page.
+  emulator.injectFault(SETTINGS, { status: 500, times: 1 });
   await page.getByRole('button', { name: t.create }).click();
   await page.getByRole('button', { name: t.next, exact: true }).click();
   await expect(page.locator('.field-error').first()).toBeVisible();
@@ -223,7 +214,6 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await expect(pickerField(page, t.dateFrom)).toHaveAttribute('aria-haspopup', 'dialog');
   await expectAccessible(page, 'the general information page filled in');
 
-  emulator.injectFault(SETTINGS, { status: 500, times: 1 });
   await page.getByRole('button', { name: t.next, exact: true }).click();
   await expect(page.locator('.load-failure')).toBeVisible();
   await expectAccessible(page, 'the travel costs page without settings');

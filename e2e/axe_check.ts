@@ -1,6 +1,6 @@
 import axe from 'axe-core';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA, as axe tags them. */
 const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -64,4 +64,10 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   if (rules.length > 0) {
     test.info().annotations.push({ type: 'needs a person', description: `${state}: ${rules.join(', ')}` });
   }
+}
+
+/** Waits until an overlay has finished appearing, so that axe sees it as the user does. */
+export async function shown(overlay: Locator): Promise<void> {
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveCSS('opacity', '1');
 }

@@ -82,18 +82,20 @@ test.describe('signed in to Confluence Cloud', () => {
     expect(site?.pages.length).toBeGreaterThan(25);
   });
 
-  test('a swipe to the right deletes the report on the site and from the list', async ({ page, emulator }) => {
+  test('a swipe to the right takes the report from the list, and deletes it on the site once the message has gone', async ({ page, emulator }) => {
     await signInToCloud(page, emulator);
     const first = reportRows(page).first();
     const subject = (await first.locator('p').textContent()) ?? '';
     await swipe(page, first, 'right');
     await expect(page.getByText('Report deleted!')).toBeVisible();
     await expect(page.getByText(subject, { exact: true })).toHaveCount(0);
-    // Sent once the message has ended without Undo.
-    const deletes = () => emulator.cloud.gateway.requests.filter((r) => r.method === 'DELETE');
-    await expect.poll(() => deletes().length).toBe(1);
-    expect(deletes()).toHaveLength(1);
-    expect(deletes()[0]?.path).toMatch(new RegExp(`^${SITE_API}/content/\\d+$`));
+    const deletesOf = () => emulator.cloud.gateway.requests.filter((r) => r.method === 'DELETE');
+    // While "Undo" is offered, nothing has been sent.
+    expect(deletesOf()).toEqual([]);
+    await page.getByText('Report deleted!').waitFor({ state: 'hidden' });
+    await expect.poll(() => deletesOf().length).toBe(1);
+    const deletes = deletesOf();
+    expect(deletes[0]?.path).toMatch(new RegExp(`^${SITE_API}/content/\\d+$`));
   });
 
   test('a swipe to the left hands over the PDF that the connector renders, fetched with a bearer token', async ({ page, emulator }) => {
