@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
-import { expectAccessible, shown } from './axe_check';
+import { expectAccessible, shown, THEMES_AND_LANGUAGES } from './axe_check';
 import { contrastOverBackdrop } from './backdrop_contrast';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { swipe } from './report_row_helpers';
@@ -276,15 +276,8 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await expectAccessible(page, 'the success dialog');
 }
 
-const cases = [
-  { theme: 'light', language: 'en' },
-  { theme: 'dark', language: 'en' },
-  { theme: 'light', language: 'de' },
-  { theme: 'dark', language: 'de' },
-] as const;
-
 test.describe('every screen, dialog and picker passes the WCAG 2.2 A and AA rules of axe', () => {
-  for (const { theme, language } of cases) {
+  for (const { theme, language } of THEMES_AND_LANGUAGES) {
     test.describe(`in the ${theme} theme, in ${language === 'en' ? 'English' : 'German'}`, () => {
       test.use({ locale: language === 'en' ? 'en-US' : 'de-DE' });
 

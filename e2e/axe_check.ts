@@ -71,3 +71,11 @@ export async function shown(overlay: Locator): Promise<void> {
   await expect(overlay).toBeVisible();
   await expect(overlay).toHaveCSS('opacity', '1');
 }
+
+/** Each screen is checked in both themes and both languages. */
+export const THEMES_AND_LANGUAGES = [
+  { theme: 'light', language: 'en' },
+  { theme: 'dark', language: 'en' },
+  { theme: 'light', language: 'de' },
+  { theme: 'dark', language: 'de' },
+] as const;

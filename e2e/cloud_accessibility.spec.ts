@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { demoCloudAccount, demoCloudId, sandboxCloudId, type Emulator } from '../emulator/start_emulator';
-import { expectAccessible, shown } from './axe_check';
+import { expectAccessible, shown, THEMES_AND_LANGUAGES } from './axe_check';
 import { contrastOverBackdrop } from './backdrop_contrast';
 import { answerConsent, CLOUD_CONFIG_ASSET, cloudConfigOf, openConsentPage, serveCloudAssets, signInToCloud } from './cloud_helpers';
 import { expect, test } from './fixtures';
@@ -156,15 +156,8 @@ async function signedInScreens(page: Page, emulator: Emulator, t: Texts): Promis
   expect.soft(await contrastOverBackdrop(note), 'the note').toBeGreaterThanOrEqual(4.5);
 }
 
-const cases = [
-  { theme: 'light', language: 'en' },
-  { theme: 'dark', language: 'en' },
-  { theme: 'light', language: 'de' },
-  { theme: 'dark', language: 'de' },
-] as const;
-
 test.describe('the cloud sign-in and the screens signed in to the cloud pass the WCAG 2.2 A and AA rules of axe', () => {
-  for (const { theme, language } of cases) {
+  for (const { theme, language } of THEMES_AND_LANGUAGES) {
     test.describe(`in the ${theme} theme, in ${language === 'en' ? 'English' : 'German'}`, () => {
       test.use({ locale: language === 'en' ? 'en-US' : 'de-DE' });
       test.beforeEach(async ({ page }) => {

@@ -36,6 +36,17 @@ const answers: [string, Fault, Says][] = [
 const reportRows = (page: Page): Locator => page.locator('ion-item-sliding');
 const createButton = (page: Page): Locator => page.getByRole('button', { name: 'Create new Report' });
 
+/** Opens the wizard and fills its first page with a trip from Monday 08:00 to Wednesday 18:00. */
+async function fillFirstPage(page: Page): Promise<void> {
+  await createButton(page).click();
+  await page.getByLabel('Destination').fill('Hamburg');
+  await page.getByLabel('Subject').fill('Kundentermin');
+  const monday = comingMonday(8, 0);
+  await pickDateTime(page, 'Date From', monday);
+  await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
+  await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+}
+
 /** The app's preferences in the page's localStorage, by key. */
 function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
@@ -191,13 +202,7 @@ const operations: Operation[] = [
     route: { method: 'GET', path: `${PLUGIN}/settings` },
     arrange: async (page, emulator) => {
       await signIn(page, emulator);
-      await createButton(page).click();
-      await page.getByLabel('Destination').fill('Hamburg');
-      await page.getByLabel('Subject').fill('Kundentermin');
-      const monday = comingMonday(8, 0);
-      await pickDateTime(page, 'Date From', monday);
-      await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
-      await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+      await fillFirstPage(page);
     },
     act: (page) => page.getByRole('button', { name: 'Next' }).click(),
     saysFailed: async (page) => {
@@ -254,13 +259,7 @@ test.describe('plug-in settings that no trip can use', () => {
     const route = { method: 'GET', path: `${PLUGIN}/settings` };
     emulator.injectFault(route, settings({ pricePerKm: '-0,30' }));
     await signIn(page, emulator);
-    await createButton(page).click();
-    await page.getByLabel('Destination').fill('Hamburg');
-    await page.getByLabel('Subject').fill('Kundentermin');
-    const monday = comingMonday(8, 0);
-    await pickDateTime(page, 'Date From', monday);
-    await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
-    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+    await fillFirstPage(page);
     await page.getByRole('button', { name: 'Next' }).click();
 
     await expect(page.getByRole('alert')).toContainText(unreadable);
