@@ -7,7 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // E2E_WORKERS lets several checkouts on one machine share its cores.
+  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 6 : 8)),
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
