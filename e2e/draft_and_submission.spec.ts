@@ -172,6 +172,9 @@ test('a reload on the additional costs page keeps every field, the step and both
   await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Server Verbindung einrichten' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.report_draft'))).toBeNull();
+  // The pictures go in the background; the next sign-in below reloads the page, which would end
+  // a clean-up still under way.
+  await expect.poll(() => topLevelFileNames(page)).not.toContain('receipts');
 
   await signIn(page, emulator, { user: 'svguser', password: DEMO_PASSWORD });
   await page.getByRole('button', { name: 'Create new Report' }).click();
@@ -180,15 +183,18 @@ test('a reload on the additional costs page keeps every field, the step and both
   await expect(page.getByLabel('Destination')).toHaveValue('');
   await expect(page.getByLabel('Name')).not.toHaveValue('Erika Mustermann');
   // No picture of the last user is left on the device.
-  expect(
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const names: string[] = [];
-      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return names;
-    }),
-  ).not.toContain('receipts');
+  expect(await topLevelFileNames(page)).not.toContain('receipts');
 });
+
+/** The names at the top of the origin's private file system. */
+function topLevelFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+}
 
 test('a draft that cannot be read is dropped with a message, and the wizard starts empty', async ({ page, emulator }) => {
   await signIn(page, emulator);

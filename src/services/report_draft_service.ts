@@ -197,15 +197,15 @@ export class ReportDraftService {
 
   /** Logout: nothing of the report under entry stays, in memory or on the device, whoever began it. */
   async forgetAll(): Promise<void> {
-    const paths = [...this._picturesInMemory(), ...this._picturesOfStoredDraft()];
     this._quietly(() => this._formState.resetState());
     this._memoryOwner = undefined;
     this._lastSaved = undefined;
     this._pictureFor = undefined;
     this._droppedUntold = false;
     this._storage.removePreference(StorageKey.reportDraft);
-    await this._pictures.discardAll(paths);
-    // Pictures of a page that was closed before it could clean up, or of a draft that could not be read.
+    // One removal of the whole directory: it takes the report's pictures, and those of a page that
+    // was closed before it could clean up or of a draft that could not be read. A logout followed
+    // at once by a reload must not leave half of them behind.
     await this._pictures.discardEverything().catch(() => undefined);
   }
 
@@ -242,16 +242,6 @@ export class ReportDraftService {
 
   private _picturesInMemory(): string[] {
     return [...this._formState.report.data.getAdditionalPicturePaths(), ...(this._formState.createdPage?.receiptsToUpload ?? [])];
-  }
-
-  private _picturesOfStoredDraft(): string[] {
-    const text = this._storage.getStringPreference(StorageKey.reportDraft);
-    if (text === undefined) return [];
-    try {
-      return ReportDraft.fromJson(text).report.data.getAdditionalPicturePaths();
-    } catch {
-      return [];
-    }
   }
 
   private _quietly(change: () => void): void {
