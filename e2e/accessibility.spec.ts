@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
-import { expectAccessible, shown, THEMES_AND_LANGUAGES } from './axe_check';
+import { expectAccessible, THEMES_AND_LANGUAGES } from './axe_check';
+import { settled } from './settled';
 import { contrastOverBackdrop } from './backdrop_contrast';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { swipe } from './report_row_helpers';
@@ -61,18 +62,6 @@ const TEXTS = {
 
 type Texts = (typeof TEXTS)[keyof typeof TEXTS];
 
-/** Lets every overlay finish moving in. */
-async function settledOverlays(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 async function closeOverlayWithBack(page: Page, overlay: Locator): Promise<void> {
   await page.goBack();
   await expect(overlay).toHaveCount(0);
@@ -85,14 +74,14 @@ async function loginScreens(page: Page, emulator: Emulator, t: Texts): Promise<v
 
   await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
   const cloud = page.getByRole('alertdialog', { name: 'Confluence Cloud' });
-  await shown(cloud);
+  await settled(cloud);
   await expectAccessible(page, 'the cloud dialog');
   // The cloud sign-in's own screens are checked with a cloud to sign in to, in their own journey.
   await closeOverlayWithBack(page, cloud);
 
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
   const server = page.getByRole('alertdialog', { name: 'Confluence Server' });
-  await shown(server);
+  await settled(server);
   await expectAccessible(page, 'the server dialog');
   await server.getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('button', { name: t.signIn }).click();
@@ -104,7 +93,7 @@ async function loginScreens(page: Page, emulator: Emulator, t: Texts): Promise<v
   await page.getByLabel(/^Confluence (Password|Passwort)$/).fill('not the password');
   await page.getByRole('button', { name: t.signIn }).click();
   const sorry = page.getByRole('alertdialog', { name: /Sorry\.\.|Entschuldigung\.\.\./ });
-  await shown(sorry);
+  await settled(sorry);
   await expectAccessible(page, 'the error dialog of the sign-in');
   await sorry.getByRole('button', { name: 'Ok' }).click();
   await expect(sorry).toHaveCount(0);
@@ -123,7 +112,7 @@ async function homeScreens(page: Page, emulator: Emulator, t: Texts): Promise<vo
   const firstSubject = (await rows.first().locator('p').textContent()) ?? '';
   await rows.first().getByRole('button', { name: t.moreActions }).click();
   const actions = page.locator('ion-action-sheet');
-  await shown(actions.locator('.action-sheet-wrapper'));
+  await settled(actions.locator('.action-sheet-wrapper'));
   await expectAccessible(page, 'the actions of a report');
   await actions.getByRole('button', { name: t.deleteReport }).click();
   const deleted = page.locator('ion-toast');
@@ -153,7 +142,7 @@ async function homeScreens(page: Page, emulator: Emulator, t: Texts): Promise<vo
   emulator.injectFault(PDF, { status: 500, times: 1 });
   await swipe(page, rows.first(), 'left');
   const oops = page.getByRole('alertdialog', { name: /^(Oops\.\.|Ups\.\.)$/ });
-  await shown(oops);
+  await settled(oops);
   await expectAccessible(page, 'the failed download dialog');
   await closeOverlayWithBack(page, oops);
 
@@ -161,7 +150,7 @@ async function homeScreens(page: Page, emulator: Emulator, t: Texts): Promise<vo
   emulator.injectFault(PDF, { delayMs: 120_000, times: 1 });
   await swipe(page, rows.first(), 'left');
   const wait = page.getByRole('alertdialog', { name: /^(Please wait\.\.\.|Bitte warten\.\.\.)$/ });
-  await shown(wait);
+  await settled(wait);
   await expectAccessible(page, 'the wait dialog of a download');
   await closeOverlayWithBack(page, wait);
 
@@ -172,7 +161,7 @@ async function homeScreens(page: Page, emulator: Emulator, t: Texts): Promise<vo
   await drawer.locator('ion-select').click();
   const popover = page.locator('ion-popover');
   // Its list fades in after the frame around it.
-  for (const part of ['.popover-content', '.popover-viewport']) await shown(popover.locator(part));
+  for (const part of ['.popover-content', '.popover-viewport']) await settled(popover.locator(part));
   await expectAccessible(page, 'the default space list');
   await closeOverlayWithBack(page, popover);
   await page.mouse.click(20, 400);
@@ -191,7 +180,7 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await page.getByLabel(t.subject).fill('Kundentermin');
   await pickerField(page, t.dateFrom).click();
   const picker = page.locator('ion-modal.show-modal');
-  await shown(picker);
+  await settled(picker);
   await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await expectAccessible(page, 'the date picker');
   await picker.getByRole('button', { name: 'OK', exact: true }).click();
@@ -204,7 +193,7 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await pickDateTime(page, t.dateTo, dayAfter(monday, 2, 18, 0));
   await pickerField(page, t.space).click();
   const sheet = page.locator('ion-action-sheet');
-  await shown(sheet.locator('.action-sheet-wrapper'));
+  await settled(sheet.locator('.action-sheet-wrapper'));
   await expectAccessible(page, 'the space list');
   await closeOverlayWithBack(page, sheet);
   await chooseSpace(page, t.space, 'Travel Expenses');
@@ -243,7 +232,7 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await expectAccessible(page, 'the additional costs page');
   await page.getByRole('button', { name: t.addPhoto }).click();
   const chooser = page.locator('ion-action-sheet');
-  await shown(chooser.locator('.action-sheet-wrapper'));
+  await settled(chooser.locator('.action-sheet-wrapper'));
   await expectAccessible(page, 'the camera or gallery choice');
   await closeOverlayWithBack(page, chooser);
   await page.getByRole('button', { name: t.next, exact: true }).click();
@@ -257,7 +246,7 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   emulator.injectFault(CREATE, { status: 500, times: 1 });
   await page.getByRole('button', { name: t.createReport, exact: true }).click();
   const refused = page.locator('ion-alert.wizard-error-dialog');
-  await shown(refused);
+  await settled(refused);
   await expectAccessible(page, 'the dialog of a refused report');
   await closeOverlayWithBack(page, refused);
 
@@ -265,14 +254,14 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await page.getByText('Tessavo', { exact: true }).click();
   await page.getByRole('button', { name: t.create }).click();
   const existing = page.getByRole('alertdialog');
-  await shown(existing);
+  await settled(existing);
   await expectAccessible(page, 'the dialog of a report in progress');
   await existing.getByRole('button', { name: t.continue }).click();
   await expect(page.getByText('6 / 6')).toBeVisible();
 
   await page.getByRole('button', { name: t.createReport, exact: true }).click();
   const success = page.locator('ion-alert.wizard-success-dialog');
-  await shown(success);
+  await settled(success);
   await expectAccessible(page, 'the success dialog');
 }
 
@@ -384,8 +373,7 @@ test.describe('texts axe cannot judge, measured against the pixels behind them',
       await rows.first().getByRole('button', { name: 'More actions' }).click();
       await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete report' }).click();
       const message = page.locator('ion-toast');
-      await expect(message.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
-      await settledOverlays(page);
+      await settled(message.locator('.toast-wrapper'));
       expect.soft(await contrastOverBackdrop(message.locator('.toast-message')), 'the message').toBeGreaterThanOrEqual(4.5);
       expect.soft(await contrastOverBackdrop(message.locator('.toast-button-inner')), 'its "Undo"').toBeGreaterThanOrEqual(4.5);
     });

@@ -1,6 +1,7 @@
 import axe from 'axe-core';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { pageSettled } from './settled';
 
 /** The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA, as axe tags them. */
 const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -30,14 +31,7 @@ function findingsOf(results: readonly Result[]): AxeFinding[] {
 export async function axeFindings(page: Page): Promise<{ violations: AxeFinding[]; needsReview: AxeFinding[] }> {
   // What is on its way in or out (a dialog growing, a page sliding) is let finish first: axe
   // would see it half transparent. Animations without end (a spinner, the clouds) run on.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await pageSettled(page);
   // Evaluated, not added as a script element: the page's content security policy stays as it is.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const results = await page.evaluate(
@@ -64,12 +58,6 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   if (rules.length > 0) {
     test.info().annotations.push({ type: 'needs a person', description: `${state}: ${rules.join(', ')}` });
   }
-}
-
-/** Waits until an overlay has finished appearing, so that axe sees it as the user does. */
-export async function shown(overlay: Locator): Promise<void> {
-  await expect(overlay).toBeVisible();
-  await expect(overlay).toHaveCSS('opacity', '1');
 }
 
 /** Each screen is checked in both themes and both languages. */

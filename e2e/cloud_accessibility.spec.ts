@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { demoCloudAccount, demoCloudId, sandboxCloudId, type Emulator } from '../emulator/start_emulator';
-import { expectAccessible, shown, THEMES_AND_LANGUAGES } from './axe_check';
+import { expectAccessible, THEMES_AND_LANGUAGES } from './axe_check';
+import { settled } from './settled';
 import { contrastOverBackdrop } from './backdrop_contrast';
 import { answerConsent, CLOUD_CONFIG_ASSET, cloudConfigOf, openConsentPage, serveCloudAssets, signInToCloud } from './cloud_helpers';
 import { expect, test } from './fixtures';
@@ -119,7 +120,7 @@ async function signInScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   for (const [name, reach] of failures) {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await reach(page, emulator);
-    await shown(sorry(page));
+    await settled(sorry(page));
     await expectAccessible(page, `the error dialog of ${name}`);
     await sorry(page).getByRole('button', { name: 'Ok' }).click();
     await expect(sorry(page)).toHaveCount(0);

@@ -1,21 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { pageSettled } from './settled';
 import { chooseSegment, chooseSpace, comingMonday, dayAfter, pickDateTime, pickerField } from './wizard_helpers';
 
 // The phone's 390 points at twice the text size: 195 points at four times the density.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
-
-/** Lets what is moving in or growing settle; animations without end run on. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 /**
  * Everything that reaches past the screen's sides or scrolls sideways, through shadow roots.
@@ -24,7 +13,7 @@ async function settled(page: Page): Promise<void> {
  * and are paged with its arrows.
  */
 async function sidewaysOverflow(page: Page): Promise<string[]> {
-  await settled(page);
+  await pageSettled(page);
   return page.evaluate(() => {
     const width = window.innerWidth;
     const found: string[] = [];

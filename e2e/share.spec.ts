@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expect, signIn, test } from './fixtures';
 import { swipe } from './report_row_helpers';
+import { settled } from './settled';
 
 const PDF = { method: 'GET', path: '/rest/morvantaPelloran/1.0/pdf' };
 
@@ -17,15 +18,6 @@ async function expectAtRest(row: Locator): Promise<void> {
 
 function pdfRequests(emulator: Emulator) {
   return emulator.requests.filter((r) => r.method === PDF.method && r.path === PDF.path);
-}
-
-/**
- * Waits until the dialog has finished appearing: a tap during its entrance animation is not
- * taken by Ionic.
- */
-async function expectShown(dialog: Locator): Promise<void> {
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toHaveCSS('opacity', '1');
 }
 
 /** The two ways out of a dialog: a tap beside it, and the system back action. */
@@ -93,7 +85,7 @@ test.describe('the wait dialog of a download that takes its time', () => {
       await signIn(page, emulator);
       await swipe(page, firstRow(page), 'left');
       await expect(waitDialog(page)).toContainText('Downloading your Report for sharing');
-      await expectShown(waitDialog(page));
+      await settled(waitDialog(page));
       await leave(page);
       await expect(waitDialog(page)).toHaveCount(0);
       // Still on the home screen, usable.
@@ -108,7 +100,7 @@ test.describe('the Oops dialog', () => {
       emulator.injectFault(PDF, { status: 500 });
       await signIn(page, emulator);
       await swipe(page, firstRow(page), 'left');
-      await expectShown(oopsDialog(page));
+      await settled(oopsDialog(page));
       await leave(page);
       await expect(oopsDialog(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Create new Report' })).toBeEnabled();
@@ -127,7 +119,7 @@ test('the dialogs speak German on a German device', async ({ page, emulator }) =
   await expect(oops).toContainText(
     'Beim download der PDF ist etwas schiefgelaufen. Bitte versuchen sie es später noch einmal!',
   );
-  await expectShown(oops);
+  await settled(oops);
   await page.goBack();
   await expect(oops).toHaveCount(0);
   await expectAtRest(firstRow(page));

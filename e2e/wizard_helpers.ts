@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './settled';
 
 /** A local date and time of day as a user picks it. */
 export interface PickedTime {
@@ -62,7 +63,7 @@ export async function pickDateTime(page: Page, fieldLabel: string, when: PickedT
   // is still moving lands on the same place in the month next to it. So the tap waits until the
   // months stand still, and is repeated until the day it was meant for is the chosen one.
   await expect(async () => {
-    await monthsStandStill(calendar);
+    await settled(calendar);
     await day.click();
     await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
@@ -84,19 +85,6 @@ async function pickWheelOption(wheels: Locator, column: string, text: RegExp): P
   const option = wheels.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`).filter({ hasText: text });
   await option.click();
   await expect(option).toHaveClass(/option-active/);
-}
-
-/** Settles when the calendar's months have not moved sideways for a moment. */
-async function monthsStandStill(calendar: Locator): Promise<void> {
-  const offset = (): Promise<number | undefined> =>
-    calendar.evaluate((element) => element.shadowRoot?.querySelector('.calendar-body')?.scrollLeft);
-  await expect
-    .poll(async () => {
-      const before = await offset();
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      return before === (await offset());
-    })
-    .toBe(true);
 }
 
 /** Pages the calendar with its arrows until it shows the month of `when`. */
