@@ -1,7 +1,18 @@
 // The phone shells' settings (Android and iOS, through Capacitor). `npm run shells` writes them
 // into android/ and ios/.
-import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
+
+/**
+ * The settings this project gives the Capacitor CLI. The CLI is installed by `npm run shells`
+ * only (it needs a newer Node than the project), so its own type is not at hand here.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 /** The app bar's dark teal, which the status bar takes on as well. */
 const TEAL = '#064259';

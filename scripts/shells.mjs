@@ -1,29 +1,30 @@
 // `npm run shells`: makes the Android and iOS shells in android/ and ios/ and brings them in
 // line with the web app, its plugins and the project's native settings. It builds the web app,
-// adds a missing platform with the Capacitor CLI (run with a Node 22 of the project's own, see
-// shells/node22.mjs), writes the settings of shells/android_settings.mjs and
-// shells/ios_settings.mjs, draws icons and splash screens from resources/ with @capacitor/assets
-// and syncs. The shells are kept in git; building them needs Android Studio or Xcode.
+// adds a missing platform with the Capacitor CLI (installed into the project's cache and run with
+// a Node 22 of the project's own, see shells/capacitor_cli.mjs and shells/node22.mjs), writes the
+// settings of shells/android_settings.mjs and shells/ios_settings.mjs, draws icons and splash
+// screens from resources/ with @capacitor/assets and syncs. The shells are kept in git; building them needs Android Studio or Xcode.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { delimiter, dirname, join, relative } from 'node:path';
+import { basename, delimiter, dirname, join, relative } from 'node:path';
 import { ensureInstalled, ROOT, runTool, toolPath } from './ensure_installed.mjs';
 import { applyAndroidSettings } from './shells/android_settings.mjs';
 import { applyIosSettings } from './shells/ios_settings.mjs';
+import { ensureCapacitorCli } from './shells/capacitor_cli.mjs';
 import { ensureNode22 } from './shells/node22.mjs';
 
 const TEAL = '#064259';
 
-function run(node, packageName, command, args) {
+function run(node, script, args) {
   return new Promise((resolve, reject) => {
-    const child = spawn(node, [toolPath(packageName, command), ...args], {
+    const child = spawn(node, [script, ...args], {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
       // Whatever the CLI starts itself runs with the same Node.
       env: { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}` },
     });
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (exit ${code})`))));
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${basename(script)} ${args.join(' ')} failed (exit ${code})`))));
   });
 }
 
@@ -59,7 +60,8 @@ function removeTemplatePictures() {
 async function main() {
   ensureInstalled();
   const node = ensureNode22();
-  const cap = (...args) => run(node, '@capacitor/cli', 'capacitor', args);
+  const capacitorCli = ensureCapacitorCli(node);
+  const cap = (...args) => run(node, capacitorCli, args);
 
   if ((await runTool('vite', 'vite', ['build', '--logLevel', 'warn'])) !== 0) throw new Error('vite build failed');
   if (!existsSync(join(ROOT, 'android'))) await cap('add', 'android');
@@ -67,7 +69,7 @@ async function main() {
   const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
   applyAndroidSettings(ROOT, version);
   applyIosSettings(ROOT, version);
-  await run(node, '@capacitor/assets', 'capacitor-assets', [
+  await run(node, toolPath('@capacitor/assets', 'capacitor-assets'), [
     'generate',
     '--android',
     '--ios',

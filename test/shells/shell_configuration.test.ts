@@ -9,6 +9,7 @@ import plist from 'plist';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { pathSegments } from '../../src/platform/browser/path_segments';
+import { capacitorCliVersion } from '../../scripts/shells/capacitor_cli.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const read = (path: string): string => readFileSync(join(ROOT, path), 'utf8');
@@ -165,11 +166,11 @@ describe('Android shell', () => {
 
 describe('both shells', () => {
   it('keep Capacitor core, android, ios and the CLI at one version', () => {
-    const versions = ['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli'].map((name) => {
+    const versions = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'].map((name) => {
       const installed = (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string }).version;
-      return [packageJson.dependencies[name] ?? packageJson.devDependencies[name], installed];
+      return [packageJson.dependencies[name], installed];
     });
-    expect(new Set(versions.flat()).size).toBe(1);
+    expect(new Set([...versions.flat(), capacitorCliVersion()]).size).toBe(1);
   });
 
   it('show light status bar icons on the teal bar', () => {
