@@ -67,7 +67,9 @@ async function backToOverlay(): Promise<boolean> {
     if (!top.classList.contains('keep-on-back')) await top.dismiss(undefined, 'backdrop');
     return true;
   }
-  for (const menu of document.querySelectorAll<HTMLIonMenuElement>('ion-menu')) {
+  // Only the drawer of the screen on top: a screen pushed over an open drawer (the login screen
+  // after an expired sign-in) is closed by back, and the drawer beneath it is found as it was.
+  for (const menu of document.querySelectorAll<HTMLIonMenuElement>('.app-screen:not([hidden]) ion-menu')) {
     if (await menu.isOpen()) {
       await menu.close();
       return true;
