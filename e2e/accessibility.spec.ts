@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expectAccessible, THEMES_AND_LANGUAGES } from './axe_check';
-import { settled } from './settled';
+import { answerDialog, settled } from './settled';
 import { contrastOverBackdrop } from './backdrop_contrast';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { swipe } from './report_row_helpers';
@@ -343,7 +343,7 @@ test.describe('on the login screen', () => {
     for (const [what, text] of texts) expect.soft(await contrastOverBackdrop(text), what).toBeGreaterThanOrEqual(4.5);
 
     await server.click();
-    await page.getByRole('alertdialog', { name: 'Confluence Server' }).getByRole('button', { name: 'Ok' }).click();
+    await answerDialog(page, 'Confluence Server', 'Ok');
     await page.getByRole('button', { name: 'Sign in' }).click();
     const message = page.locator('.login-field .error-text');
     await expect(message).toHaveText('Please enter a URL');

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { demoCloudAccount, demoCloudId, sandboxCloudId, type Emulator } from '../emulator/start_emulator';
 import { expectAccessible, THEMES_AND_LANGUAGES } from './axe_check';
-import { settled } from './settled';
+import { answerDialog, settled } from './settled';
 import { contrastOverBackdrop } from './backdrop_contrast';
 import { answerConsent, CLOUD_CONFIG_ASSET, cloudConfigOf, openConsentPage, serveCloudAssets, signInToCloud } from './cloud_helpers';
 import { expect, test } from './fixtures';
@@ -36,7 +36,7 @@ const loginScreen = (page: Page) => page.locator('[data-route="/login"], [data-r
 async function startCloudSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
-  await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
+  await answerDialog(page, 'Confluence Cloud', 'Ok');
 }
 
 /** Through the consent page with "Accept", with the test's emulator as the cloud. */

@@ -1,6 +1,7 @@
 import { test, type Page, type Route } from '@playwright/test';
 import { demoCloudAccount, type CloudEmulator, type Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect } from './fixtures';
+import { answerDialog } from './settled';
 
 export const CLOUD_CONFIG_ASSET = '/assets/cloud_config.json';
 export const SECRETS_ASSET = '/assets/secrets.json';
@@ -41,7 +42,7 @@ export async function serveCloudAssets(
 export async function openConsentPage(page: Page, emulator: Emulator): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
-  await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
+  await answerDialog(page, 'Confluence Cloud', 'Ok');
   await page.waitForURL((url) => url.origin === emulator.cloud.authUrl);
 }
 

@@ -5,6 +5,7 @@ import { answerConsent, signInToCloud } from './cloud_helpers';
 import { expect, test } from './fixtures';
 import { swipe } from './report_row_helpers';
 import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
+import { answerDialog } from './settled';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -144,7 +145,7 @@ test.describe('signed in to Confluence Cloud', () => {
     expect(created?.attachments.map((a) => a.fileName)).toEqual(['Parken.jpg']);
 
     // "Ok" leads home, where the new report is first.
-    await page.getByRole('alertdialog', { name: 'Success' }).getByRole('button', { name: 'Ok' }).click();
+    await answerDialog(page, 'Success', 'Ok');
     await expect(reportRows(page).first().locator('p')).toHaveText('Kundentermin - Hamburg');
   });
 
@@ -200,7 +201,7 @@ test.describe('signed in to Confluence Cloud', () => {
     await page.locator('ion-menu').getByRole('button', { name: 'Try again' }).click();
     await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
     await login.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
-    await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
+    await answerDialog(page, 'Confluence Cloud', 'Ok');
     await page.waitForURL((url) => url.origin === emulator.cloud.authUrl);
     await answerConsent(page, 'Accept');
     await expect(page.locator('[data-route="/home"]')).toBeVisible();

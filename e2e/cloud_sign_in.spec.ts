@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoCloudAccount, demoCloudId, sandboxCloudId, type Emulator } from '../emulator/start_emulator';
 import { answerConsent, openConsentPage, serveCloudAssets, signInToCloud, type AssetAnswer } from './cloud_helpers';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { answerDialog } from './settled';
 
 const TEXTS = {
   declined: 'You declined the access on the Atlassian page, so the app is not connected. To connect it, start again and choose "Accept".',
@@ -171,7 +172,7 @@ test.describe('a cloud sign-in that fails says why, and keeps nothing', () => {
       await serveCloudAssets(page, emulator.cloud, answers(emulator));
       await page.goto('/');
       await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
-      await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
+      await answerDialog(page, 'Confluence Cloud', 'Ok');
       await expectSorry(page, text);
       await expectSignedOut(page);
       expect(emulator.cloud.auth.requests).toEqual([]);
@@ -217,7 +218,7 @@ test.describe('on a German device', () => {
       'Entschuldigung...',
     );
     await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
-    await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
+    await answerDialog(page, 'Confluence Cloud', 'Ok');
     await page.waitForURL((url) => url.origin === emulator.cloud.authUrl);
     await answerConsent(page, 'Accept');
     await expect(page.locator('[data-route="/home"]')).toBeVisible();

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startEmulator, type Emulator, type EmulatorOptions } from '../emulator/start_emulator';
+import { answerDialog } from './settled';
 
 export const DEMO_USER = 'demo';
 export const DEMO_PASSWORD = 'demo-password';
@@ -45,7 +46,7 @@ export async function signIn(
 ): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await answerDialog(page, 'Confluence Server', 'Ok');
   await page.getByLabel('Confluence URL').fill(emulator.url);
   await page.getByLabel(/^Confluence (Username|Benutzername)$/).fill(user);
   await page.getByLabel(/^Confluence (Password|Passwort)$/).fill(password);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
-import { pageSettled } from './settled';
+import { answerDialog, pageSettled } from './settled';
 import { chooseSegment, chooseSpace, comingMonday, dayAfter, pickDateTime, pickerField } from './wizard_helpers';
 
 // The phone's 390 points at twice the text size: 195 points at four times the density.
@@ -55,7 +55,7 @@ test('at twice the text size the screens fit the width: nothing is cut off, noth
   test.setTimeout(120_000);
   await page.goto('/');
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-  await page.getByRole('alertdialog', { name: 'Confluence Server' }).getByRole('button', { name: 'Ok' }).click();
+  await answerDialog(page, 'Confluence Server', 'Ok');
   await page.getByLabel('Confluence URL').fill(emulator.url);
   expect.soft(await sidewaysOverflow(page), 'the server form').toEqual([]);
   for (const label of await page.locator('.login-field .label-text').all()) await expectWhole(label, `the label ${await label.textContent()}`);

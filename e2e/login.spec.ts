@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Fault } from '../emulator/start_emulator';
 import { serveCloudAssets } from './cloud_helpers';
 import { DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
+import { answerDialog } from './settled';
 
 const TEXTS = {
   wrongCredentials: 'It seems like your username or password was incorrect. Please try again!',
@@ -29,7 +30,7 @@ interface ServerForm {
 async function openServerForm(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-  await page.getByRole('alertdialog', { name: 'Confluence Server' }).getByRole('button', { name: 'Ok' }).click();
+  await answerDialog(page, 'Confluence Server', 'Ok');
 }
 
 async function signInWith(page: Page, { url, user = DEMO_USER, password = DEMO_PASSWORD }: ServerForm): Promise<void> {
@@ -253,7 +254,7 @@ test.describe('the connection dialogs', () => {
     await page.goto('/');
     for (const leave of [() => page.goBack(), () => webview.getByRole('button', { name: 'Back' }).click()]) {
       await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
-      await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
+      await answerDialog(page, 'Confluence Cloud', 'Ok');
       await expect(webview.getByRole('heading', { name: 'Atlassian Cloud Login' })).toBeVisible();
       await expect(webview.getByRole('status')).toHaveText('Opening the Atlassian sign-in…');
       await leave();
@@ -295,7 +296,7 @@ test.describe('on a German device', () => {
     await cloud.getByRole('button', { name: 'Abbrechen' }).click();
 
     await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-    await page.getByRole('alertdialog', { name: 'Confluence Server' }).getByRole('button', { name: 'Ok' }).click();
+    await answerDialog(page, 'Confluence Server', 'Ok');
     await page.getByRole('button', { name: 'Anmelden' }).click();
     await expect(page.getByText('Bitte geben Sie eine URL ein', { exact: true })).toBeVisible();
     await page.getByLabel('Confluence URL').fill('ftp://127.0.0.1/confluence');

@@ -90,3 +90,10 @@ export async function settled(target: Locator): Promise<void> {
 export async function pageSettled(page: Page): Promise<void> {
   await settled(page.locator('html'));
 }
+
+/** Taps a button of a dialog once the dialog stands still: a tap while it is still moving in can be lost. */
+export async function answerDialog(page: Page, dialog: string, button: string): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: dialog });
+  await settled(alert);
+  await alert.getByRole('button', { name: button }).click();
+}

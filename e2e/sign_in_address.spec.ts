@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
+import { answerDialog } from './settled';
 
 const NOT_REACHABLE =
   'It seems like your server is not reachable or misconfigured. Please check your inputs or consult your Administrator!';
@@ -25,7 +26,7 @@ function recordRequests(page: Page): Sent[] {
 async function openServerForm(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-  await page.getByRole('alertdialog', { name: 'Confluence Server' }).getByRole('button', { name: 'Ok' }).click();
+  await answerDialog(page, 'Confluence Server', 'Ok');
 }
 
 async function fillAndSignIn(page: Page, url: string): Promise<void> {
@@ -134,7 +135,7 @@ test('plain http to a host off the device asks first, and "Cancel" sends nothing
   expect(sent.filter((request) => request.withCredentials)).toEqual([]);
 
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('alertdialog', { name: 'Unencrypted connection' }).getByRole('button', { name: 'Sign in anyway' }).click();
+  await answerDialog(page, 'Unencrypted connection', 'Sign in anyway');
   await closeNotReachable(page);
   expect(sent.filter((request) => request.withCredentials).map((request) => request.url)).toEqual([
     `http://${REMOTE}/rest/api/user/current`,
