@@ -2,8 +2,8 @@
 // where the app's status callback runs, off the UI thread. On phones the page downloads itself
 // (its fetch is native HTTP) and sends only the statuses here.
 import type { DownloadTask } from './platform/background_downloader';
-import { runDownload } from './platform/browser/download_job';
-import { DEFAULT_TIME_LIMITS, streamWithin } from './platform/browser/time_limited_fetch';
+import { runDownload } from './platform/http/download_job';
+import { DEFAULT_TIME_LIMITS, streamWithin } from './platform/http/time_limited_fetch';
 import { isWorkerMessage } from './platform/browser/download_order';
 import { saveTask } from './platform/browser/download_task_store';
 import { OpfsFiles } from './platform/browser/opfs_files';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { afterNextPaint } from '../../platform/browser/after_paint';
+import { afterNextPaint } from '../../platform/shared/after_paint';
 
 /** What a screen has of something it fetches: on its way, arrived, or not to be had. */
 export type FetchState<T> =
