@@ -52,6 +52,24 @@ const BELOW_SCREENS = [
 const noWidgets = importsOf(['widgets'], 'Only the screens (and the app root) import widgets/; pass what a lower layer needs in.');
 const noApp = importsOf(['src'], 'The emulator is a peer of the app: it never imports src/.');
 const noEmulator = importsOf(['emulator'], 'The app never imports the emulator; it is reached over HTTP only.');
+const noAdapters = importsOf(
+  ['platform/browser', 'platform/capacitor', 'platform/fakes'],
+  "Below the screens, the device is reached through platform/'s ports; the start-up hands in the adapters.",
+);
+const noPhoneAdapters = importsOf(
+  ['platform/capacitor', 'platform/fakes'],
+  "A screen reaches the device through usePlatform and platform/'s ports, never a plugin's adapter.",
+);
+const noClients = importsOf(
+  ['confluence_api/confluence_server_api', 'confluence_api/confluence_cloud_api'],
+  'A screen reaches Confluence through the service graph: useService(ConfluenceApi), never a client itself.',
+);
+const noServices = importsOf(
+  ['services'],
+  'The clients stand below the services: they take what they need through their own ports, handed in by the graph.',
+);
+// Clients that still import services, until they take their ports; no other file may join them.
+const CLIENTS_ON_SERVICES = ['src/confluence_api/confluence_server_api.ts', 'src/confluence_api/confluence_cloud_api.ts'];
 
 export default defineConfig([
   globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/', 'android/', 'ios/']),
@@ -73,7 +91,9 @@ export default defineConfig([
     files: ['src/**/*.{ts,tsx}', 'bench/reference/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      // React's current rules of hooks and components, every one an error: what a component
+      // reads and writes while it renders, and what its effects set.
+      ...Object.fromEntries(Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error'])),
       // useFetch takes its inputs as a hook's dependency list, checked like useEffect's.
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useFetch$' }],
     },
@@ -112,7 +132,17 @@ export default defineConfig([
   },
   {
     files: BELOW_SCREENS,
-    rules: restrict(capacitor, noEmulator, noWidgets),
+    rules: restrict(capacitor, noEmulator, noWidgets, noAdapters),
+  },
+  {
+    files: ['src/confluence_api/**'],
+    ignores: CLIENTS_ON_SERVICES,
+    rules: restrict(capacitor, noEmulator, noWidgets, noAdapters, noServices),
+  },
+  {
+    // The screens.
+    files: ['src/widgets/**'],
+    rules: restrict(capacitor, noEmulator, noPhoneAdapters, noClients),
   },
   {
     // Records, calculations and converters are pure: no service, client or device behind them.
@@ -121,6 +151,7 @@ export default defineConfig([
       capacitor,
       noEmulator,
       noWidgets,
+      noAdapters,
       importsOf(
         ['services', 'confluence_api', 'platform'],
         'Records, calculations and converters import only each other and config/; a service hands them what they need.',
@@ -130,7 +161,13 @@ export default defineConfig([
   {
     // The wizard's fields serve its pages; what a page knows reaches a field as its props.
     files: ['src/widgets/wizard/fields/**'],
-    rules: restrict(capacitor, noEmulator, importsOf(['pages'], "A field of the wizard never imports its pages; pass what it needs in.")),
+    rules: restrict(
+      capacitor,
+      noEmulator,
+      noPhoneAdapters,
+      noClients,
+      importsOf(['pages'], "A field of the wizard never imports its pages; pass what it needs in."),
+    ),
   },
   {
     // Route names are named by every screen; a file that imported a screen would close a cycle.

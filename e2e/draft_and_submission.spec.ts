@@ -179,15 +179,17 @@ test('a reload on the additional costs page keeps every field, the step and both
   await expect(page.getByRole('heading', { name: 'Existing state' })).toHaveCount(0);
   await expect(page.getByLabel('Destination')).toHaveValue('');
   await expect(page.getByLabel('Name')).not.toHaveValue('Erika Mustermann');
-  // No picture of the last user is left on the device.
-  expect(
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const names: string[] = [];
-      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return names;
-    }),
-  ).not.toContain('receipts');
+  // No picture of the last user is left on the device; logout removes them in the background.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names;
+      }),
+    )
+    .not.toContain('receipts');
 });
 
 test('a draft that cannot be read is dropped with a message, and the wizard starts empty', async ({ page, emulator }) => {

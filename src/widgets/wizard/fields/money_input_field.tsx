@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { emptyMoneyValue, moneyFieldChanged } from '../../../calculations/money_texts';
 import { TextField } from '../../ui/text_field';
 import type { WizardForm } from '../wizard_form';
@@ -23,18 +23,16 @@ export interface MoneyInputFieldProps {
  */
 export function MoneyInputField({ form, formKey, initialValue, prefix = '€', label }: MoneyInputFieldProps) {
   const field = useFormField(form, formKey);
-  const value = typeof field.value === 'string' && field.value !== '' ? field.value : (initialValue ?? emptyMoneyValue);
-  const current = useRef(value);
-  current.current = value;
+  const value = shownValue(field.value, initialValue);
 
   // The form holds the value from the start, so that the page writes it even if nothing is typed.
   useEffect(() => {
-    if (form.value(formKey) === undefined) form.setValue(formKey, current.current);
-  }, [form, formKey]);
+    if (form.value(formKey) === undefined) form.setValue(formKey, shownValue(undefined, initialValue));
+  }, [form, formKey, initialValue]);
 
+  // Each edit builds on what the form holds: two edits before the next render add up.
   const onText = (text: string, input: HTMLInputElement): void => {
-    const next = moneyFieldChanged(current.current, text);
-    current.current = next;
+    const next = moneyFieldChanged(shownValue(form.value(formKey), initialValue), text);
     // The field shows V at once, also when V did not change.
     input.value = next;
     form.setValue(formKey, next);
@@ -56,6 +54,11 @@ export function MoneyInputField({ form, formKey, initialValue, prefix = '€', l
       onKeyDown={(event) => moveCursorToEnd(event.currentTarget)}
     />
   );
+}
+
+/** The amount the field shows: the form's, else the one to start with, else "0,00". */
+function shownValue(held: unknown, initialValue: string | undefined): string {
+  return typeof held === 'string' && held !== '' ? held : (initialValue ?? emptyMoneyValue);
 }
 
 function moveCursorToEnd(input: HTMLInputElement): void {
