@@ -153,9 +153,14 @@ export default defineConfig([
       noWidgets,
       noAdapters,
       importsOf(
-        ['services', 'confluence_api', 'platform'],
+        ['services', 'confluence_api'],
         'Records, calculations and converters import only each other and config/; a service hands them what they need.',
       ),
+      {
+        // The pure helpers that every layer shares (JSON objects, bytes, paths) are the exception.
+        regex: '(^|/)platform(/(?!shared/)|$)',
+        message: 'Records, calculations and converters import only each other and config/; a service hands them what they need.',
+      },
     ),
   },
   {

@@ -25,6 +25,7 @@ describe('lint refuses the wrong arrows between the layers', () => {
     // The fields have a rule of their own; it keeps the screens' rules.
     ['a field of the wizard importing the camera adapter', 'src/widgets/wizard/fields/probe.tsx', "import { CameraPicker } from '../../../platform/capacitor/camera_picker';"],
     ['a record importing a browser adapter', 'src/models/probe.ts', "import { OpfsFiles } from '../platform/browser/opfs_files';"],
+    ['a record importing a port', 'src/models/probe.ts', "import type { LocalFiles } from '../platform/local_files';"],
   ])('%s fails lint', async (_name, filePath, code) => {
     expect(await importErrors(filePath, code)).not.toEqual([]);
   });
@@ -37,6 +38,7 @@ describe('lint refuses the wrong arrows between the layers', () => {
     ['a service importing a client', 'src/services/probe.ts', "import { ConfluenceApi } from '../confluence_api/confluence_api';"],
     ['a screen importing the Confluence interface', 'src/widgets/home/probe.tsx', "import { ConfluenceApi } from '../../confluence_api/confluence_api';"],
     ['a screen importing a service', 'src/widgets/home/probe.tsx', "import { StorageService } from '../../services/storage_service';"],
+    ['a record importing the shared JSON helper', 'src/models/probe.ts', "import { jsonObjectOf } from '../platform/shared/json_object';"],
   ])('%s passes', async (_name, filePath, code) => {
     expect(await importErrors(filePath, code)).toEqual([]);
   });
