@@ -47,7 +47,7 @@ const deviceProperties = [
 // The layers below the screens, but for platform/, which has a stricter rule of its own.
 const BELOW_SCREENS = [
   'src/config/**', 'src/models/**', 'src/calculations/**', 'src/services/**', 'src/confluence_api/**',
-  'src/transformers/**', 'src/utils.ts', 'src/validators.ts',
+  'src/transformers/**', 'src/validators.ts',
 ];
 const noWidgets = importsOf(['widgets'], 'Only the screens (and the app root) import widgets/; pass what a lower layer needs in.');
 const noApp = importsOf(['src'], 'The emulator is a peer of the app: it never imports src/.');
@@ -78,8 +78,10 @@ export default defineConfig([
     extends: [js.configs.recommended, tseslint.configs.recommended],
     languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: globals.node },
     rules: {
-      // A leading underscore marks a parameter or binding that is deliberately unused.
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // A leading underscore marks a parameter that is deliberately unused; a name of any other
+      // kind that falls out of use is reported, whatever it starts with. A key taken out of an
+      // object by destructuring, to keep the rest, counts as used.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true, caughtErrors: 'none' }],
     },
   },
   {

@@ -11,7 +11,7 @@ export interface CloudAddresses {
   readonly audience: string;
   /** The plug-in's cloud connector; "/tessavo", "/tessavo-settings", "/tessavo-create", "/tessavo-pdf" lie under it. */
   readonly connectorUrl: string;
-  /** The redirect of the sign-in on phones: the loopback listener. */
+  /** The redirect of the sign-in on phones: a loopback address, caught by the in-app browser; nothing listens there. */
   readonly callbackUrl: string;
 }
 
@@ -59,7 +59,7 @@ function readAddress(key: string, value: string): string {
 /**
  * The addresses of the configuration's text: a JSON object with any of "authUrl", "gatewayUrl",
  * "audience", "connectorUrl" and "callbackUrl" as texts; absent text means all defaults
- * (Atlassian's own addresses, and the phone's loopback listener on port 8080). Other keys are
+ * (Atlassian's own addresses, and the phone's loopback callback on port 8080). Other keys are
  * left alone. The connector has no default: without it the cloud is not set up.
  */
 export function readCloudAddresses(text: string | undefined): CloudAddresses {
