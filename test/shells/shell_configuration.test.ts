@@ -153,6 +153,13 @@ describe('Android shell', () => {
     expect(activity.getAttribute('android:windowSoftInputMode')).toBe('adjustResize');
   });
 
+  it("keeps none of the template's sample code: every class is in the app's own package", () => {
+    const sources = execFileSync('git', ['ls-files', 'android/app/src'], { cwd: ROOT, encoding: 'utf8' })
+      .split('\n')
+      .filter((file) => /\.(java|kt)$/.test(file));
+    expect(sources.filter((file) => !file.includes('/java/com/morvanta/tessavo/'))).toEqual([]);
+  });
+
   it('builds every plugin of package.json', () => {
     const settings = read('android/capacitor.settings.gradle');
     const included = [...settings.matchAll(/new File\('\.\.\/node_modules\/(.+)\/android'\)/g)].map((match) => match[1]).sort();
