@@ -70,6 +70,20 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
 export async function shown(overlay: Locator): Promise<void> {
   await expect(overlay).toBeVisible();
   await expect(overlay).toHaveCSS('opacity', '1');
+  // Its parts come in with animations of their own (the dialog slides and fades in over the
+  // backdrop): the colours are the overlay's own only once these have ended.
+  // The document lists no animation inside a shadow root: the overlay's own root is asked too.
+  await expect
+    .poll(() =>
+      overlay.evaluate((element) => {
+        const inOverlay = document.getAnimations().filter((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return target !== null && element.contains(target);
+        });
+        return [...inOverlay, ...(element.shadowRoot?.getAnimations() ?? [])].filter((animation) => animation.playState === 'running').length;
+      }),
+    )
+    .toBe(0);
 }
 
 /** Each screen is checked in both themes and both languages. */
