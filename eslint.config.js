@@ -47,11 +47,29 @@ const deviceProperties = [
 // The layers below the screens, but for platform/, which has a stricter rule of its own.
 const BELOW_SCREENS = [
   'src/config/**', 'src/models/**', 'src/calculations/**', 'src/services/**', 'src/confluence_api/**',
-  'src/transformers/**', 'src/utils.ts', 'src/validators.ts',
+  'src/transformers/**', 'src/validators.ts',
 ];
 const noWidgets = importsOf(['widgets'], 'Only the screens (and the app root) import widgets/; pass what a lower layer needs in.');
 const noApp = importsOf(['src'], 'The emulator is a peer of the app: it never imports src/.');
 const noEmulator = importsOf(['emulator'], 'The app never imports the emulator; it is reached over HTTP only.');
+const noAdapters = importsOf(
+  ['platform/browser', 'platform/capacitor', 'platform/fakes'],
+  "Below the screens, the device is reached through platform/'s ports; the start-up hands in the adapters.",
+);
+const noPhoneAdapters = importsOf(
+  ['platform/capacitor', 'platform/fakes'],
+  "A screen reaches the device through usePlatform and platform/'s ports, never a plugin's adapter.",
+);
+const noClients = importsOf(
+  ['confluence_api/confluence_server_api', 'confluence_api/confluence_cloud_api'],
+  'A screen reaches Confluence through the service graph: useService(ConfluenceApi), never a client itself.',
+);
+const noServices = importsOf(
+  ['services'],
+  'The clients stand below the services: they take what they need through their own ports, handed in by the graph.',
+);
+// Clients that still import services, until they take their ports; no other file may join them.
+const CLIENTS_ON_SERVICES = ['src/confluence_api/confluence_server_api.ts', 'src/confluence_api/confluence_cloud_api.ts'];
 
 export default defineConfig([
   globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/', 'android/', 'ios/']),
@@ -60,8 +78,10 @@ export default defineConfig([
     extends: [js.configs.recommended, tseslint.configs.recommended],
     languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: globals.node },
     rules: {
-      // A leading underscore marks a parameter or binding that is deliberately unused.
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // A leading underscore marks a parameter that is deliberately unused; a name of any other
+      // kind that falls out of use is reported, whatever it starts with. A key taken out of an
+      // object by destructuring, to keep the rest, counts as used.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true, caughtErrors: 'none' }],
     },
   },
   {
@@ -73,7 +93,9 @@ export default defineConfig([
     files: ['src/**/*.{ts,tsx}', 'bench/reference/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      // React's current rules of hooks and components, every one an error: what a component
+      // reads and writes while it renders, and what its effects set.
+      ...Object.fromEntries(Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error'])),
       // useFetch takes its inputs as a hook's dependency list, checked like useEffect's.
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useFetch$' }],
     },
@@ -112,7 +134,17 @@ export default defineConfig([
   },
   {
     files: BELOW_SCREENS,
-    rules: restrict(capacitor, noEmulator, noWidgets),
+    rules: restrict(capacitor, noEmulator, noWidgets, noAdapters),
+  },
+  {
+    files: ['src/confluence_api/**'],
+    ignores: CLIENTS_ON_SERVICES,
+    rules: restrict(capacitor, noEmulator, noWidgets, noAdapters, noServices),
+  },
+  {
+    // The screens.
+    files: ['src/widgets/**'],
+    rules: restrict(capacitor, noEmulator, noPhoneAdapters, noClients),
   },
   {
     // Records, calculations and converters are pure: no service, client or device behind them.
@@ -121,16 +153,28 @@ export default defineConfig([
       capacitor,
       noEmulator,
       noWidgets,
+      noAdapters,
       importsOf(
-        ['services', 'confluence_api', 'platform'],
+        ['services', 'confluence_api'],
         'Records, calculations and converters import only each other and config/; a service hands them what they need.',
       ),
+      {
+        // The pure helpers that every layer shares (JSON objects, bytes, paths) are the exception.
+        regex: '(^|/)platform(/(?!shared/)|$)',
+        message: 'Records, calculations and converters import only each other and config/; a service hands them what they need.',
+      },
     ),
   },
   {
     // The wizard's fields serve its pages; what a page knows reaches a field as its props.
     files: ['src/widgets/wizard/fields/**'],
-    rules: restrict(capacitor, noEmulator, importsOf(['pages'], "A field of the wizard never imports its pages; pass what it needs in.")),
+    rules: restrict(
+      capacitor,
+      noEmulator,
+      noPhoneAdapters,
+      noClients,
+      importsOf(['pages'], "A field of the wizard never imports its pages; pass what it needs in."),
+    ),
   },
   {
     // Route names are named by every screen; a file that imported a screen would close a cycle.

@@ -16,7 +16,7 @@ function paeth(left: number, up: number, upLeft: number): number {
 }
 
 /** Reads the 8-bit RGB or RGBA PNG that a browser's screenshot is. */
-function decodePng(png: Buffer): Picture {
+export function decodePng(png: Buffer): Picture {
   let offset = 8;
   let width = 0;
   let height = 0;

@@ -1,15 +1,24 @@
 // The download Worker: runs the downloads it is sent, keeps their task list in IndexedDB, and is
 // where the app's status callback runs, off the UI thread. On phones the page downloads itself
 // (its fetch is native HTTP) and sends only the statuses here.
-import type { DownloadTask } from './platform/background_downloader';
-import { runDownload } from './platform/browser/download_job';
-import { DEFAULT_TIME_LIMITS, streamWithin } from './platform/browser/time_limited_fetch';
+import type { DownloadCallback, DownloadTask } from './platform/background_downloader';
+import { runDownload } from './platform/http/download_job';
+import { DEFAULT_TIME_LIMITS, streamWithin } from './platform/http/time_limited_fetch';
 import { isWorkerMessage } from './platform/browser/download_order';
 import { saveTask } from './platform/browser/download_task_store';
+import { BroadcastNamedPorts } from './platform/browser/broadcast_named_ports';
 import { OpfsFiles } from './platform/browser/opfs_files';
-import { downloadCallbackFor } from './services/download_callback';
+import { createDownloadCallback } from './services/download_callback';
 
 const files = new OpfsFiles();
+
+/**
+ * The callback the device's downloader runs for the app in `scope` (a tab of the browser);
+ * BroadcastChannel reaches that app's screens from a Worker, and no other tab's.
+ */
+function downloadCallbackFor(scope: string): DownloadCallback {
+  return createDownloadCallback(new BroadcastNamedPorts(scope));
+}
 
 function callBack(scope: string, task: Pick<DownloadTask, 'taskId' | 'status' | 'progress' | 'errorStatus'>): void {
   try {

@@ -7,7 +7,7 @@ import './widgets/app.css';
 import { localeOfLanguageTag, setCurrentLocale } from './config/locale';
 import { createPlatform } from './platform/create_platform';
 import { StorageService } from './services/storage_service';
-import { whenIdleAfterPaint } from './platform/browser/after_paint';
+import { whenIdleAfterPaint } from './platform/shared/after_paint';
 import { showStartFailure } from './start_failure';
 
 /**

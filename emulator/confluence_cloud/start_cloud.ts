@@ -34,7 +34,8 @@ export const demoAppScopes = [
 ];
 
 /**
- * The app's loopback listener of a phone, and the browser app's callback route on the dev server.
+ * The phone app's loopback callback (its in-app browser catches the redirect; nothing listens there),
+ * and the browser app's callback route on the dev server.
  * Both are loopback IP addresses, so any port matches.
  */
 export const defaultRedirectUris = ['http://127.0.0.1:8080', 'http://127.0.0.1:5173/oauth/callback'];

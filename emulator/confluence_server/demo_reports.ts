@@ -56,7 +56,8 @@ export function demoTripContext(trip: DemoTrip, traveller: string): ReportContex
     Object.assign(context, { 'te-overnight-type': '2', 'te-overnight-days': String(nights) });
   } else {
     overnight = cents(trip.overnight.receipt);
-    Object.assign(context, { 'te-overnight-type': '1', 'te-single': fixed(overnight) });
+    // As the app sends a receipt's stay: the hotel's name, and its amount as the overnight costs.
+    Object.assign(context, { 'te-overnight-type': '1', 'te-single': `Hotel am Markt ${trip.destination}` });
   }
 
   const days8 = nights === 0 ? (hoursBetween(trip) > 8 ? 1 : 0) : 2;

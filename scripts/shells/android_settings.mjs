@@ -1,6 +1,6 @@
 // The Android shell's own settings, written over what `cap add android` generates. Every step
 // can run again on a shell that already has them.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { ANDROID_CLEARTEXT_HOSTS } from './native_texts.mjs';
 
@@ -105,4 +105,9 @@ export function applyAndroidSettings(root, version) {
   const gradlePath = join(root, 'android', 'app', 'build.gradle');
   const gradle = readFileSync(gradlePath, 'utf8').replace(/versionName "[^"]*"/, `versionName "${version}"`);
   writeFileSync(gradlePath, gradle);
+
+  // The template's sample tests check the template's package, not this app: they are not kept.
+  for (const kind of ['test', 'androidTest']) {
+    rmSync(join(root, 'android', 'app', 'src', kind, 'java', 'com', 'getcapacitor'), { recursive: true, force: true });
+  }
 }

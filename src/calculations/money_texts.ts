@@ -1,4 +1,5 @@
 import type { AppLocale } from '../config/locale';
+import { AMOUNT_LIMIT_CENTS } from '../validators';
 import { DecimalAmount } from './decimal_amount';
 
 export { AmountFormatError } from './decimal_amount';
@@ -73,7 +74,7 @@ export function formatNumberString(stored: string, storedSeparator: '.' | ','): 
  * text, `newText` what the field shows after the user's edit. A typed digit is appended as the
  * last cent, a deletion drops the last digit; a typed comma or point, any other character, and an
  * edit that keeps the length change nothing. The digit taken is always the last character of the
- * text, wherever it was typed.
+ * text, wherever it was typed; a digit that would take the amount past 9 999 999,99 is not taken.
  */
 export function moneyFieldChanged(previousValue: string, newText: string): string {
   if (newText.endsWith(',') || newText.endsWith('.')) return previousValue;
@@ -81,10 +82,17 @@ export function moneyFieldChanged(previousValue: string, newText: string): strin
   if (newText.length > previousValue.length) {
     const digit = newText.slice(-1);
     if (!/^\d$/.test(digit)) return previousValue;
-    return centsText(cents * 10n + BigInt(digit));
+    const next = cents * 10n + BigInt(digit);
+    return next > AMOUNT_LIMIT_CENTS ? previousValue : centsText(next);
   }
   if (newText.length < previousValue.length) return centsText(cents / 10n);
   return previousValue;
+}
+
+/** True when the edit types a digit that would take the amount past what the field takes. */
+export function moneyLimitReached(previousValue: string, newText: string): boolean {
+  if (newText.length <= previousValue.length || !/\d$/.test(newText)) return false;
+  return centsOf(previousValue) * 10n + BigInt(newText.slice(-1)) > AMOUNT_LIMIT_CENTS;
 }
 
 /** The field value as a whole number of cents; its separators are dropped. */

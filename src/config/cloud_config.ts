@@ -1,4 +1,5 @@
 import { AssetMissingError, type AssetLoader } from '../platform/asset_loader';
+import { jsonObjectOf } from '../platform/shared/json_object';
 
 /** Where the app's cloud services are: read at run time, so that one build serves any of them. */
 export interface CloudAddresses {
@@ -10,7 +11,7 @@ export interface CloudAddresses {
   readonly audience: string;
   /** The plug-in's cloud connector; "/tessavo", "/tessavo-settings", "/tessavo-create", "/tessavo-pdf" lie under it. */
   readonly connectorUrl: string;
-  /** The redirect of the sign-in on phones: the loopback listener. */
+  /** The redirect of the sign-in on phones: a loopback address, caught by the in-app browser; nothing listens there. */
   readonly callbackUrl: string;
 }
 
@@ -58,22 +59,15 @@ function readAddress(key: string, value: string): string {
 /**
  * The addresses of the configuration's text: a JSON object with any of "authUrl", "gatewayUrl",
  * "audience", "connectorUrl" and "callbackUrl" as texts; absent text means all defaults
- * (Atlassian's own addresses, and the phone's loopback listener on port 8080). Other keys are
+ * (Atlassian's own addresses, and the phone's loopback callback on port 8080). Other keys are
  * left alone. The connector has no default: without it the cloud is not set up.
  */
 export function readCloudAddresses(text: string | undefined): CloudAddresses {
-  let given: Record<string, unknown> = {};
+  let given: Readonly<Record<string, unknown>> = {};
   if (text !== undefined) {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      decoded = undefined;
-    }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new CloudSetupError('invalidConfiguration', 'The cloud configuration is not a JSON object.');
-    }
-    given = decoded as Record<string, unknown>;
+    const decoded = jsonObjectOf(text);
+    if (decoded === undefined) throw new CloudSetupError('invalidConfiguration', 'The cloud configuration is not a JSON object.');
+    given = decoded;
   }
   const texts: Partial<Record<string, string>> = {};
   for (const key of [...ADDRESS_KEYS, 'audience']) {
@@ -156,18 +150,11 @@ export class CloudConfig {
     return value;
   }
 
-  private async _readSecretsFromFile(): Promise<Record<string, unknown>> {
+  private async _readSecretsFromFile(): Promise<Readonly<Record<string, unknown>>> {
     const text = await this._optionalAsset(CloudConfig.secretsAsset);
     if (text === undefined) throw new CloudSetupError('noSecrets', 'The app has no secrets asset.');
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      decoded = undefined;
-    }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new CloudSetupError('noSecrets', 'The secrets asset is not a JSON object.');
-    }
-    return decoded as Record<string, unknown>;
+    const decoded = jsonObjectOf(text);
+    if (decoded === undefined) throw new CloudSetupError('noSecrets', 'The secrets asset is not a JSON object.');
+    return decoded;
   }
 }

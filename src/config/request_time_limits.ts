@@ -1,4 +1,4 @@
-import { DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/browser/time_limited_fetch';
+import { DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/http/time_limited_fetch';
 
 /**
  * The time limits of the app's requests. The journeys' build lets a journey shorten the limit

@@ -1,7 +1,7 @@
 import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
 import type { CreatedReportsModel } from '../models/created_reports_model';
 import type { SettingsModel } from '../models/settings_model';
-import type { RequestTimeLimits } from '../platform/browser/time_limited_fetch';
+import type { RequestTimeLimits } from '../platform/http/time_limited_fetch';
 import type { AvatarImage } from './avatar_image';
 
 /** What both clients are given besides their devices. */

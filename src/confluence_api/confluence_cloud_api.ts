@@ -5,7 +5,7 @@ import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_mod
 import type { CreatedReportsModel } from '../models/created_reports_model';
 import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
-import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/browser/time_limited_fetch';
+import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/http/time_limited_fetch';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
 import { CloudNotSignedInError, type CloudTokenService } from '../services/cloud_token_service';
 import { StorageKey } from '../services/storage_key';

@@ -5,7 +5,7 @@ import { SemanticVersion } from '../models/semantic_version';
 import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import type { LoginFailedReasonModel } from '../models/login_failed_reason_model';
-import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/browser/time_limited_fetch';
+import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/http/time_limited_fetch';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
 import { Constants } from '../config/constants';
 import { StorageKey } from '../services/storage_key';

@@ -1,6 +1,6 @@
 import type { DownloadRequest } from '../platform/background_downloader';
-import { PDF_FILE } from '../platform/browser/expected_file';
-import type { RequestTimeLimits } from '../platform/browser/time_limited_fetch';
+import { PDF_FILE } from '../platform/http/expected_file';
+import type { RequestTimeLimits } from '../platform/http/time_limited_fetch';
 
 /** Where downloaded reports go on the device: its public download folder. */
 export const DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';

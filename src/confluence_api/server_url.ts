@@ -67,9 +67,3 @@ export function joinServerUrl(serverUrl: string, path: string): string {
   return serverUrl.replace(/\/+$/, '') + path;
 }
 
-/** The origin (scheme, host and port) that the server's credentials may be sent to. */
-export function serverOrigin(serverUrl: string): string {
-  const url = parseServerUrl(serverUrl);
-  if (url === undefined) throw new InvalidServerUrlError();
-  return url.origin;
-}

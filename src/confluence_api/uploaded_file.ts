@@ -1,4 +1,4 @@
-import { extensionOfMediaType, mediaTypeOf } from '../platform/browser/media_type';
+import { extensionOfMediaType, mediaTypeOf } from '../platform/http/media_type';
 
 const GENERIC_TYPE = 'application/octet-stream';
 

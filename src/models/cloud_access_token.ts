@@ -1,4 +1,4 @@
-import { field, recordClass, type RecordInput } from './record_table';
+import { field, recordClass } from './record_table';
 
 /** What a token stands as in every printed form: no token ever reaches a log or a diagnosis. */
 const MASK = '••••••';
@@ -17,5 +17,3 @@ export class CloudAccessToken extends recordClass(
   },
   { printNames: 'keys' },
 ) {}
-
-export type CloudAccessTokenFields = RecordInput<typeof CloudAccessToken.fields>;

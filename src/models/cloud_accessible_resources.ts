@@ -1,5 +1,5 @@
 import { xorHashes } from './hashing';
-import { field, recordClass, type RecordInput } from './record_table';
+import { field, recordClass } from './record_table';
 
 /** One Confluence Cloud site that an access token may be used on. */
 export class CloudAccessibleResources extends recordClass(
@@ -15,5 +15,3 @@ export class CloudAccessibleResources extends recordClass(
   },
   { printNames: 'keys', combineHashes: xorHashes },
 ) {}
-
-export type CloudAccessibleResourcesFields = RecordInput<typeof CloudAccessibleResources.fields>;

@@ -1,5 +1,5 @@
 import { readRecord, readText } from './field_readers';
-import { field, recordClass, type RecordInput } from './record_table';
+import { field, recordClass } from './record_table';
 
 /** The page body rendered as HTML. */
 export class View extends recordClass('View', {
@@ -82,5 +82,3 @@ export class CloudContentModel extends recordClass(
   // No value equality: a page of results equals only itself.
   { equality: 'identity' },
 ) {}
-
-export type ResultFields = RecordInput<typeof Result.fields>;

@@ -1,4 +1,4 @@
-import { field, recordClass, type RecordInput } from './record_table';
+import { field, recordClass } from './record_table';
 
 /** The plug-in settings the amounts were computed with, as the cloud create request carries them. */
 export class CloudCreateReportSettings extends recordClass('Settings', {
@@ -77,5 +77,3 @@ export class CloudCreateReportModel extends recordClass('CloudCreateReportModel'
   /** The key of the space the page goes to. */
   space: field.carried<string>(),
 }) {}
-
-export type CloudCreateReportDataFields = RecordInput<typeof CloudCreateReportData.fields>;

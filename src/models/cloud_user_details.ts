@@ -1,5 +1,5 @@
 import { xorHashes } from './hashing';
-import { field, recordClass, type RecordInput } from './record_table';
+import { field, recordClass } from './record_table';
 
 /** The part of an Atlassian account's extended profile that the app reads. */
 export class ExtendedProfile extends recordClass(
@@ -28,5 +28,3 @@ export class CloudUserDetails extends recordClass(
   },
   { printNames: 'keys', combineHashes: xorHashes },
 ) {}
-
-export type CloudUserDetailsFields = RecordInput<typeof CloudUserDetails.fields>;

@@ -1,4 +1,4 @@
-import { field, recordClass, type RecordInput } from './record_table';
+import { field, recordClass } from './record_table';
 
 /** One report the user created. */
 export class ReportData extends recordClass('Data', {
@@ -9,8 +9,6 @@ export class ReportData extends recordClass('Data', {
   dateFrom: field.text(),
   url: field.text(),
 }) {}
-
-export type ReportDataFields = RecordInput<typeof ReportData.fields>;
 
 /** One page of the user's created reports. */
 export class CreatedReportsModel extends recordClass(

@@ -1,3 +1,4 @@
+import { isJsonObject as isPlainObject, jsonObjectOf } from '../platform/shared/json_object';
 import type { JsonObject } from './json_value';
 
 /**
@@ -25,13 +26,8 @@ export function readMap(map: unknown): Readonly<Record<string, unknown>> | undef
 
 /** Decodes JSON text that must hold an object at its top. */
 export function decodeJsonObject(text: string): JsonObject {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch (error) {
-    throw new RecordParseError('', `not JSON: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  if (!isPlainObject(decoded)) throw new RecordParseError('', `expected a JSON object, got ${typeName(decoded)}`);
+  const decoded = jsonObjectOf(text);
+  if (decoded === undefined) throw new RecordParseError('', 'expected JSON text that holds an object');
   return decoded as JsonObject;
 }
 
@@ -112,10 +108,6 @@ function nested(path: string, error: unknown): unknown {
 
 function mismatch(key: string, expected: string, value: unknown): RecordParseError {
   return new RecordParseError(key, `expected ${expected}, got ${typeName(value)}`);
-}
-
-function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function typeName(value: unknown): string {

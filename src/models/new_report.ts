@@ -21,8 +21,6 @@ export class AdditionalServicesModel extends recordClass(
   }
 }
 
-export type AdditionalServiceFields = RecordInput<typeof AdditionalServicesModel.fields>;
-
 /**
  * The trip data of the report under entry; the wizard pages write its fields as they are left.
  * Every field is absent in a new report but the item list, which is empty. Its map form, for
@@ -114,8 +112,6 @@ export class Settings extends recordClass(
   },
   { writable: true },
 ) {}
-
-export type SettingsCopyFields = RecordInput<typeof Settings.fields>;
 
 /** The food costs page's check boxes by their names; every value must be a boolean. */
 function readTicks(map: Readonly<Record<string, unknown>>, key: string): Record<string, boolean> | undefined {

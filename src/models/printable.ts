@@ -10,8 +10,3 @@ export function printValue(value: unknown): string {
   if (typeof value === 'object') return (value as Printable).toString();
   return String(value);
 }
-
-/** "Label(name: value, name: value)". */
-export function printRecord(label: string, fields: readonly (readonly [string, unknown])[]): string {
-  return `${label}(${fields.map(([name, value]) => `${name}: ${printValue(value)}`).join(', ')})`;
-}

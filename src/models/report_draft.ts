@@ -2,13 +2,20 @@ import { decodeJsonObject, readInteger, readList, readMap, readRecord, readText,
 import type { JsonObject, JsonValue } from './json_value';
 import { Data, NewReport } from './new_report';
 import { fromMapByNames, toMapByNames } from './record_table';
+import { StoredForms } from './stored_form';
 import type { CreatedPage } from './zel_form_state';
 
 /**
- * The form the draft is kept in. A draft of any other form (an older app's, or a broken one) is
- * not read: it is dropped, never half taken up.
+ * The forms the draft has been kept in. A change of the draft's form adds a step here, and a
+ * sample of the form before to the tests' kept samples: an update never loses a report in
+ * progress. Form 1 holds the owner, the step, the report with its trip data, settings, items and
+ * ticks each under their fields' names, the created page and, since pictures are noted, the item
+ * whose picture was being taken.
  */
-export const REPORT_DRAFT_FORM = 1;
+export const REPORT_DRAFT_FORMS = new StoredForms('report draft', []);
+
+/** The form this app keeps the draft in. A draft of a later form, or a broken one, is never half taken up. */
+export const REPORT_DRAFT_FORM = REPORT_DRAFT_FORMS.current;
 
 /** Whose a draft is: one user of one site. */
 export interface DraftOwner {
@@ -53,10 +60,12 @@ export class ReportDraft {
     return JSON.stringify(map);
   }
 
-  /** Reads a kept draft; anything but a draft of this form throws `RecordParseError`. */
+  /**
+   * Reads a draft kept in this form or any earlier one; anything else (a later form, a broken
+   * draft) throws `RecordParseError`.
+   */
   static fromJson(text: string): ReportDraft {
-    const map = decodeJsonObject(text);
-    if (map['form'] !== REPORT_DRAFT_FORM) throw new RecordParseError('form', `expected form ${REPORT_DRAFT_FORM}`);
+    const map = REPORT_DRAFT_FORMS.upgrade(decodeJsonObject(text));
     const owner = readRecord(map, 'owner', (value) => {
       const fields = readMap(value) ?? {};
       return { site: required(readText(fields, 'site'), 'site'), user: required(readText(fields, 'user'), 'user') };

@@ -97,5 +97,3 @@ export class ServerCreateReportModel extends recordClass('ServerModelApi', {
   context: field.requiredCarried<Context>(),
   parentPageId: field.carried<string>(),
 }) {}
-
-export type ServerCreateReportFields = RecordInput<typeof ServerCreateReportModel.fields>;

@@ -28,8 +28,9 @@ export type AuthorizationReturn =
  */
 export interface AuthorizationRedirect {
   /**
-   * The redirect URI of the request. `loopbackCallback` is the configured loopback address that
-   * a phone listens on; a browser answers its own callback address instead.
+   * The redirect URI of the request. `loopbackCallback` is the configured loopback address whose
+   * redirect a phone's in-app browser catches before it is loaded (nothing listens there); a
+   * browser answers its own callback address instead.
    */
   redirectUri(loopbackCallback: string): string;
   /**

@@ -1,5 +1,5 @@
-import type { ExpectedFile } from './browser/expected_file';
-import type { RequestTimeLimits } from './browser/time_limited_fetch';
+import type { ExpectedFile } from './http/expected_file';
+import type { RequestTimeLimits } from './http/time_limited_fetch';
 
 /** Task states as the downloader reports them to its status callback. */
 export const DownloadTaskStatus = {

@@ -3,7 +3,7 @@ import { decodeBody, readJsonText } from '../confluence_api/http_body';
 import { CloudAccessibleResources } from '../models/cloud_accessible_resources';
 import { CloudUserDetails } from '../models/cloud_user_details';
 import { LoginFailedReasonModel } from '../models/login_failed_reason_model';
-import { answerWithin, DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/browser/time_limited_fetch';
+import { answerWithin, DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/http/time_limited_fetch';
 import type { CloudTokenService } from './cloud_token_service';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';

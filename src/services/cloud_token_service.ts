@@ -1,7 +1,7 @@
 import type { CloudConfig } from '../config/cloud_config';
 import { decodeBody } from '../confluence_api/http_body';
 import { CloudAccessToken } from '../models/cloud_access_token';
-import { answerWithin, DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/browser/time_limited_fetch';
+import { answerWithin, DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/http/time_limited_fetch';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 import { readTokenTime, tokenTimeText } from './token_time';

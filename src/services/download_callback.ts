@@ -1,5 +1,4 @@
 import { DownloadTaskStatus, type DownloadCallback } from '../platform/background_downloader';
-import { BroadcastNamedPorts } from '../platform/browser/broadcast_named_ports';
 import type { NamedPorts } from '../platform/named_ports';
 
 /** The port under which the home screen listens for finished downloads. */
@@ -23,12 +22,4 @@ export function createDownloadCallback(ports: NamedPorts): DownloadCallback {
       ports.send(DOWNLOADER_PORT_NAME, errorStatus === 401 ? DOWNLOAD_SIGN_IN_REFUSED_MESSAGE : DOWNLOAD_FAILED_MESSAGE);
     }
   };
-}
-
-/**
- * The callback the device's downloader runs for the app in `scope` (a tab of the browser);
- * BroadcastChannel reaches that app's screens from a Worker, and no other tab's.
- */
-export function downloadCallbackFor(scope: string): DownloadCallback {
-  return createDownloadCallback(new BroadcastNamedPorts(scope));
 }

@@ -1,4 +1,5 @@
 import type { PickedImage } from '../platform/image_picker';
+import { extensionOfMediaType, mediaTypeOfExtension } from '../platform/http/media_type';
 import type { LocalFiles } from '../platform/local_files';
 
 /** Makes a picked picture the one to keep: JPEG, its long side at most 2000 pixels. */
@@ -7,23 +8,16 @@ export type PictureScaler = (picture: Blob) => Promise<Blob>;
 /** Where receipt pictures wait on the device until their report is sent. */
 export const RECEIPT_DIRECTORY = '/receipts';
 
-const extensionOfType: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-};
-const typeOfExtension: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
+/** The extension of a picture's media type; absent for one that is no picture the app knows. */
+function pictureExtension(mediaType: string | undefined): string | undefined {
+  return mediaType?.startsWith('image/') ? extensionOfMediaType(mediaType) : undefined;
+}
+
+/** The picture type of a file's extension; absent for one that is no picture. */
+function pictureTypeOfExtension(extension: string): string | undefined {
+  const type = mediaTypeOfExtension(extension);
+  return type?.startsWith('image/') ? type : undefined;
+}
 
 const DEFAULT_BASE = 'receipt';
 const MAX_BASE_LENGTH = 60;
@@ -38,7 +32,7 @@ const MAX_BASE_LENGTH = 60;
  */
 export function receiptFileName(pickedName: string | undefined, mediaType: string, namesInUse: ReadonlySet<string>): string {
   const { base, extension } = splitName(pickedName ?? '');
-  const ext = extensionOfType[mediaType] ?? extensionOfType[typeOfExtension[extension.toLowerCase()] ?? ''] ?? 'jpg';
+  const ext = pictureExtension(mediaType) ?? pictureExtension(pictureTypeOfExtension(extension)) ?? 'jpg';
   const cleanBase = cleanFileBase(base) || DEFAULT_BASE;
   const taken = new Set([...namesInUse].map((name) => name.toLowerCase()));
   let candidate = `${cleanBase}.${ext}`;
@@ -101,7 +95,7 @@ export class ReceiptPictures {
   /** Stores the picture and answers its path; `namesInUse` are the file names of the report's other pictures. */
   async save(picked: PickedImage, namesInUse: Iterable<string> = []): Promise<string> {
     const data = await this._prepare(picked.data);
-    const mediaType = data.type || typeOfExtension[splitName(picked.name ?? '').extension.toLowerCase()] || 'image/jpeg';
+    const mediaType = data.type || pictureTypeOfExtension(splitName(picked.name ?? '').extension) || 'image/jpeg';
     const name = receiptFileName(picked.name, mediaType, new Set(namesInUse));
     const path = `${RECEIPT_DIRECTORY}/${this._newId()}/${name}`;
     await this._files.writeFile(path, data);

@@ -18,6 +18,9 @@ function applyTheme(theme: ThemeData | undefined, route: RouteName): void {
   const root = document.documentElement;
   const dark = Boolean(theme?.dark) && !ALWAYS_LIGHT.includes(route);
   root.classList.toggle('ion-palette-dark', dark);
+  // The page's own surfaces (what lies behind a transparent bar, scroll bars, the browser's
+  // controls) follow the app's theme, not the device's.
+  root.style.colorScheme = dark ? 'dark' : 'light';
   // Without a theme the toolkit's own light look shows, without the app's colours.
   root.classList.toggle('tessavo-theme', theme !== undefined);
   if (theme) {

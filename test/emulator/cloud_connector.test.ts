@@ -175,7 +175,7 @@ describe('the cloud connector', () => {
     const bytes = new Uint8Array(await response.arrayBuffer());
     expect((await PDFDocument.load(bytes)).getTitle()).toBe('Travel report Erika Mustermann - Lübeck 2027-01-11');
     const text = pdfTexts(bytes).join('\n');
-    for (const expected of ['Lübeck', 'Kundentermin R&D <Nord>', '2027-01-11 07:30', '242 km', '72.60 €', '28.0 €', '137.10 €', 'Parkhaus Möllner Straße', '12,50 €']) {
+    for (const expected of ['Lübeck', 'Kundentermin R&D <Nord>', '2027-01-11 07:30', '242 km', '72,60 €', '28,00 €', '137,10 €', 'Parkhaus Möllner Straße', '12,50 €']) {
       expect(text).toContain(expected);
     }
   });

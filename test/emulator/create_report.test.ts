@@ -1,5 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
+import { germanMoney } from '../../emulator/confluence_server/pdf/money_text.ts';
 import { demoBlueprintId } from '../../emulator/start_emulator.ts';
 import { demoAuth, getJson, pluginPath, svgAuth, useEmulator } from './emulator_fixture.ts';
 import { pdfTexts } from './pdf_text.ts';
@@ -164,14 +165,15 @@ describe('the PDF of a report', () => {
       '2027-01-11 07:30',
       '2027-01-12 18:15',
       '242 km',
-      '72.60 €',
-      '20.0 €',
-      '28.0 €',
-      '137.10 €',
+      // Every amount in one German form, whichever form the app sent it in.
+      '72,60 €',
+      '20,00 €',
+      '28,00 €',
+      '137,10 €',
       'Taxi',
       '12,50 €',
       'Parkhaus Möllner Straße',
-      '4 €',
+      '4,00 €',
       'taxi_quittung.jpg',
     ]) {
       expect(text).toContain(expected);
@@ -187,12 +189,23 @@ describe('the PDF of a report', () => {
     expect(text).toContain('Überprüfung – „Qualität“');
   });
 
+  it('names the hotel of a receipt stay, and writes its amount as money', async () => {
+    const id = await createdId(
+      emulator().url,
+      createRequest({ 'te-overnight-type': '1', 'te-single': 'Hotel Probe', 'te-overnight-result': '189,50', 'te-overnight-days': undefined }),
+    );
+    const text = pdfTexts(new Uint8Array(await (await download(id)).arrayBuffer())).join('\n');
+    expect(text).toContain('Hotel Probe');
+    expect(text).not.toContain('Hotel Probe €');
+    expect(text).toContain('189,50 €');
+  });
+
   it('shows the fields of a seeded demo report too', async () => {
     const seeded = emulator().state.pages.find((page) => page.attachments.length > 0);
     if (seeded === undefined) throw new Error('no seeded report with receipts');
     const text = pdfTexts(new Uint8Array(await (await download(seeded.id)).arrayBuffer())).join('\n');
     expect(text).toContain(String(seeded.context['te-destination']));
-    expect(text).toContain(`${String(seeded.context['te-endresult'])} €`);
+    expect(text).toContain(germanMoney(String(seeded.context['te-endresult']), '€'));
     expect(text).toContain(seeded.attachments[0]?.fileName);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadFileName } from '../../src/platform/browser/content_disposition';
+import { downloadFileName } from '../../src/platform/http/content_disposition';
 
 const PDF_URL = 'http://confluence.test/rest/morvantaPelloran/1.0/pdf?pageId=65601';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../emulator/start_emulator';
-import { RequestTimeoutError } from '../../src/platform/browser/time_limited_fetch';
+import { RequestTimeoutError } from '../../src/platform/http/time_limited_fetch';
 import { _GrantType, CloudNotSignedInError, CloudSignInEndedError, CloudTokenRenewalError } from '../../src/services/cloud_token_service';
 import { StorageKey } from '../../src/services/storage_key';
 import { tokenTimeText } from '../../src/services/token_time';

@@ -4,7 +4,7 @@ import { REPORT_SEARCH_QUERY } from '../../src/confluence_api/confluence_cloud_a
 import { InvalidAnswerError } from '../../src/confluence_api/http_body';
 import type { ReportData } from '../../src/models/created_reports_model';
 import { DownloadTaskStatus } from '../../src/platform/background_downloader';
-import { RequestTimeoutError } from '../../src/platform/browser/time_limited_fetch';
+import { RequestTimeoutError } from '../../src/platform/http/time_limited_fetch';
 import { CloudNotSignedInError } from '../../src/services/cloud_token_service';
 import { StorageKey } from '../../src/services/storage_key';
 import { useCloud } from './cloud_test_setup';

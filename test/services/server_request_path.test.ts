@@ -3,7 +3,7 @@ import { buildBasicAuthHeader } from '../../src/confluence_api/basic_auth';
 import { ConfluenceServerApi } from '../../src/confluence_api/confluence_server_api';
 import { DownloadTaskStatus } from '../../src/platform/background_downloader';
 import { InProcessDownloader } from '../../src/platform/browser/in_process_downloader';
-import { RequestTimeoutError } from '../../src/platform/browser/time_limited_fetch';
+import { RequestTimeoutError } from '../../src/platform/http/time_limited_fetch';
 import { StorageKey } from '../../src/services/storage_key';
 import { PASSWORD, useServer } from './server_test_setup';
 

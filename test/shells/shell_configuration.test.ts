@@ -8,7 +8,7 @@ import { DOMParser, type Element } from '@xmldom/xmldom';
 import plist from 'plist';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
-import { pathSegments } from '../../src/platform/browser/path_segments';
+import { pathSegments } from '../../src/platform/shared/path_segments';
 import { capacitorCliVersion } from '../../scripts/shells/capacitor_cli.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -152,6 +152,13 @@ describe('Android shell', () => {
     const activity = single(application, 'activity');
     expect(activity.getAttribute('android:screenOrientation')).toBe('sensorPortrait');
     expect(activity.getAttribute('android:windowSoftInputMode')).toBe('adjustResize');
+  });
+
+  it("keeps none of the template's sample code: every class is in the app's own package", () => {
+    const sources = execFileSync('git', ['ls-files', 'android/app/src'], { cwd: ROOT, encoding: 'utf8' })
+      .split('\n')
+      .filter((file) => /\.(java|kt)$/.test(file));
+    expect(sources.filter((file) => !file.includes('/java/com/morvanta/tessavo/'))).toEqual([]);
   });
 
   it('builds every plugin of package.json', () => {

@@ -1,4 +1,5 @@
 import type { EmulatorPage } from '../emulator_state.ts';
+import { germanMoney } from './money_text.ts';
 
 export interface ReportLinesInput {
   page: Pick<EmulatorPage, 'context' | 'spaceKey' | 'attachments'>;
@@ -17,7 +18,7 @@ export function reportLines({ page, currency, spaceName }: ReportLinesInput): Li
   const value = (key: string): string | undefined => (context[key] === undefined ? undefined : String(context[key]));
   const money = (key: string): string | undefined => {
     const amount = value(key);
-    return amount === undefined ? undefined : `${amount} ${currency}`;
+    return amount === undefined ? undefined : germanMoney(amount, currency);
   };
   const lines: Line[] = [];
   const row = (label: string, text: string | undefined, bold = false): void => {
@@ -51,7 +52,8 @@ export function reportLines({ page, currency, spaceName }: ReportLinesInput): Li
   row('Travel costs', money('te-travel-result'), true);
 
   heading('Overnight stay');
-  if (value('te-overnight-type') === '1') row('Hotel receipt', money('te-single'));
+  // The stay of a receipt is named by its hotel; its amount is the overnight costs below.
+  if (value('te-overnight-type') === '1') row('Hotel', value('te-single'));
   else row('Nights at the flat rate', value('te-overnight-days'));
   row('Overnight costs', money('te-overnight-result'), true);
 

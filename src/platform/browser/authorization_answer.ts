@@ -1,4 +1,5 @@
 import type { AuthorizationReturn } from '../authorization_redirect';
+import { jsonObjectOf } from '../shared/json_object';
 
 /** What the app keeps of an authorization request until its answer comes back. */
 export interface KeptAuthorization {
@@ -25,13 +26,9 @@ export function readAuthorizationAnswer(query: URLSearchParams, kept: KeptAuthor
 /** The kept request as stored text, or undefined for text that is not one. */
 export function keptAuthorizationOf(text: string | null): KeptAuthorization | undefined {
   if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { state, redirectUri } = value as Record<string, unknown>;
-    if (typeof state !== 'string' || state === '' || typeof redirectUri !== 'string') return undefined;
-    return { state, redirectUri };
-  } catch {
-    return undefined;
-  }
+  const value = jsonObjectOf(text);
+  if (value === undefined) return undefined;
+  const { state, redirectUri } = value;
+  if (typeof state !== 'string' || state === '' || typeof redirectUri !== 'string') return undefined;
+  return { state, redirectUri };
 }

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../shared/base64';
 import type { KeyValueStore } from '../key_value_store';
 import { openDatabase, requestResult, transactionDone } from './idb';
 

@@ -1,5 +1,5 @@
 import type { BackButton } from '../back_button';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../shared/after_paint';
 
 const SENTINEL = { tessavoBack: true };
 

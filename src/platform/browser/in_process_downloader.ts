@@ -5,8 +5,8 @@ import {
   type DownloadTask,
 } from '../background_downloader';
 import type { LocalFiles } from '../local_files';
-import { newDownloadTask, runDownload } from './download_job';
-import { DEFAULT_TIME_LIMITS, streamWithin, type RequestTimeLimits } from './time_limited_fetch';
+import { newDownloadTask, runDownload } from '../http/download_job';
+import { DEFAULT_TIME_LIMITS, streamWithin, type RequestTimeLimits } from '../http/time_limited_fetch';
 
 export interface InProcessDownloaderOptions {
   fetch: typeof fetch;

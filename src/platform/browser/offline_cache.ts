@@ -1,4 +1,4 @@
-import { whenIdleAfterPaint } from './after_paint';
+import { whenIdleAfterPaint } from '../shared/after_paint';
 
 /** Where the build puts the service worker that keeps the app's files. */
 const SERVICE_WORKER = '/sw.js';

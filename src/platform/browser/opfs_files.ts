@@ -1,4 +1,4 @@
-import { pathSegments } from './path_segments';
+import { pathSegments } from '../shared/path_segments';
 import type { LocalFiles } from '../local_files';
 
 // Workers of browsers without createWritable (older Safari) write through this handle instead.

@@ -1,4 +1,4 @@
-import { mediaTypeOf } from './media_type';
+import { mediaTypeOf } from '../http/media_type';
 import { fileNameOf, type LocalFiles } from '../local_files';
 import type { ShareSheet } from '../share_sheet';
 

@@ -1,5 +1,5 @@
 import { type BackgroundDownloader, type DownloadRequest, type DownloadTask } from '../background_downloader';
-import { newDownloadTask } from './download_job';
+import { newDownloadTask } from '../http/download_job';
 import { DownloadWorkerHandle } from './download_worker_handle';
 import { clearTasks, readTasks, saveTask } from './download_task_store';
 

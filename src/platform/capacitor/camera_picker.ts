@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { RestoredListenerEvent } from '@capacitor/app';
 import { CameraDirection, EncodingType, MediaTypeSelection, type CameraPlugin, type MediaResult } from '@capacitor/camera';
-import { withoutJpegMetadata } from '../browser/jpeg_metadata';
+import { withoutJpegMetadata } from '../shared/jpeg_metadata';
 import { fileNameOf } from '../local_files';
 import { ImagePermissionDeniedError, type ImagePicker, type ImageSource, type PickedImage } from '../image_picker';
 import { MAX_PICTURE_SIDE } from '../browser/scale_picture';

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBlob, blobToBase64 } from '../browser/base64';
-import { mediaTypeOf } from '../browser/media_type';
-import { pathSegments } from '../browser/path_segments';
+import { base64ToBlob, blobToBase64 } from '../shared/base64';
+import { mediaTypeOf } from '../http/media_type';
+import { pathSegments } from '../shared/path_segments';
 import { fileNameOf, type LocalFiles } from '../local_files';
 
 /**

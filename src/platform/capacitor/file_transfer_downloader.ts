@@ -2,10 +2,10 @@ import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
 import type { BackgroundDownloader, DownloadCallback, DownloadRequest, DownloadTask } from '../background_downloader';
 import { DownloadTaskStatus } from '../background_downloader';
-import { downloadFileName, FALLBACK_FILE_NAME, sanitizeFileName } from '../browser/content_disposition';
-import { newDownloadTask } from '../browser/download_job';
-import { isExpectedFile } from '../browser/expected_file';
-import { answerWithin, DEFAULT_TIME_LIMITS } from '../browser/time_limited_fetch';
+import { downloadFileName, FALLBACK_FILE_NAME, sanitizeFileName } from '../http/content_disposition';
+import { newDownloadTask } from '../http/download_job';
+import { isExpectedFile } from '../http/expected_file';
+import { answerWithin, DEFAULT_TIME_LIMITS } from '../http/time_limited_fetch';
 import { APP_FILES_DIRECTORY, nativePath } from './capacitor_files';
 
 export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;

@@ -1,4 +1,4 @@
-import { base64ToBlob } from '../browser/base64';
+import { base64ToBlob } from '../shared/base64';
 import { ImagePermissionDeniedError, type ImagePicker, type ImageSource, type PickedImage } from '../image_picker';
 
 // A 4 × 3 pixel JPEG, small enough to carry inline.

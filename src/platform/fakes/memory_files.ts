@@ -1,4 +1,4 @@
-import { pathSegments } from '../browser/path_segments';
+import { pathSegments } from '../shared/path_segments';
 import type { LocalFiles } from '../local_files';
 
 /** Files kept in memory by their normalised path. */

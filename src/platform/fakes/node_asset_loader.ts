@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { AssetMissingError, type AssetLoader } from '../asset_loader';
-import { pathSegments } from '../browser/path_segments';
+import { pathSegments } from '../shared/path_segments';
 
 /** The packaged assets read from the folder that holds "assets/" (the project's public folder). */
 export class NodeAssetLoader implements AssetLoader {

@@ -1,6 +1,6 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { pathSegments } from '../browser/path_segments';
+import { pathSegments } from '../shared/path_segments';
 import type { LocalFiles } from '../local_files';
 
 /** The app's absolute paths as files under a root folder; for tests and tools. */

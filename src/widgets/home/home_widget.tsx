@@ -1,6 +1,6 @@
 import './home_elements';
 import './home.css';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import type { ReportData } from '../../models/created_reports_model';
 import { SignInExpiry } from '../../services/sign_in_expiry';
@@ -8,6 +8,7 @@ import { TessavoScaffold } from '../scaffold/tessavo_scaffold';
 import { useBackAction } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
+import { useLatest } from '../ui/use_latest';
 import { CreateReportButton } from './create_report_button';
 import { createHomeDialogs, dismissTopDialog, showReportActions } from './home_dialogs';
 import { pageSizeForHeight, reportTitle } from './home_list';
@@ -34,20 +35,18 @@ function HomeBody() {
   const [hintOpacity, showHint] = useSwipeHint();
   const footerId = useId();
   // The place in the list of the report last deleted from its actions, where the focus goes on.
-  const deletedAt = useRef<{ index: number } | undefined>(undefined);
+  const [deletedAt] = useState(() => new PlaceInList());
 
   // Deletion and sharing use the client that is active at the moment of the action.
   const api = useService(ConfluenceApi);
-  const activeApi = useRef(api);
-  activeApi.current = api;
+  const activeApi = useLatest(api);
   const expiry = useService(SignInExpiry);
   const [dialogs] = useState(() =>
     createHomeDialogs({
       anchor: () => document.getElementById(footerId),
       afterDeletedMessage: (_undone, hadFocus) => {
-        const deleted = deletedAt.current;
-        deletedAt.current = undefined;
-        if (deleted !== undefined && hadFocus) focusNear(deleted.index);
+        const deleted = deletedAt.take();
+        if (deleted !== undefined && hadFocus) focusNear(deleted);
       },
     }),
   );
@@ -86,7 +85,7 @@ function HomeBody() {
       onShare: () => void actions.shareReport(report),
       onDelete: () => {
         deleted = true;
-        deletedAt.current = { index: shownIndexOf(report) };
+        deletedAt.keep(shownIndexOf(report));
         void actions.deleteReport(report);
       },
     }).then(() => {
@@ -149,6 +148,21 @@ function useSendDeletionOnLeave(actions: ReportActions): void {
  * After "Report deleted!" has gone with the focus in it: to the "more" button of the report put
  * back, or of the report that now stands where the deleted one stood, or to "Create new Report".
  */
+/** A place kept for a later event, and taken once. */
+class PlaceInList {
+  private _index: number | undefined;
+
+  keep(index: number): void {
+    this._index = index;
+  }
+
+  take(): number | undefined {
+    const index = this._index;
+    this._index = undefined;
+    return index;
+  }
+}
+
 function focusNear(index: number): void {
   const home = document.querySelector('[data-route="/home"]:not([hidden])');
   if (home === null) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { PlaceholderBlock } from './placeholder_block';
 
 const MORE_PLACEHOLDERS = 3;
@@ -10,14 +10,13 @@ const MORE_PLACEHOLDERS = 3;
  */
 export function MoreRow({ loading, onVisible }: { loading: boolean; onVisible: () => void }) {
   const row = useRef<HTMLDivElement>(null);
-  const latest = useRef(onVisible);
-  latest.current = onVisible;
+  const visible = useEffectEvent(onVisible);
 
   useEffect(() => {
     const element = row.current;
     if (element === null) return undefined;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      if (entries.some((entry) => entry.isIntersecting)) visible();
     });
     observer.observe(element);
     return () => observer.disconnect();

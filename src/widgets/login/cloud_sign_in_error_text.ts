@@ -1,6 +1,6 @@
 import { CloudSetupError } from '../../config/cloud_config';
 import { AuthorizationUnavailableError } from '../../platform/authorization_redirect';
-import { RequestTimeoutError } from '../../platform/browser/time_limited_fetch';
+import { RequestTimeoutError } from '../../platform/http/time_limited_fetch';
 import {
   CLOUD_CONFIG_UNREADABLE_TEXT,
   CLOUD_NO_CLIENT_TEXT,

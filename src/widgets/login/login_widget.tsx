@@ -1,7 +1,7 @@
 import './login.css';
 import { useEffect, useState } from 'react';
 import type { AuthorizationReturn } from '../../platform/authorization_redirect';
-import { whenIdleAfterPaint } from '../../platform/browser/after_paint';
+import { whenIdleAfterPaint } from '../../platform/shared/after_paint';
 import { usePlatform } from '../ui/platform_context';
 import { AnimatedCloud } from './animated_cloud';
 import { LoginForm } from './login_form';

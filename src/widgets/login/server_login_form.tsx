@@ -2,13 +2,8 @@ import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type {} from '../ui/ionic_jsx';
 import { SvgIcon } from '../ui/svg_icon';
+import type { ServerLoginFields } from './login_form_logic';
 import { loginI18n } from './login_texts';
-
-export interface ServerLoginFields {
-  url: string;
-  username: string;
-  password: string;
-}
 
 interface ServerLoginFormProps {
   fields: ServerLoginFields;

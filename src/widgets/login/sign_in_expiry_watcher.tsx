@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { RouteName } from '../../config/route_names';
 import { SignInExpiry } from '../../services/sign_in_expiry';
 import { useNavigator } from '../ui/navigation';
@@ -16,8 +16,7 @@ const SIGN_IN_ROUTES: readonly RouteName[] = [RouteName.login, RouteName.webview
 export function SignInExpiryWatcher({ topRoute }: { topRoute: RouteName }) {
   const expiry = useService(SignInExpiry);
   const navigator = useNavigator();
-  const top = useRef(topRoute);
-  top.current = topRoute;
+  const currentTop = useEffectEvent(() => topRoute);
   const handling = useRef(false);
 
   useEffect(() => {
@@ -31,7 +30,7 @@ export function SignInExpiryWatcher({ topRoute }: { topRoute: RouteName }) {
     };
     const onChange = (): void => {
       if (!expiry.expired || handling.current) return;
-      const under = top.current;
+      const under = currentTop();
       if (SIGN_IN_ROUTES.includes(under)) {
         expiry.clear();
         return;

@@ -59,21 +59,28 @@ function ThemeChanger() {
 function SpaceSelector() {
   const storage = useService(StorageService);
   const { state, retry } = useSpaces();
-  const [selected, setSelected] = useState<string | undefined>(undefined);
+  // The space chosen here; until then the stored one, once the spaces have loaded.
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
   const choices = useMemo(() => (state.kind === 'loaded' ? spaceChoicesOf(state.value) : []), [state]);
+  const selected =
+    chosen ??
+    (state.kind === 'loaded'
+      ? defaultSpaceOf(
+          choices.map((choice) => choice.value),
+          storage.getStringPreference(StorageKey.defaultSpaceKey),
+        )
+      : undefined);
 
   // Loaded each time the drawer opens. A failed load keeps the stored key and says so.
   useEffect(() => {
     if (state.kind !== 'loaded') return;
-    const stored = storage.getStringPreference(StorageKey.defaultSpaceKey);
-    const toStore = defaultSpaceToStore(stored);
+    const toStore = defaultSpaceToStore(storage.getStringPreference(StorageKey.defaultSpaceKey));
     if (toStore !== undefined) storage.setStringPreference(StorageKey.defaultSpaceKey, toStore);
-    setSelected(defaultSpaceOf(choices.map((choice) => choice.value), stored));
-  }, [state, choices, storage]);
+  }, [state, storage]);
 
   const _setDefaultSpace = (key: string): void => {
     storage.setStringPreference(StorageKey.defaultSpaceKey, key);
-    setSelected(key);
+    setChosen(key);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useEffectEvent, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteName } from '../../config/route_names';
 import type { BackButton } from '../../platform/back_button';
 import { CodeLoadBoundary } from './code_load_boundary';
@@ -42,11 +42,10 @@ export function useNavigator(): Navigator {
 export function useBackAction(handler: BackHandler): void {
   const handlers = useContext(BackHandlersContext);
   const key = useContext(EntryKeyContext);
-  const latest = useRef(handler);
-  latest.current = handler;
+  const handle = useEffectEvent(handler);
   useEffect(() => {
     if (!handlers) return undefined;
-    handlers.set(key, () => latest.current());
+    handlers.set(key, () => handle());
     return () => {
       handlers.delete(key);
     };
@@ -100,33 +99,38 @@ export function AppNavigator({
   children?: ReactNode;
 }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ route: initialRoute, key: nextKey++ }]);
+  // The stack as the navigator last changed it, before React renders the change: two changes in
+  // one turn build on each other.
   const stackRef = useRef(stack);
-  stackRef.current = stack;
+  const changeStack = useCallback((next: Entry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
   const backHandlers = useMemo(() => new Map<number, BackHandler>(), []);
 
   const pop = useCallback((result?: unknown) => {
     const current = stackRef.current;
     if (current.length < 2) return;
     const top = current[current.length - 1];
-    setStack(current.slice(0, -1));
+    changeStack(current.slice(0, -1));
     top?.resolve?.(result);
-  }, []);
+  }, [changeStack]);
 
   const navigator = useMemo<Navigator>(
     () => ({
       replace(route) {
         const current = stackRef.current;
         for (const entry of current) entry.resolve?.(undefined);
-        setStack([{ route, key: nextKey++ }]);
+        changeStack([{ route, key: nextKey++ }]);
       },
       push<T>(route: RouteName) {
         return new Promise<T | undefined>((resolve) => {
-          setStack([...stackRef.current, { route, key: nextKey++, resolve: resolve as (result: unknown) => void }]);
+          changeStack([...stackRef.current, { route, key: nextKey++, resolve: resolve as (result: unknown) => void }]);
         });
       },
       pop,
     }),
-    [pop],
+    [changeStack, pop],
   );
 
   const topRoute = (stack[stack.length - 1] as Entry).route;

@@ -21,6 +21,8 @@ export interface TextFieldProps {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** The message under the field while its value is not valid. */
   error?: string;
+  /** A note under the field that is no error, such as a limit reached; an error takes its place. */
+  note?: string | undefined;
   className?: string;
   onFocus?: (event: FocusEvent<HTMLInputElement>) => void;
   onClick?: (event: MouseEvent<HTMLInputElement>) => void;
@@ -42,6 +44,7 @@ export function TextField({
   readOnly = false,
   inputMode,
   error,
+  note,
   className,
   onFocus,
   onClick,
@@ -74,7 +77,7 @@ export function TextField({
           readOnly={readOnly}
           inputMode={inputMode}
           aria-invalid={error !== undefined}
-          aria-describedby={error === undefined ? undefined : `${id}-error`}
+          aria-describedby={error !== undefined ? `${id}-error` : note !== undefined ? `${id}-note` : undefined}
           onChange={(event) => onText?.(event.currentTarget.value, event.currentTarget)}
           onFocus={onFocus}
           onClick={onClick}
@@ -82,6 +85,11 @@ export function TextField({
         />
       </div>
       <FieldError message={error} id={`${id}-error`} />
+      {error === undefined && note !== undefined && (
+        <span className="field-note" id={`${id}-note`} role="status">
+          {note}
+        </span>
+      )}
     </div>
   );
 }

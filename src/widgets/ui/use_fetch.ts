@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { afterNextPaint } from '../../platform/browser/after_paint';
+import { useCallback, useEffect, useEffectEvent, useState, type DependencyList } from 'react';
+import { afterNextPaint } from '../../platform/shared/after_paint';
 
 /** What a screen has of something it fetches: on its way, arrived, or not to be had. */
 export type FetchState<T> =
@@ -34,8 +34,7 @@ export function useFetch<T>(
   const [outcome, setOutcome] = useState<{ request: DependencyList; state: FetchState<T> } | undefined>(undefined);
   const request = [...deps, attempt];
   // Read when an answer comes or goes; a new function on every render does not ask anew.
-  const release = useRef(options.release);
-  release.current = options.release;
+  const release = useEffectEvent((value: T) => options.release?.(value));
   const afterPaint = options.afterPaint === true;
 
   useEffect(() => {
@@ -45,7 +44,7 @@ export function useFetch<T>(
       fetch().then(
         (value) => {
           if (!live) {
-            if (value !== undefined) release.current?.(value);
+            if (value !== undefined) release(value);
             return;
           }
           if (value !== undefined) shown = { value };
@@ -62,7 +61,7 @@ export function useFetch<T>(
     return () => {
       live = false;
       cancel();
-      if (shown !== undefined) release.current?.(shown.value);
+      if (shown !== undefined) release(shown.value);
     };
     // The caller's inputs and the attempt; lint checks `deps` at each call of useFetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps

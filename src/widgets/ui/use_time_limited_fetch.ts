@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { requestTimeLimits } from '../../config/request_time_limits';
-import { answerWithin } from '../../platform/browser/time_limited_fetch';
+import { answerWithin } from '../../platform/http/time_limited_fetch';
 import { usePlatform } from './platform_context';
 
 /**

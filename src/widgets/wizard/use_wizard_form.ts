@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '../ui/use_latest';
 import { useListenable } from '../ui/use_listenable';
 import { WizardForm, type FieldValue, type Validator } from './wizard_form';
 
@@ -16,11 +17,10 @@ export function useFormField(
 ): { value: FieldValue; setValue: (value: FieldValue) => void; error: string | undefined } {
   useListenable(form);
   // The latest validator is used, so that a field may pass a new function on every render.
-  const latest = useRef(validator);
-  latest.current = validator;
+  const latest = useLatest(validator);
   useEffect(() => {
     form.register(key, (value, f, leaving) => latest.current?.(value, f, leaving));
     return () => form.unregister(key);
-  }, [form, key]);
+  }, [form, key, latest]);
   return { value: form.value(key), setValue: (value) => form.setValue(key, value), error: form.error(key) };
 }

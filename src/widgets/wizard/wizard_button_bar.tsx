@@ -1,5 +1,5 @@
 import './wizard_elements';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, type CSSProperties } from 'react';
 import { darken } from '../../config/colors';
 import { Constants } from '../../config/constants';
 import type { NewReport } from '../../models/new_report';
@@ -101,12 +101,11 @@ export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBa
  */
 function useKeepPageWhenHidden(apply: (report: NewReport) => void, canLeave: boolean): void {
   const drafts = useService(ReportDraftService);
-  const latest = useRef({ apply, canLeave });
-  latest.current = { apply, canLeave };
+  const pageNow = useEffectEvent(() => ({ apply, canLeave }));
   useEffect(() => {
     const onVisibility = (): void => {
       if (document.visibilityState !== 'hidden') return;
-      const { apply: write, canLeave: writable } = latest.current;
+      const { apply: write, canLeave: writable } = pageNow();
       drafts.save(writable ? write : undefined);
     };
     document.addEventListener('visibilitychange', onVisibility);

@@ -35,6 +35,8 @@ export const wizardI18n = createTextTable(() => [
     'Der zuvor gewählte Bereich wird nicht mehr angeboten. Bitte wählen Sie einen aus.',
   ],
   ['This field cannot be empty!', 'Dieses Feld darf nicht leer sein!'],
+  ['At most 255 characters', 'Höchstens 255 Zeichen'],
+  ['At most 9,999,999.99 €', 'Höchstens 9.999.999,99 €'],
   ['Both dates need to be given!', 'Beide Daten müssen angegeben werden!'],
   ['The End date is not allowed to be before the start date!', 'Das Enddatum darf nicht vor dem Anfangsdatum liegen!'],
   [

@@ -9,7 +9,6 @@ import {
   timeText,
 } from '../../../src/calculations/date_texts';
 import { localDateTimeOf } from '../../../src/calculations/local_date_time';
-import { getDateFormatter } from '../../../src/utils';
 
 describe('stored date and time texts', () => {
   it.each([
@@ -68,7 +67,7 @@ describe('the German long date of the summary', () => {
 describe('food table dates', () => {
   it('writes day, month and two-digit year with points', () => {
     expect(foodTableDate(new Date(2026, 2, 2))).toBe('02.03.26');
-    expect(getDateFormatter().format(new Date(2030, 10, 9))).toBe('09.11.30');
+    expect(foodTableDate(new Date(2030, 10, 9))).toBe('09.11.30');
   });
 
   it.each([

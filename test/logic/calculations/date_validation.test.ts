@@ -22,7 +22,10 @@ describe('Validators.notEmpty', () => {
     ['text', 'Hamburg', undefined],
     ['empty text', '', 'This field cannot be empty!'],
     ['no value', undefined, 'This field cannot be empty!'],
-    ['a blank, as typed', ' ', undefined],
+    // Blanks alone are empty, wherever they are typed.
+    ['a blank', ' ', 'This field cannot be empty!'],
+    ['blanks, tabs and a line break', ' \t\n ', 'This field cannot be empty!'],
+    ['a name with blanks around it', ' Hamburg ', undefined],
   ])('%s', (_, value, message) => {
     expect(Validators.notEmpty(value)).toBe(message);
   });

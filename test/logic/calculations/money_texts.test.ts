@@ -8,6 +8,7 @@ import {
   formatMoneyValue,
   formatNumberString,
   moneyFieldChanged,
+  moneyLimitReached,
   readAmount,
 } from '../../../src/calculations/money_texts';
 
@@ -118,8 +119,18 @@ describe('the money field', () => {
     expect(typeInto('85,50', [key('1'), key('2')])).toEqual(['855,01', '8550,12']);
   });
 
-  it('keeps every digit of a very long amount', () => {
-    const start = '12345678901234567,89';
-    expect(moneyFieldChanged(start, `${start}0`)).toBe('123456789012345678,90');
+  it.each([
+    ['takes the digit that reaches the largest amount', '999999,99', '9', '9999999,99', false],
+    ['takes no digit past the largest amount', '9999999,99', '0', '9999999,99', true],
+    ['takes no digit that would make eight whole digits', '1000000,00', '0', '1000000,00', true],
+    ['takes a digit below the largest amount', '999999,98', '9', '9999999,89', false],
+  ])('%s', (_name, start, digit, shown, limitReached) => {
+    expect(moneyFieldChanged(start, `${start}${digit}`)).toBe(shown);
+    expect(moneyLimitReached(start, `${start}${digit}`)).toBe(limitReached);
+  });
+
+  it('drops the last digit of the largest amount, and says no limit is reached then', () => {
+    expect(moneyFieldChanged('9999999,99', '9999999,9')).toBe('999999,99');
+    expect(moneyLimitReached('9999999,99', '9999999,9')).toBe(false);
   });
 });

@@ -107,7 +107,9 @@ describe('the report draft', () => {
 
   it.each([
     ['text that is not JSON', '{"form":1,'],
-    ['a draft of an older form', storedWith((map) => (map['form'] = 0))],
+    ['a draft of form 0, which no app writes', storedWith((map) => (map['form'] = 0))],
+    // A later app's form (the app was put back to an older version): its fields cannot be known.
+    ['a draft of a later form', storedWith((map) => (map['form'] = 99))],
     ['a draft without its form', storedWith((map) => delete map['form'])],
     ['a draft without an owner', storedWith((map) => delete map['owner'])],
     ['an owner without a user', storedWith((map) => delete (map['owner'] as Record<string, unknown>)['user'])],

@@ -2,7 +2,7 @@ import type { RestoredListenerEvent } from '@capacitor/app';
 import type { ChooseFromGalleryOptions, MediaResult, TakePhotoOptions } from '@capacitor/camera';
 import { describe, expect, it } from 'vitest';
 import { CameraPicker, type CameraApi, type RestoredResults } from '../../../src/platform/capacitor/camera_picker';
-import { withoutJpegMetadata } from '../../../src/platform/browser/jpeg_metadata';
+import { withoutJpegMetadata } from '../../../src/platform/shared/jpeg_metadata';
 import { ImagePermissionDeniedError, type PickedImage } from '../../../src/platform/image_picker';
 
 /** A JPEG head: SOI, the given segments (marker, payload), then a scan and EOI. */

@@ -33,8 +33,12 @@ export function DateTimeField({
   const [container] = useState(() => document.createElement('div'));
   const modal = useRef<HTMLIonModalElement | undefined>(undefined);
   const [open, setOpen] = useState(false);
-  const [stage, setStage] = useState<Stage>('date');
-  // What the user has picked so far in the open pickers.
+  // The picker shown, and the date and time it starts at: the field's, or the date just picked.
+  const [{ stage, start }, setPicking] = useState<{ stage: Stage; start: PickedDateTime | undefined }>({
+    stage: 'date',
+    start: undefined,
+  });
+  // What the user has picked so far in the open pickers; the pickers hold it on screen themselves.
   const pending = useRef<PickedDateTime | undefined>(undefined);
 
   useEffect(() => () => void modal.current?.dismiss(), []);
@@ -42,7 +46,7 @@ export function DateTimeField({
   const openPickers = async (): Promise<void> => {
     if (modal.current !== undefined) return;
     pending.current = value ?? pickedNow(new Date());
-    setStage('date');
+    setPicking({ stage: 'date', start: pending.current });
     setOpen(true);
     const element = await modalController.create({ component: container, cssClass: 'date-picker-modal' });
     modal.current = element;
@@ -62,7 +66,7 @@ export function DateTimeField({
 
   const confirm = (): void => {
     if (stage === 'date') {
-      setStage('time');
+      setPicking({ stage: 'time', start: pending.current });
       return;
     }
     const picked = pending.current;
@@ -70,7 +74,7 @@ export function DateTimeField({
     if (picked !== undefined) onChange(picked);
   };
 
-  const pickerValue = pending.current === undefined ? undefined : toPickerValue(pending.current);
+  const pickerValue = start === undefined ? undefined : toPickerValue(start);
 
   return (
     <>

@@ -3,6 +3,7 @@ import { AdditionalServicesModel, type NewReport } from '../../../models/new_rep
 import { fileNameOf } from '../../../platform/local_files';
 import { picturePathsOf } from '../fields/picture_field_values';
 import type { FieldValue, Validator } from '../wizard_form';
+import { isBlank } from '../../../validators';
 import { wizardI18n } from '../wizard_texts';
 
 type FormValues = Readonly<Record<string, FieldValue>>;
@@ -49,7 +50,7 @@ export function _getValsForIndex(values: FormValues, index: number): AdditionalC
 
 /** A name that names something: blanks alone do not. */
 function isNamed(name: FieldValue): name is string {
-  return typeof name === 'string' && name.trim() !== '';
+  return typeof name === 'string' && !isBlank(name);
 }
 
 /** Row `index` holds an amount other than zero or a receipt photo. */

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type { ImagePicker } from '../../../platform/image_picker';
-import { TextField } from '../../ui/text_field';
+import { useListenable } from '../../ui/use_listenable';
 import type { AdditionalCostPictures } from './additional_cost_pictures';
 import { costNameValidator, rowKeys, type AdditionalCostVals } from './additional_cost_values';
 import { MoneyInputField } from '../fields/money_input_field';
 import { PictureField } from '../fields/picture_field';
-import { useFormField } from '../use_wizard_form';
+import { ReportTextField } from '../fields/report_text_field';
 import type { WizardForm } from '../wizard_form';
 import { wizardI18n } from '../wizard_texts';
 
@@ -30,7 +30,7 @@ export function AdditionalCosts({
   justAdded: boolean;
 }) {
   const keys = rowKeys(index);
-  const name = useFormField(form, keys.name, costNameValidator(index));
+  useListenable(form);
   const price = form.value(keys.price);
   const image = form.value(keys.image);
   const card = useRef<HTMLElement>(null);
@@ -38,22 +38,14 @@ export function AdditionalCosts({
     if (justAdded) card.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
   }, [justAdded]);
   // A message under the name goes as soon as the row is put right: named, or emptied.
-  const shown = name.error !== undefined;
+  const shown = form.error(keys.name) !== undefined;
   useEffect(() => {
     if (shown) form.validateField(keys.name);
   }, [shown, price, image, form, keys.name]);
 
   return (
     <section ref={card} className="cost-card" data-row={index}>
-      <TextField
-        label={wizardI18n('Additional Cost')}
-        value={typeof name.value === 'string' ? name.value : ''}
-        error={name.error}
-        onText={(text) => {
-          name.setValue(text);
-          if (name.error !== undefined) form.validateField(keys.name);
-        }}
-      />
+      <ReportTextField form={form} formKey={keys.name} label={wizardI18n('Additional Cost')} check={costNameValidator(index)} />
       <PictureField form={form} formKey={keys.image} pictures={pictures} picker={picker} />
       <MoneyInputField form={form} formKey={keys.price} initialValue={vals?.price} prefix="€" />
     </section>

@@ -3,6 +3,7 @@ import { overnightFlatRate, receiptOvernightResult, type OvernightFlatRate } fro
 import { readOvernightSettings } from '../../../calculations/settings_numbers';
 import type { NewReport } from '../../../models/new_report';
 import type { SettingsModel } from '../../../models/settings_model';
+import { isBlank } from '../../../validators';
 import type { FieldValue } from '../wizard_form';
 
 type FormValues = Readonly<Record<string, FieldValue>>;
@@ -85,7 +86,8 @@ export function applyOvernight(report: NewReport, values: FormValues): boolean {
     const hotel = values[OvernightKeys.single];
     const money = values[OvernightKeys.singlePrice];
     data.overnightType = String(receiptStay);
-    data.single = typeof hotel === 'string' ? hotel : '';
+    // Blanks alone name no hotel.
+    data.single = typeof hotel === 'string' && !isBlank(hotel) ? hotel : '';
     data.overnightResult = receiptOvernightResult(typeof money === 'string' ? money : undefined);
     data.overnightDays = undefined;
     return true;

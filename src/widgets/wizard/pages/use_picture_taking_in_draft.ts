@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ReportDraftService } from '../../../services/report_draft_service';
 import { useService } from '../../ui/service_provider';
+import { useLatest } from '../../ui/use_latest';
 import type { PictureTakingWatcher } from './additional_cost_pictures';
 import { _applyPageToNewReportModel, itemOfRow, rowOfPictureKey } from './additional_cost_values';
 import type { WizardForm } from '../wizard_form';
@@ -12,8 +13,7 @@ import type { WizardForm } from '../wizard_form';
  */
 export function usePictureTakingInDraft(form: WizardForm, rows: number): PictureTakingWatcher {
   const drafts = useService(ReportDraftService);
-  const latestRows = useRef(rows);
-  latestRows.current = rows;
+  const latestRows = useLatest(rows);
   const [watcher] = useState<PictureTakingWatcher>(() => ({
     started: (formKey) => {
       const row = rowOfPictureKey(formKey);

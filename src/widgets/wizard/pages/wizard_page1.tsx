@@ -4,8 +4,8 @@ import type { NewReport } from '../../../models/new_report';
 import { StorageKey } from '../../../services/storage_key';
 import { StorageService } from '../../../services/storage_service';
 import { useService } from '../../ui/service_provider';
-import { TextField } from '../../ui/text_field';
 import { DateTimeField } from '../fields/date_time_field';
+import { ReportTextField } from '../fields/report_text_field';
 import { ExpandedScrollView } from '../expanded_scroll_view';
 import { SpaceField } from '../fields/space_field';
 import {
@@ -52,21 +52,9 @@ export function WizardPage1() {
   );
 }
 
-/** A text of the trip that must not be left empty. */
+/** A text of the trip that must not be left empty; a message goes as soon as the field is put right. */
 function RequiredTextField({ form, formKey, label }: { form: WizardForm; formKey: string; label: string }) {
-  const field = useFormField(form, formKey, notEmptyValidator);
-  return (
-    <TextField
-      label={label}
-      value={typeof field.value === 'string' ? field.value : ''}
-      error={field.error}
-      onText={(text) => {
-        field.setValue(text);
-        // A message goes as soon as the field is put right.
-        if (field.error !== undefined) form.validateField(formKey);
-      }}
-    />
-  );
+  return <ReportTextField form={form} formKey={formKey} label={label} check={notEmptyValidator} />;
 }
 
 function DateFields({ form }: { form: WizardForm }) {

@@ -8,6 +8,7 @@ import type { SettingsModel } from '../../../models/settings_model';
 import { ExpandedScrollView } from '../expanded_scroll_view';
 import { TextField } from '../../ui/text_field';
 import { notEmptyValidator } from '../fields/field_validators';
+import { ReportTextField } from '../fields/report_text_field';
 import { MoneyInputField } from '../fields/money_input_field';
 import { SettingsLoading, SettingsNotice } from '../settings_notice';
 import {
@@ -152,17 +153,14 @@ function OtherTravelCostType({
   settings: SettingsModel | undefined;
   onRetry: () => void;
 }) {
-  const means = useFormField(form, TravelKeys.lengthInKm, notEmptyValidator);
   return (
     <>
-      <TextField
+      <ReportTextField
+        form={form}
+        formKey={TravelKeys.lengthInKm}
         label={wizardI18n('Means of Travel')}
-        value={typeof means.value === 'string' ? means.value : ''}
-        error={means.error}
-        onText={(text) => {
-          means.setValue(text);
-          form.validateField(TravelKeys.lengthInKm);
-        }}
+        check={notEmptyValidator}
+        recheck="always"
       />
       <MoneyInputField form={form} formKey={TravelKeys.price} prefix={settings?.currency ?? '€'} />
       {/* The amount is typed, so the page can be left; only the currency sign is unknown. */}

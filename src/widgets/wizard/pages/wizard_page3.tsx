@@ -5,6 +5,7 @@ import type { NewReport } from '../../../models/new_report';
 import { TextField } from '../../ui/text_field';
 import { ExpandedScrollView } from '../expanded_scroll_view';
 import { MoneyInputField } from '../fields/money_input_field';
+import { ReportTextField } from '../fields/report_text_field';
 import {
   applyOvernight,
   flatRateFields,
@@ -37,7 +38,6 @@ export function WizardPage3() {
   const [type, setType] = useState<OvernightType>(() => overnightTypeOf(form.value(OvernightKeys.overnightType)));
   useFormField(form, OvernightKeys.flatrate);
   useFormField(form, OvernightKeys.flatratePrice);
-  const hotel = useFormField(form, OvernightKeys.single);
 
   // The flat rate is computed from the trip's dates each time the settings arrive.
   useEffect(() => {
@@ -74,11 +74,7 @@ export function WizardPage3() {
           />
           {type === receiptStay ? (
             <>
-              <TextField
-                label={wizardI18n('Name of the Hotel')}
-                value={typeof hotel.value === 'string' ? hotel.value : ''}
-                onText={(text) => hotel.setValue(text)}
-              />
+              <ReportTextField form={form} formKey={OvernightKeys.single} label={wizardI18n('Name of the Hotel')} />
               <MoneyInputField
                 form={form}
                 formKey={OvernightKeys.singlePrice}

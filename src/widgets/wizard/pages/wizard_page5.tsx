@@ -1,6 +1,6 @@
 import '../fields/picture_chooser_elements';
 import { duplicate } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ReportDraftService } from '../../../services/report_draft_service';
 import { ReceiptPictures } from '../../../services/receipt_pictures';
 import { usePlatform } from '../../ui/platform_context';
@@ -85,8 +85,7 @@ export function WizardPage5() {
  */
 function useKeepPicturesInDraft(form: WizardForm, rows: number): void {
   const drafts = useService(ReportDraftService);
-  const latestRows = useRef(rows);
-  latestRows.current = rows;
+  const currentRows = useEffectEvent(() => rows);
   useEffect(() => {
     const picturesOf = (): string =>
       Object.entries(form.values())
@@ -98,7 +97,7 @@ function useKeepPicturesInDraft(form: WizardForm, rows: number): void {
       const now = picturesOf();
       if (now === pictures) return;
       pictures = now;
-      drafts.save((copy) => _applyPageToNewReportModel(copy, form.values(), latestRows.current));
+      drafts.save((copy) => _applyPageToNewReportModel(copy, form.values(), currentRows()));
     };
     form.addListener(onChange);
     return () => form.removeListener(onChange);

@@ -1,6 +1,6 @@
 import '../wizard_elements';
 import { bed, car, cart, cash, fastFood } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { germanLongDate } from '../../../calculations/date_texts';
 import { Constants } from '../../../config/constants';
 import { currentLocale } from '../../../config/locale';
@@ -35,8 +35,10 @@ export function WizardPage6() {
   // The receipts a created page lacks are named once a submission has ended; an "Upload again"
   // keeps naming them while it runs.
   const missing = createdPage?.receiptsToUpload ?? [];
-  const noticeShown = useRef(false);
-  noticeShown.current = missing.length > 0 && (!formState.submitting || noticeShown.current);
+  const [noticeShown, setNoticeShown] = useState(false);
+  const noticeShownNow = missing.length > 0 && (!formState.submitting || noticeShown);
+  // Kept from one render to the next: React renders again at once, before anything is painted.
+  if (noticeShownNow !== noticeShown) setNoticeShown(noticeShownNow);
   const api = useService(ConfluenceApi);
   const storage = useService(StorageService);
   const boldWhite = storage.getStringPreference(StorageKey.theme) === 'dark';
@@ -46,7 +48,7 @@ export function WizardPage6() {
   // Everything is computed anew on every build; only "Create" writes, the total.
   const _buildThings = () => (
     <>
-      {noticeShown.current && (
+      {noticeShownNow && (
         <div className="summary-notice">
           <MissingReceiptsNotice
             report={report}

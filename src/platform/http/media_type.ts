@@ -12,7 +12,12 @@ const TYPES: Readonly<Record<string, string>> = {
 /** The media type of a file by its extension; share targets pick apps by it. */
 export function mediaTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
-  return (dot >= 0 ? TYPES[fileName.slice(dot + 1).toLowerCase()] : undefined) ?? 'application/octet-stream';
+  return (dot >= 0 ? mediaTypeOfExtension(fileName.slice(dot + 1)) : undefined) ?? 'application/octet-stream';
+}
+
+/** The media type of an extension given without the dot, in any case; absent for one not listed here. */
+export function mediaTypeOfExtension(extension: string): string | undefined {
+  return TYPES[extension.toLowerCase()];
 }
 
 /** The usual extension of a media type, without the dot; absent for a type not listed here. */
