@@ -17,6 +17,7 @@ import { ReceiptPictures } from './services/receipt_pictures';
 import { ReportDraftService } from './services/report_draft_service';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
+import { SiteDataService } from './services/site_data_service';
 import { SignInExpiry } from './services/sign_in_expiry';
 import { StorageKey } from './services/storage_key';
 import { StorageService } from './services/storage_service';
@@ -86,6 +87,7 @@ export const TessavoProviders = {
         [ConfluenceApi, StorageService],
         (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer(), new NewReportToCloudApiTransformer()),
       ),
+      register(SiteDataService, [ConfluenceApi, StorageService], (api, s) => new SiteDataService(api, s, platform.network)),
       register(ZelFormState, [], theFormState),
       register(ReceiptPictures, [], () => new ReceiptPictures(platform.files)),
       register(
