@@ -2,9 +2,11 @@ import { useRef } from 'react';
 import { RouteName } from '../../config/route_names';
 import type { NewReport } from '../../models/new_report';
 import { CreateReportService } from '../../services/create_report_service';
+import { OutboxService } from '../../services/outbox_service';
 import { ReportDraftService } from '../../services/report_draft_service';
 import type { SubmissionResult } from '../../services/submission_result';
 import { useNavigator } from '../ui/navigation';
+import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
 import { useWizardState } from './use_wizard_state';
 import {
@@ -12,6 +14,7 @@ import {
   showNoAnswerDialog,
   showReceiptsStillMissing,
   showRefusedDialog,
+  showSavedOnDevice,
   showSendFailedDialog,
   showSuccessDialog,
 } from './wizard_dialogs';
@@ -35,6 +38,8 @@ export function useSubmission(apply: (report: NewReport) => void): Submission {
   const formState = useWizardState();
   const service = useService(CreateReportService);
   const drafts = useService(ReportDraftService);
+  const outbox = useService(OutboxService);
+  const { network } = usePlatform();
   const navigator = useNavigator();
   const finished = useRef(false);
 
@@ -72,21 +77,47 @@ export function useSubmission(apply: (report: NewReport) => void): Submission {
     }
   };
 
+  /**
+   * Without a connection the report waits on the device, with its receipts and the page it may
+   * already have, and is sent when the network is back; the wizard starts afresh.
+   */
+  const keepForLater = async (): Promise<boolean> => {
+    try {
+      await outbox.add(formState.report, formState.createdPage);
+    } catch {
+      return false;
+    }
+    finished.current = true;
+    drafts.handOverReport();
+    navigator.replace(RouteName.home);
+    void showSavedOnDevice();
+    return true;
+  };
+
   const submit = async (): Promise<void> => {
     if (formState.submitting) return;
     const retrying = formState.createdPage !== undefined;
     formState.setSubmitting(true);
     let result: SubmissionResult;
+    let kept = false;
     try {
       // A created report is not written again: what the page holds is what was sent.
       if (!retrying) apply(formState.report);
-      result = await service.submitForm(formState);
+      if (!network.isOnline()) {
+        kept = await keepForLater();
+        result = { kind: 'notSent' };
+      } else {
+        result = await service.submitForm(formState);
+        // The create request never left: the report can wait for a connection. One that may
+        // have reached the server is not saved to be sent again.
+        if (result.kind === 'notSent' && result.unreached === true) kept = await keepForLater();
+      }
     } catch {
       result = { kind: 'notSent' };
     } finally {
       formState.setSubmitting(false);
     }
-    present(result, retrying);
+    if (!kept) present(result, retrying);
   };
 
   return {
