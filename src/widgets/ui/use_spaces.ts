@@ -17,6 +17,8 @@ export type SpacesState = FetchState<readonly ConfluenceSpace[]>;
 export function useSpaces(): { state: SpacesState; retry: () => void; answer: SiteAnswer<readonly ConfluenceSpace[]> | undefined } {
   const siteData = useService(SiteDataService);
   const online = useNetworkOnline();
+  // Asked again when the connection comes or goes: the answer then comes from elsewhere.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const { state: fetched, retry } = useFetch(() => siteData.spaces(), [siteData, online]);
   // One object per answer, so that a screen that follows the state does not see a change on every render.
   const state = useMemo<SpacesState>(() => (fetched.kind === 'loaded' ? { kind: 'loaded', value: fetched.value.value } : fetched), [fetched]);

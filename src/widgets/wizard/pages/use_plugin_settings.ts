@@ -16,6 +16,8 @@ export function usePluginSettings(): { state: PluginSettingsState; retry: () => 
   const siteData = useService(SiteDataService);
   const online = useNetworkOnline();
   // Asked for once the page is on screen: the page shows first, with its loading state.
+  // Asked again when the connection comes or goes: the answer then comes from elsewhere.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   return useFetch(async () => (await siteData.settings())?.value, [siteData, online], { afterPaint: true });
 }
 

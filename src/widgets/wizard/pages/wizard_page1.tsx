@@ -8,6 +8,8 @@ import { TextField } from '../../ui/text_field';
 import { DateTimeField } from '../fields/date_time_field';
 import { ExpandedScrollView } from '../expanded_scroll_view';
 import { SpaceField } from '../fields/space_field';
+import { OfflineSiteNote } from '../offline_site_note';
+import { useSpaces } from '../../ui/use_spaces';
 import {
   applyGeneralInformation,
   dateFromValidator,
@@ -28,6 +30,7 @@ export function WizardPage1() {
   const report = useWizardState().report;
   const storage = useService(StorageService);
   const form = useWizardForm(() => generalInitialValues(report, storage.getStringPreference(StorageKey.displayName)));
+  const spaces = useSpaces();
 
   const _applyPageToNewReportModel = (target: NewReport): void => {
     const values = generalInformationOf(form);
@@ -39,11 +42,12 @@ export function WizardPage1() {
     <div className="wizard-page">
       <ExpandedScrollView>
         <div className="wizard-form">
+          <OfflineSiteNote spaces={spaces.answer} />
           <RequiredTextField form={form} formKey={GeneralKeys.name} label="Name" />
           <RequiredTextField form={form} formKey={GeneralKeys.destination} label={wizardI18n('Destination')} />
           <RequiredTextField form={form} formKey={GeneralKeys.subject} label={wizardI18n('Subject')} />
           <DateFields form={form} />
-          <SpaceField form={form} formKey={GeneralKeys.spaceKey} />
+          <SpaceField form={form} formKey={GeneralKeys.spaceKey} spaces={spaces} />
           <div style={{ height: 10 }} />
         </div>
       </ExpandedScrollView>
