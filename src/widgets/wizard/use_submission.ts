@@ -4,6 +4,7 @@ import type { NewReport } from '../../models/new_report';
 import { CreateReportService } from '../../services/create_report_service';
 import { OutboxService } from '../../services/outbox_service';
 import { ReportDraftService } from '../../services/report_draft_service';
+import { fileReport, type FilingOutcome } from '../../services/report_filing';
 import type { SubmissionResult } from '../../services/submission_result';
 import { useNavigator } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
@@ -77,47 +78,30 @@ export function useSubmission(apply: (report: NewReport) => void): Submission {
     }
   };
 
-  /**
-   * Without a connection the report waits on the device, with its receipts and the page it may
-   * already have, and is sent when the network is back; the wizard starts afresh.
-   */
-  const keepForLater = async (): Promise<boolean> => {
-    try {
-      await outbox.add(formState.report, formState.createdPage);
-    } catch {
-      return false;
-    }
+  /** The report waits in the outbox: the wizard starts afresh, and home says so. */
+  const savedOnDevice = (): void => {
     finished.current = true;
     drafts.handOverReport();
     navigator.replace(RouteName.home);
     void showSavedOnDevice();
-    return true;
   };
 
   const submit = async (): Promise<void> => {
     if (formState.submitting) return;
     const retrying = formState.createdPage !== undefined;
     formState.setSubmitting(true);
-    let result: SubmissionResult;
-    let kept = false;
+    let outcome: FilingOutcome;
     try {
       // A created report is not written again: what the page holds is what was sent.
       if (!retrying) apply(formState.report);
-      if (!network.isOnline()) {
-        kept = await keepForLater();
-        result = { kind: 'notSent' };
-      } else {
-        result = await service.submitForm(formState);
-        // The create request never left: the report can wait for a connection. One that may
-        // have reached the server is not saved to be sent again.
-        if (result.kind === 'notSent' && result.unreached === true) kept = await keepForLater();
-      }
+      outcome = await fileReport(formState, { online: network.isOnline(), submission: service, outbox });
     } catch {
-      result = { kind: 'notSent' };
+      outcome = { kind: 'submitted', result: { kind: 'notSent' } };
     } finally {
       formState.setSubmitting(false);
     }
-    if (!kept) present(result, retrying);
+    if (outcome.kind === 'savedOnDevice') savedOnDevice();
+    else present(outcome.result, retrying);
   };
 
   return {
