@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
+import { expectAccessible, shown } from './axe_check';
 import { expect, signIn, test } from './fixtures';
 import { chooseSpace, comingMonday, dayAfter, pickDateTime, wizardHeading } from './wizard_helpers';
 
@@ -165,11 +166,14 @@ test('a create whose connection is refused waits on the phone; logout with waiti
     await fileTrip(page, 'Flensburg');
     await expect(page.getByText(SAVED)).toBeVisible();
     await expect(waitingList(page).getByText('Waiting to be sent')).toBeVisible();
+    await expectAccessible(page, 'home with a report waiting to be sent');
 
     await page.getByRole('button', { name: 'menu' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     const question = page.getByRole('alertdialog', { name: 'Logout' });
+    await shown(question);
     await expect(question).toContainText('1 report has not been sent yet. Log out and delete it?');
+    await expectAccessible(page, 'the question before a logout that deletes a waiting report');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(question).toHaveCount(0);
     // Still signed in, the drawer open, the report still waiting.

@@ -128,6 +128,8 @@ export class OutboxService extends ChangeNotifier {
     const entry = new OutboxEntry(randomId(), owner, this._now(), copyOfReport(report), { kind: 'waiting' }, createdPage, false, 0);
     await this._store.update((items) => ({ items: [...items, { kind: 'entry', entry }], result: undefined }));
     this.notifyListeners();
+    // With a network but no way to the server, the tries begin now, and wait longer each time.
+    if (this._submission !== undefined) void this.sendWaiting().catch(() => undefined);
     return entry;
   }
 
@@ -216,9 +218,11 @@ export class OutboxService extends ChangeNotifier {
     const submission = this._submission;
     if (owner === undefined || submission === undefined || !this._network.isOnline()) return;
     this._clearTimer();
-    // Another tab that holds the claim sends this user's reports itself.
-    await claimSending(this._locks, () => this._sendAll(owner, submission));
-    this._scheduleRetry(owner);
+    // Another tab that holds the claim sends this user's reports itself; should it be done
+    // already, this tab looks again a moment later.
+    const claimed = await claimSending(this._locks, () => this._sendAll(owner, submission));
+    if (claimed.ran) this._scheduleRetry(owner);
+    else if (this.entries().some((entry) => entry.state.kind === 'waiting')) this._retryAfter(this._retryDelays[0] ?? 2_000);
   }
 
   private async _sendAll(owner: DraftOwner, submission: CreateReportService): Promise<void> {
@@ -336,7 +340,10 @@ export class OutboxService extends ChangeNotifier {
     );
     if (waiting.length === 0) return;
     const attempts = Math.min(...waiting.map((entry) => entry.attempts));
-    const delay = this._retryDelays[Math.min(attempts, this._retryDelays.length) - 1] ?? DEFAULT_RETRY_DELAYS_MS[0] ?? 2_000;
+    this._retryAfter(this._retryDelays[Math.min(attempts, this._retryDelays.length) - 1] ?? 2_000);
+  }
+
+  private _retryAfter(delay: number): void {
     this._clearTimer();
     this._timer = setTimeout(() => {
       this._timer = undefined;
