@@ -191,7 +191,8 @@ async function wizardScreens(page: Page, emulator: Emulator, t: Texts): Promise<
   await page.getByLabel(t.subject).fill('Kundentermin');
   await pickerField(page, t.dateFrom).click();
   const picker = page.locator('ion-modal.show-modal');
-  await shown(picker);
+  // The frame around the calendar fades in after the modal itself.
+  await shown(picker.locator('.modal-wrapper'));
   await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await expectAccessible(page, 'the date picker');
   await picker.getByRole('button', { name: 'OK', exact: true }).click();

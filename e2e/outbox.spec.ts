@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expectAccessible, shown } from './axe_check';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, whenSiteDataKept } from './fixtures';
 import { chooseSpace, comingMonday, dayAfter, pickDateTime, wizardHeading } from './wizard_helpers';
 
 test.use({ serviceWorkers: 'allow', locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -14,16 +14,6 @@ async function whenKeptForOffline(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;
     await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-  });
-}
-
-/** True once home has kept the spaces and the plug-in settings on the device. */
-function siteDataKept(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('CapacitorStorage.site_data');
-    if (text === null) return false;
-    const kept = JSON.parse(text) as { spaces: unknown; settings: unknown };
-    return kept.spaces !== null && kept.settings !== null;
   });
 }
 
@@ -95,7 +85,7 @@ test('a report filed offline from the wizard\'s start waits on the phone, surviv
 }) => {
   await signIn(page, emulator);
   await whenKeptForOffline(page);
-  await expect.poll(() => siteDataKept(page)).toBe(true);
+  await whenSiteDataKept(page);
 
   await context.setOffline(true);
   await fileTrip(page, 'Lübeck');
@@ -138,7 +128,7 @@ test('a report filed offline from the wizard\'s start waits on the phone, surviv
 test('the first page says what it works with offline, or that it needs the network once', async ({ page, context, emulator }) => {
   await signIn(page, emulator);
   await whenKeptForOffline(page);
-  await expect.poll(() => siteDataKept(page)).toBe(true);
+  await whenSiteDataKept(page);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Create new Report' }).click();
   await expect(page.getByText(`Offline: using the plug-in's settings of ${today()}`)).toBeVisible();
@@ -160,7 +150,7 @@ test('the first page says what it works with offline, or that it needs the netwo
 
 test('a create whose connection is refused waits on the phone; logout with waiting reports asks first', async ({ page, emulator }) => {
   await signIn(page, emulator);
-  await expect.poll(() => siteDataKept(page)).toBe(true);
+  await whenSiteDataKept(page);
   await emulator.refuseConnections();
   try {
     await fileTrip(page, 'Flensburg');

@@ -1,4 +1,6 @@
 import type { ConfluenceApi } from '../confluence_api/confluence_api';
+import { isNoConnection } from '../confluence_api/no_connection';
+import { ChangeNotifier } from '../models/change_notifier';
 import type { ConfluenceSpace } from '../models/confluence_space_api_model';
 import { KeptSiteData, type Fetched } from '../models/kept_site_data';
 import { sameOwner, type DraftOwner } from '../models/report_draft';
@@ -20,23 +22,38 @@ export interface KeptTimes {
 /**
  * The spaces and the plug-in settings, fetched when they can be and kept on the device for the
  * signed-in user and site with the time they came, so that the wizard works offline. Offline
- * nothing is asked for; a request that fails or is refused gives what is kept, and without
- * anything kept the failure stands.
+ * nothing is asked for, and a request that finds no connection gives what is kept; without
+ * anything kept, and when the server itself refused, the failure stands.
  */
-export class SiteDataService {
+export class SiteDataService extends ChangeNotifier {
+  private _spacesKept = false;
+
   constructor(
     private readonly _api: ConfluenceApi,
     private readonly _storage: StorageService,
     private readonly _network: NetworkStatus,
     private readonly _now: () => number = Date.now,
-  ) {}
+  ) {
+    super();
+  }
 
-  spaces(): Promise<SiteAnswer<readonly ConfluenceSpace[]> | undefined> {
-    return this._answer(
+  /** True when the spaces last given were the kept ones: the wizard then says what it works with. */
+  get spacesKept(): boolean {
+    return this._spacesKept;
+  }
+
+  async spaces(): Promise<SiteAnswer<readonly ConfluenceSpace[]> | undefined> {
+    const answer = await this._answer(
       async () => (await this._api.getAvailableSpaces())?.results.filter((space): space is ConfluenceSpace => space !== undefined),
       (kept) => kept.spaces,
       (kept, fetched) => kept.withSpaces(fetched),
     );
+    const kept = answer?.kind === 'kept';
+    if (kept !== this._spacesKept) {
+      this._spacesKept = kept;
+      this.notifyListeners();
+    }
+    return answer;
   }
 
   settings(): Promise<SiteAnswer<SettingsModel> | undefined> {
@@ -80,11 +97,12 @@ export class SiteDataService {
     try {
       value = await fetch();
     } catch (error) {
-      const kept = fallback();
+      // Only for want of a connection: what the server itself answered stands, as it did.
+      const kept = isNoConnection(error) ? fallback() : undefined;
       if (kept === undefined) throw error;
       return kept;
     }
-    if (value === undefined) return fallback();
+    if (value === undefined) return undefined;
     // Kept only under the sign-in it was fetched for: a sign-in that changed meanwhile keeps nothing of it.
     const now = signedInOwner(this._storage);
     if (owner !== undefined && now !== undefined && sameOwner(owner, now)) {

@@ -36,19 +36,18 @@ describe('the spaces and plug-in settings kept for the wizard', () => {
     );
   });
 
-  it.each<[string, () => void | Promise<void>, () => void | Promise<void>]>([
-    ['a refused connection', () => ctx.emulator.refuseConnections(), () => ctx.emulator.acceptConnections()],
-    ['a server error', () => ctx.emulator.injectFault(SETTINGS, { status: 500 }), () => ctx.emulator.clearFaults()],
-  ])('gives the kept settings when the request meets %s', async (_name, fail, heal) => {
+  it('gives the kept settings when the connection is refused, and the server\'s own refusal as it is', async () => {
     network.set(true);
     signedIn();
     await service().settings();
-    await fail();
+    await ctx.emulator.refuseConnections();
     try {
       expect(await service().settings()).toMatchObject({ kind: 'kept', fetchedAt: DAY });
     } finally {
-      await heal();
+      await ctx.emulator.acceptConnections();
     }
+    ctx.emulator.injectFault(SETTINGS, { status: 500, times: 1 });
+    expect(await service().settings()).toBeUndefined();
     expect(await service().settings()).toMatchObject({ kind: 'fetched' });
   });
 

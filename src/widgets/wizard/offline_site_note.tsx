@@ -1,7 +1,7 @@
 import { dottedDate } from '../../calculations/date_texts';
-import type { ConfluenceSpace } from '../../models/confluence_space_api_model';
-import { SiteDataService, type SiteAnswer } from '../../services/site_data_service';
+import { SiteDataService } from '../../services/site_data_service';
 import { useService } from '../ui/service_provider';
+import { useListenable } from '../ui/use_listenable';
 import { useNetworkOnline } from '../ui/use_network_online';
 import { wizardI18n } from './wizard_texts';
 
@@ -10,10 +10,12 @@ import { wizardI18n } from './wizard_texts';
  * and plug-in settings kept from the last fetch, of that day; without them, that it needs the
  * network once. Nothing while the server answers.
  */
-export function OfflineSiteNote({ spaces }: { spaces: SiteAnswer<readonly ConfluenceSpace[]> | undefined }) {
+export function OfflineSiteNote() {
   const siteData = useService(SiteDataService);
+  // Only the note follows where the spaces came from: the page itself is not drawn again.
+  useListenable(siteData);
   const online = useNetworkOnline();
-  const usingKept = spaces?.kind === 'kept';
+  const usingKept = siteData.spacesKept;
   if (online && !usingKept) return null;
   const { spacesAt, settingsAt } = siteData.keptTimes();
   if (spacesAt === undefined || settingsAt === undefined) {

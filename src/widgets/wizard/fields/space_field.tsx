@@ -6,7 +6,8 @@ import { StorageService } from '../../../services/storage_service';
 import { defaultSpaceOf } from '../../ui/default_space';
 import { LoadFailure } from '../../ui/load_failure';
 import { useService } from '../../ui/service_provider';
-import type { SpacesState, useSpaces } from '../../ui/use_spaces';
+import type { SpacesState } from '../../ui/use_spaces';
+import { useWizardSpaces } from '../use_wizard_spaces';
 import { useNetworkOnline } from '../../ui/use_network_online';
 import { ChoiceField, type Choice } from './choice_field';
 import { notEmptyValidator } from './field_validators';
@@ -35,13 +36,13 @@ function spaceValidator(spaces: SpacesState): Validator {
 }
 
 /**
- * The report's space: chosen from every space of the site (the page fetches them, or takes those
- * kept offline). The stored default space is chosen when the list holds it; a failed list says
+ * The report's space: chosen from every space of the site (fetched, or kept from the last fetch
+ * when there is no connection). The stored default space is chosen when the list holds it; a failed list says
  * so and offers to fetch it again.
  */
-export function SpaceField({ form, formKey, spaces }: { form: WizardForm; formKey: string; spaces: ReturnType<typeof useSpaces> }) {
+export function SpaceField({ form, formKey }: { form: WizardForm; formKey: string }) {
   const storage = useService(StorageService);
-  const { state, retry } = spaces;
+  const { state, retry } = useWizardSpaces();
   const online = useNetworkOnline();
   const field = useFormField(form, formKey, spaceValidator(state));
   const value = typeof field.value === 'string' ? field.value : undefined;

@@ -9,7 +9,6 @@ import { DateTimeField } from '../fields/date_time_field';
 import { ExpandedScrollView } from '../expanded_scroll_view';
 import { SpaceField } from '../fields/space_field';
 import { OfflineSiteNote } from '../offline_site_note';
-import { useSpaces } from '../../ui/use_spaces';
 import {
   applyGeneralInformation,
   dateFromValidator,
@@ -30,7 +29,6 @@ export function WizardPage1() {
   const report = useWizardState().report;
   const storage = useService(StorageService);
   const form = useWizardForm(() => generalInitialValues(report, storage.getStringPreference(StorageKey.displayName)));
-  const spaces = useSpaces();
 
   const _applyPageToNewReportModel = (target: NewReport): void => {
     const values = generalInformationOf(form);
@@ -42,12 +40,12 @@ export function WizardPage1() {
     <div className="wizard-page">
       <ExpandedScrollView>
         <div className="wizard-form">
-          <OfflineSiteNote spaces={spaces.answer} />
+          <OfflineSiteNote />
           <RequiredTextField form={form} formKey={GeneralKeys.name} label="Name" />
           <RequiredTextField form={form} formKey={GeneralKeys.destination} label={wizardI18n('Destination')} />
           <RequiredTextField form={form} formKey={GeneralKeys.subject} label={wizardI18n('Subject')} />
           <DateFields form={form} />
-          <SpaceField form={form} formKey={GeneralKeys.spaceKey} spaces={spaces} />
+          <SpaceField form={form} formKey={GeneralKeys.spaceKey} />
           <div style={{ height: 10 }} />
         </div>
       </ExpandedScrollView>
