@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { demoCloudAccount, demoCloudId, type Emulator } from '../emulator/start_emulator';
 import { answerConsent, signInToCloud } from './cloud_helpers';
-import { expect, test } from './fixtures';
+import { expect, test, whenSiteDataKept } from './fixtures';
 import { swipe } from './report_row_helpers';
 import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
 import { answerDialog } from './settled';
@@ -182,6 +182,8 @@ test.describe('signed in to Confluence Cloud', () => {
 
   test('a grant revoked while a report is entered: the sign-in has expired, and the report is kept', async ({ page, emulator }) => {
     await signInToCloud(page, emulator);
+    // Home's own requests are done before the grant goes.
+    await whenSiteDataKept(page);
     await startTrip(page);
     await next(page, 'Travel costs');
     await page.getByLabel('Length in KM').fill('123');

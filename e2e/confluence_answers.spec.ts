@@ -58,9 +58,12 @@ function storedPreferences(page: Page): Promise<Record<string, string>> {
   );
 }
 
-/** The preferences but for the report under entry, which the wizard keeps as the user goes. */
+/**
+ * The preferences but for the report under entry, which the wizard keeps as the user goes, and
+ * the spaces and plug-in settings kept for offline use, which each fetch writes anew.
+ */
 async function storedSettings(page: Page): Promise<Record<string, string>> {
-  const { report_draft: _draft, ...settings } = await storedPreferences(page);
+  const { report_draft: _draft, site_data: _kept, ...settings } = await storedPreferences(page);
   return settings;
 }
 
@@ -201,7 +204,10 @@ const operations: Operation[] = [
     name: 'the plug-in settings',
     route: { method: 'GET', path: `${PLUGIN}/settings` },
     arrange: async (page, emulator) => {
+      // Home's own fetch of the settings fails too: none are kept to stand in for a lost connection.
+      emulator.injectFault({ method: 'GET', path: `${PLUGIN}/settings` }, { status: 500, times: 1 });
       await signIn(page, emulator);
+      await expect.poll(() => emulator.requests.some((r) => r.path === `${PLUGIN}/settings`)).toBe(true);
       await fillFirstPage(page);
     },
     act: (page) => page.getByRole('button', { name: 'Next' }).click(),

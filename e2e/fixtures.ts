@@ -53,3 +53,20 @@ export async function signIn(
   await page.getByRole('button', { name: /^(Sign in|Anmelden)$/ }).click();
   await expect(page.getByText('Tessavo', { exact: true }).first()).toBeVisible();
 }
+
+/**
+ * Waits until home has kept the spaces and the plug-in settings on the device, which it fetches
+ * in the background as it opens: a journey that changes the peer afterwards knows they are done.
+ */
+export async function whenSiteDataKept(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const text = localStorage.getItem('CapacitorStorage.site_data');
+        if (text === null) return false;
+        const kept = JSON.parse(text) as { spaces: unknown; settings: unknown };
+        return kept.spaces !== null && kept.settings !== null;
+      }),
+    )
+    .toBe(true);
+}

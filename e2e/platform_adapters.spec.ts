@@ -115,3 +115,33 @@ test.describe('picture scaler', () => {
     });
   }
 });
+
+test.describe('between two tabs of the app', () => {
+  test('a Web Lock held by one tab is refused to the other until it is let go, or the tab is closed', async ({ page, context }) => {
+    const other = await context.newPage();
+    await other.goto(HARNESS);
+    await other.waitForFunction(() => 'platformHarness' in window);
+
+    expect(await page.evaluate(() => window.platformHarness.takeLock('tessavo-outbox-sending'))).toBe(true);
+    expect(await other.evaluate(() => window.platformHarness.takeLock('tessavo-outbox-sending'))).toBe(false);
+    await page.evaluate(() => window.platformHarness.release());
+    await expect.poll(() => other.evaluate(() => window.platformHarness.takeLock('tessavo-outbox-sending'))).toBe(true);
+
+    // A tab that goes away lets go of what it held.
+    expect(await page.evaluate(() => window.platformHarness.takeLock('tessavo-outbox-sending'))).toBe(false);
+    await other.close();
+    await expect.poll(() => page.evaluate(() => window.platformHarness.takeLock('tessavo-outbox-sending'))).toBe(true);
+  });
+
+  test('a note of a change reaches the other tab, and not its sender', async ({ page, context }) => {
+    const other = await context.newPage();
+    await other.goto(HARNESS);
+    await other.waitForFunction(() => 'platformHarness' in window);
+    await page.evaluate(() => window.platformHarness.listen('outbox'));
+    await other.evaluate(() => window.platformHarness.listen('outbox'));
+
+    await page.evaluate(() => window.platformHarness.announce('outbox'));
+    await expect.poll(() => other.evaluate(() => window.platformHarness.heard())).toBe(1);
+    expect(await page.evaluate(() => window.platformHarness.heard())).toBe(0);
+  });
+});

@@ -39,8 +39,9 @@ test.describe('a sign-in that the server no longer accepts', () => {
     await page.getByRole('button', { name: 'Create new Report' }).click();
     await page.getByLabel('Destination').fill('Hamburg');
     await page.getByLabel('Subject').fill('Kundentermin');
-    // The page has its spaces; the drawer asks for them again when it opens, and is refused.
-    await expect.poll(() => emulator.requests.filter((r) => r.method === 'GET' && r.path === SPACES.path).length).toBe(1);
+    // Home kept the spaces for offline use and the page has its own; the drawer asks for them
+    // again when it opens, and is refused.
+    await expect.poll(() => emulator.requests.filter((r) => r.method === 'GET' && r.path === SPACES.path).length).toBe(2);
     emulator.injectFault(SPACES, { status: 401, times: 1 });
     await page.getByRole('button', { name: 'menu' }).click();
 

@@ -56,6 +56,13 @@ export interface Emulator {
   state: EmulatorState;
   /** The Atlassian side, started beside the server on ports of its own; see `CloudEmulator`. */
   cloud: CloudEmulator;
+  /**
+   * The server stops listening on its port: every connection is refused, as by a server that is
+   * down, until `acceptConnections`. Its state is kept.
+   */
+  refuseConnections(): Promise<void>;
+  /** The server listens on its port again. */
+  acceptConnections(): Promise<void>;
   /** Stops the server and the Atlassian side. */
   stop(): Promise<void>;
 }
@@ -99,7 +106,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     faults,
     allowedOrigins: options.allowedOrigins,
   });
-  const listener = await listen(app.fetch, options.port ?? 0);
+  let listener = await listen(app.fetch, options.port ?? 0);
   const { port } = listener;
   site.origin = listener.origin;
   let cloud: Awaited<ReturnType<typeof startCloud>>;
@@ -123,6 +130,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     clearFaults: () => faults.clear(),
     state,
     cloud: cloud.cloud,
+    refuseConnections: () => listener.close(),
+    acceptConnections: async () => {
+      listener = await listen(app.fetch, port);
+    },
     stop: () => {
       if (stopped === undefined) {
         faults.endDelays();

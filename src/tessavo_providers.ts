@@ -13,10 +13,12 @@ import { CloudTokenService } from './services/cloud_token_service';
 import type { Platform } from './platform/platform';
 import { LoginService } from './services/login_service';
 import { LogoutService } from './services/logout_service';
+import { OutboxService } from './services/outbox_service';
 import { ReceiptPictures } from './services/receipt_pictures';
 import { ReportDraftService } from './services/report_draft_service';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
+import { SiteDataService } from './services/site_data_service';
 import { SignInExpiry } from './services/sign_in_expiry';
 import { StorageKey } from './services/storage_key';
 import { StorageService } from './services/storage_service';
@@ -39,6 +41,11 @@ export const TessavoProviders = {
     // Not an input of the client: a refused sign-in must not make the services anew.
     const expiry = new SignInExpiry();
     const signInEnded = (): void => expiry.expire();
+    // One outbox for the app's whole run: its sending and its tries go on across sign-ins. It is
+    // the input of no registration, so that its changes make no service anew.
+    let outbox: OutboxService | undefined;
+    const theOutbox = (): OutboxService =>
+      (outbox ??= new OutboxService(storage, platform.locks, platform.changes, platform.network, expiry, new ReceiptPictures(platform.files)));
     return [
       register(StorageService, [], () => storage),
       register(PackageInfo, [], () => packageInfo),
@@ -86,6 +93,7 @@ export const TessavoProviders = {
         [ConfluenceApi, StorageService],
         (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer(), new NewReportToCloudApiTransformer()),
       ),
+      register(SiteDataService, [ConfluenceApi, StorageService], (api, s) => new SiteDataService(api, s, platform.network)),
       register(ZelFormState, [], theFormState),
       register(ReceiptPictures, [], () => new ReceiptPictures(platform.files)),
       register(
@@ -93,10 +101,11 @@ export const TessavoProviders = {
         [StorageService, ReceiptPictures],
         (s, pictures) => new ReportDraftService(s, theFormState(), pictures),
       ),
+      register(OutboxService, [], theOutbox),
       register(
         LogoutService,
         [StorageService, ReportDraftService],
-        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files),
+        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files, theOutbox()),
       ),
       register(ThemeService, [], () => new ThemeService(theme)),
     ];

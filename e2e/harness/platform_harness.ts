@@ -1,10 +1,12 @@
 // Puts the browser adapters within reach of the browser tests, as window.platformHarness.
 import type { DownloadTask } from '../../src/platform/background_downloader';
+import { broadcastDeviceChanges } from '../../src/platform/browser/broadcast_device_changes';
 import { BroadcastNamedPorts } from '../../src/platform/browser/broadcast_named_ports';
 import { CryptoCredentialStore } from '../../src/platform/browser/crypto_credential_store';
 import { DownloadWorkerHandle } from '../../src/platform/browser/download_worker_handle';
 import { OpfsFiles } from '../../src/platform/browser/opfs_files';
 import { scalePicture } from '../../src/platform/browser/scale_picture';
+import { webLocks } from '../../src/platform/browser/web_locks';
 import { WorkerDownloader } from '../../src/platform/browser/worker_downloader';
 
 const SAVED_DIR = '/storage/emulated/0/Download/';
@@ -28,6 +30,13 @@ export interface Harness {
   download(urls: string[], authorization: string): Promise<DownloadOutcome>;
   /** Scales a generated picture; orientation is an EXIF orientation to mark it with. */
   scale(width: number, height: number, orientation?: number): Promise<{ type: string; width: number; height: number }>;
+  /** Takes the lock, if it is free, and keeps it until `release`; true when it was taken. */
+  takeLock(name: string): Promise<boolean>;
+  release(): void;
+  /** Counts the notes on the topic that this page hears from now on. */
+  listen(topic: string): void;
+  heard(): number;
+  announce(topic: string): void;
 }
 
 declare global {
@@ -37,6 +46,10 @@ declare global {
 }
 
 const credentials = new CryptoCredentialStore();
+const locks = webLocks();
+const changes = broadcastDeviceChanges();
+let releaseHeld = (): void => undefined;
+let heardNotes = 0;
 const latin1 = new TextDecoder('latin1');
 const utf8 = new TextDecoder();
 
@@ -163,4 +176,27 @@ window.platformHarness = {
     const bitmap = await createImageBitmap(scaled);
     return { type: scaled.type, width: bitmap.width, height: bitmap.height };
   },
+
+  takeLock(name) {
+    return new Promise((taken) => {
+      void locks
+        .holdIfFree(name, () => {
+          taken(true);
+          return new Promise<void>((done) => (releaseHeld = done));
+        })
+        .then((outcome) => {
+          if (!outcome.ran) taken(false);
+        });
+    });
+  },
+
+  release: () => releaseHeld(),
+
+  listen(topic) {
+    changes.listen(topic, () => (heardNotes += 1));
+  },
+
+  heard: () => heardNotes,
+
+  announce: (topic) => changes.announce(topic),
 };

@@ -65,6 +65,11 @@ export function germanLongDate(stored: string | undefined): string {
   return `${date.getDate()}. ${germanMonths[date.getMonth()] ?? ''} ${date.getFullYear()}`;
 }
 
+/** A day as "dd.MM.yyyy" (14.12.2026), in either display language. */
+export function dottedDate(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
 /** The food table's date, "dd.MM.yy" as in German (05.03.26), in either display language. */
 export function foodTableDate(date: Date): string {
   return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${twoDigits(date.getFullYear() % 100)}`;

@@ -15,6 +15,13 @@ export interface ClientOptions {
   onSignInRejected?: () => void;
 }
 
+/** The answer to a create request: the new page's id, and the status it came with. */
+export interface CreateAnswer {
+  readonly pageId: string | undefined;
+  /** The status of the answer; absent from a client that does not say. */
+  readonly status: number | undefined;
+}
+
 /**
  * Every remote operation of the app, for a Confluence Server and for Confluence Cloud alike.
  *
@@ -48,6 +55,14 @@ export abstract class ConfluenceApi {
 
   /** The new page's id. */
   abstract createReport(body: string): Promise<string | undefined>;
+
+  /**
+   * As `createReport`, with the status of the answer, which tells a refusal that may pass (a
+   * server error) from one that will not.
+   */
+  async createReportAnswer(body: string): Promise<CreateAnswer> {
+    return { pageId: await this.createReport(body), status: undefined };
+  }
 
   /** Every space of the site, read page after page; absent when any page was refused. */
   abstract getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined>;

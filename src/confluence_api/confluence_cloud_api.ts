@@ -12,7 +12,7 @@ import { StorageKey } from '../services/storage_key';
 import type { StorageService } from '../services/storage_service';
 import { CloudContentModelToCreatedReportsTransformer } from '../transformers/cloud_content_model_to_created_reports_transformer';
 import type { AvatarImage } from './avatar_image';
-import { ConfluenceApi, type ClientOptions } from './confluence_api';
+import { ConfluenceApi, type ClientOptions, type CreateAnswer } from './confluence_api';
 import { deleteConfirmed } from './delete_answer';
 import { decodeUtf8, readJson, readJsonText, requireText } from './http_body';
 import { reportDownload } from './report_download';
@@ -196,6 +196,10 @@ export class ConfluenceCloudApi extends ConfluenceApi {
    * which the body carries under "settings"."currency".
    */
   override async createReport(body: string): Promise<string | undefined> {
+    return (await this.createReportAnswer(body)).pageId;
+  }
+
+  override async createReportAnswer(body: string): Promise<CreateAnswer> {
     const locale = localeOfBody(body);
     const address = await this._connector(_ConfluenceCloudApiEndpoint.create, ({ cloudId, accountId }) => [
       ['cloudId', cloudId],
@@ -209,9 +213,9 @@ export class ConfluenceCloudApi extends ConfluenceApi {
     }));
     if (response.status !== 200) {
       await response.body?.cancel();
-      return undefined;
+      return { pageId: undefined, status: response.status };
     }
-    return requireText(await readJson(response), 'id');
+    return { pageId: requireText(await readJson(response), 'id'), status: response.status };
   }
 
   override async getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined> {

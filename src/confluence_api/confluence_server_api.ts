@@ -13,7 +13,7 @@ import type { StorageService } from '../services/storage_service';
 import { avatarAddress, sameOrigin } from './avatar_address';
 import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
-import { ConfluenceApi, type ClientOptions } from './confluence_api';
+import { ConfluenceApi, type ClientOptions, type CreateAnswer } from './confluence_api';
 import { decodeUtf8, InvalidAnswerError, readJson, requireText } from './http_body';
 import { deleteConfirmed } from './delete_answer';
 import { reportDownload } from './report_download';
@@ -175,13 +175,17 @@ export class ConfluenceServerApi extends ConfluenceApi {
   }
 
   override async createReport(body: string): Promise<string | undefined> {
+    return (await this.createReportAnswer(body)).pageId;
+  }
+
+  override async createReportAnswer(body: string): Promise<CreateAnswer> {
     const response = await this._devices.fetch(this._address(_ConfluenceServerApiEndpoints.createReport), {
       method: 'POST',
       headers: { ...this._authHeaders(), 'Content-Type': 'application/json; charset=UTF-8' },
       body,
     });
-    if (response.status !== 200) return undefined;
-    return requireText(await readJson(response), 'requestedInfo');
+    if (response.status !== 200) return { pageId: undefined, status: response.status };
+    return { pageId: requireText(await readJson(response), 'requestedInfo'), status: response.status };
   }
 
   override getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined> {

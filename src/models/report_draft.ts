@@ -94,17 +94,17 @@ export function copyOfReport(report: NewReport): NewReport {
 // For all but the trip data these are their map keys; the trip data's map form, for printing,
 // has keys of its own ("travel-result", …) and holds the items themselves.
 
-function reportToMap(report: NewReport): JsonObject {
+export function reportToMap(report: NewReport): JsonObject {
   return toMapByNames(NewReport, report, { data: (data) => toMapByNames(Data, data) });
 }
 
-function reportFromMap(value: unknown): NewReport | undefined {
+export function reportFromMap(value: unknown): NewReport | undefined {
   return fromMapByNames(NewReport, value, {
     data: (map, key) => readRecord(map, key, (data) => fromMapByNames(Data, data)),
   });
 }
 
-function createdPageFromMap(value: unknown): CreatedPage {
+export function createdPageFromMap(value: unknown): CreatedPage {
   const map = readMap(value) ?? {};
   const pageId = required(readInteger(map, 'pageId'), 'pageId');
   const receipts = readList(map, 'receiptsToUpload', (item) => {

@@ -1,8 +1,11 @@
+import type { AppResume } from './app_resume';
 import type { AssetLoader } from './asset_loader';
 import type { AuthorizationRedirect } from './authorization_redirect';
 import type { BackButton } from './back_button';
 import type { BackgroundDownloader } from './background_downloader';
+import type { DeviceChanges } from './device_changes';
 import type { DeviceLanguage } from './device_language';
+import type { DeviceLocks } from './device_locks';
 import type { HapticFeedback } from './haptic_feedback';
 import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
@@ -32,6 +35,12 @@ export interface Platform {
   backButton: BackButton;
   haptics: HapticFeedback;
   network: NetworkStatus;
+  /** The app coming back to the foreground. */
+  resume: AppResume;
+  /** Locks that every tab of the app on this device shares. */
+  locks: DeviceLocks;
+  /** Notes to the app's other tabs that the device's stores changed. */
+  changes: DeviceChanges;
   /** The way to the authorization page of the cloud sign-in and back. */
   authorizationRedirect: AuthorizationRedirect;
   fetch: typeof fetch;

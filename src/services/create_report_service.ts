@@ -1,12 +1,24 @@
 import type { ConfluenceApi } from '../confluence_api/confluence_api';
 import { InvalidAnswerError } from '../confluence_api/http_body';
 import type { NewReport } from '../models/new_report';
-import type { ZelFormState } from '../models/zel_form_state';
+import { isNoConnection } from '../confluence_api/no_connection';
+import type { CreatedPage, ZelFormState } from '../models/zel_form_state';
 import type { NewReportToCloudApiTransformer } from '../transformers/new_report_to_cloud_api_transformer';
 import type { NewReportToServerApiTransformer } from '../transformers/new_report_to_server_api_transformer';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 import type { SubmissionResult } from './submission_result';
+
+/**
+ * Where a submission keeps what it got so far: the form state of the wizard, or a waiting report
+ * of the outbox. The created page is set as soon as it is known, and again as receipts arrive.
+ */
+export interface SubmissionProgress {
+  readonly createdPage: CreatedPage | undefined;
+  setCreatedPage(createdPage: CreatedPage): void;
+  /** Told, and waited for, right before the create request goes out. */
+  beforeCreate?(): Promise<void>;
+}
 
 /** A page id is a whole decimal number; anything else is not a page the receipts could go to. */
 function parsePageId(text: string): number | undefined {
@@ -29,11 +41,15 @@ export class CreateReportService {
     private readonly _cloudTransformer: NewReportToCloudApiTransformer,
   ) {}
 
-  async submitForm(formState: ZelFormState<unknown>): Promise<SubmissionResult> {
-    const created = formState.createdPage;
-    if (created !== undefined) return this._uploadReceipts(formState, created.pageId, created.receiptsToUpload, true);
+  submitForm(formState: ZelFormState<unknown>): Promise<SubmissionResult> {
+    return this.submitReport(formState.report, formState);
+  }
 
-    const report = formState.report;
+  /** Sends the report, keeping its progress where `progress` says; the report itself is not changed. */
+  async submitReport(report: NewReport, progress: SubmissionProgress): Promise<SubmissionResult> {
+    const created = progress.createdPage;
+    if (created !== undefined) return this._uploadReceipts(progress, created.pageId, created.receiptsToUpload, true);
+
     const cloud = this._storage.getBooleanPreference(StorageKey.cloud);
     if (cloud === undefined) throw new Error('Nobody is signed in.');
 
@@ -42,23 +58,25 @@ export class CreateReportService {
     try {
       picturePaths = report.data.getAdditionalPicturePaths();
       body = cloud ? await this._cloudBody(report) : this._serverTransformer.ofNewReport(report, await this._api.getBlueprintTemplateId());
-    } catch {
-      return { kind: 'notSent' };
+    } catch (error) {
+      // The create request has not gone out: without a connection the report can wait for one.
+      return isNoConnection(error) ? { kind: 'notSent', unreached: true } : { kind: 'notSent' };
     }
 
-    let answer: string | undefined;
+    await progress.beforeCreate?.();
+    let answer: { pageId: string | undefined; status: number | undefined };
     try {
-      answer = await this._api.createReport(body);
+      answer = await this._api.createReportAnswer(body);
     } catch (error) {
       // An answer that came but holds no page id created nothing; without any answer the page
       // may have been made all the same.
       return error instanceof InvalidAnswerError ? { kind: 'refused' } : { kind: 'noAnswer' };
     }
-    const pageId = answer === undefined ? undefined : parsePageId(answer);
-    if (pageId === undefined) return { kind: 'refused' };
+    const pageId = answer.pageId === undefined ? undefined : parsePageId(answer.pageId);
+    if (pageId === undefined) return answer.status === undefined || answer.status === 200 ? { kind: 'refused' } : { kind: 'refused', status: answer.status };
 
-    formState.setCreatedPage({ pageId, receiptsToUpload: picturePaths });
-    return this._uploadReceipts(formState, pageId, picturePaths, false);
+    progress.setCreatedPage({ pageId, receiptsToUpload: picturePaths });
+    return this._uploadReceipts(progress, pageId, picturePaths, false);
   }
 
   /** The cloud request: the report with the settings its amounts were computed with. */
@@ -75,7 +93,7 @@ export class CreateReportService {
    * upload whose answer was lost may have arrived, and Confluence refuses a second file of its name.
    */
   private async _uploadReceipts(
-    formState: ZelFormState<unknown>,
+    progress: SubmissionProgress,
     pageId: number,
     receipts: readonly string[],
     again: boolean,
@@ -90,7 +108,7 @@ export class CreateReportService {
       }
       if (!sent) continue;
       missing.splice(missing.indexOf(path), 1);
-      formState.setCreatedPage({ pageId, receiptsToUpload: missing });
+      progress.setCreatedPage({ pageId, receiptsToUpload: missing });
     }
     if (missing.length === 0) return { kind: 'created', pageId };
     return { kind: 'receiptsFailed', pageId, failedReceipts: missing };

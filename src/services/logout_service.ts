@@ -1,11 +1,13 @@
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import type { LocalFiles } from '../platform/local_files';
+import type { OutboxService } from './outbox_service';
 import type { ReportDraftService } from './report_draft_service';
 import type { StorageService } from './storage_service';
 
 /**
  * Ends the sign-in so that the next user finds nothing of this one: the report under entry with
- * its pictures and its draft, the downloaded reports and the downloader's record of them, and
+ * its pictures and its draft, the reports waiting to be sent (the screen asks first), the
+ * downloaded reports and the downloader's record of them, and
  * every stored entry of the sign-in. The device's own choice of theme stays.
  */
 export class LogoutService {
@@ -14,10 +16,13 @@ export class LogoutService {
     private readonly _drafts: ReportDraftService,
     private readonly _downloader: BackgroundDownloader,
     private readonly _files: LocalFiles,
+    private readonly _outbox?: OutboxService,
   ) {}
 
   /** Completes when everything is gone that could be removed; needs no network. */
   async logout(): Promise<void> {
+    // The outbox first: the draft's cleanup deletes every receipt picture of the device.
+    await this._outbox?.forgetAll().catch(() => undefined);
     await Promise.allSettled([this._drafts.forgetAll(), this._forgetDownloads(), this._storage.clearStorage()]);
   }
 

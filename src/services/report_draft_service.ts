@@ -195,6 +195,15 @@ export class ReportDraftService {
     await this._pictures.discardAll(paths);
   }
 
+  /**
+   * The report went to the outbox, which keeps its pictures now: the wizard starts afresh and the
+   * draft goes, the pictures stay.
+   */
+  handOverReport(): void {
+    this._pictureFor = undefined;
+    this._formState.resetState();
+  }
+
   /** Logout: nothing of the report under entry stays, in memory or on the device, whoever began it. */
   async forgetAll(): Promise<void> {
     this._quietly(() => this._formState.resetState());

@@ -3,7 +3,8 @@ export type StoreKind = 'plain' | 'protected';
 
 /**
  * Whose an entry is: the sign-in's, which ends with it, or the device's, which stays when the
- * sign-in ends (the theme; the report draft, which names its owner and is removed on its own).
+ * sign-in ends (the theme; the report draft and the outbox, which name their owners and are
+ * removed on their own).
  */
 export type KeyLifetime = 'signIn' | 'device';
 
@@ -41,6 +42,10 @@ export class StorageKey<T extends StoredValue> {
   static readonly defaultSpaceKey = StorageKey.text('default_space_key', 'plain');
   /** The report under entry of the signed-in user, kept as the user goes. */
   static readonly reportDraft = StorageKey.text('report_draft', 'plain', 'device');
+  /** The spaces and plug-in settings last fetched for the signed-in user, with their times, for the wizard offline. */
+  static readonly siteData = StorageKey.text('site_data', 'plain');
+  /** The reports waiting on the device to be sent; each names its owner, and logout asks before it goes. */
+  static readonly outbox = StorageKey.text('outbox', 'plain', 'device');
 
   static readonly values: readonly AnyStorageKey[] = [
     StorageKey.authString,
@@ -55,6 +60,8 @@ export class StorageKey<T extends StoredValue> {
     StorageKey.theme,
     StorageKey.defaultSpaceKey,
     StorageKey.reportDraft,
+    StorageKey.siteData,
+    StorageKey.outbox,
   ];
 
   toString(): string {

@@ -89,6 +89,19 @@ export class StorageService {
     ]);
   }
 
+  /**
+   * Reads the key's entry from the device again, for an entry that the app's other tabs write
+   * too: this tab's own writes reach the device first. Answers the entry as it stands now.
+   */
+  async reloadStringPreference(key: StorageKey<string>): Promise<string | undefined> {
+    const store = this._storeOf(key);
+    await this._pending.get(store);
+    const value = (await store.readAll()).get(key.key);
+    if (value === undefined) this._entries.delete(key.key);
+    else this._entries.set(key.key, value);
+    return value;
+  }
+
   /** Completes when every write handed to the device so far has finished. */
   async flush(): Promise<void> {
     await Promise.all([...this._pending.values()]);

@@ -4,6 +4,7 @@ import { Routes } from './app_routes';
 import { primaryOnDark, type ThemeData } from '../config/themes';
 import { ThemeService } from '../services/theme_service';
 import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
+import { useOutboxSending } from './outbox_sending';
 import { useRestoredPictures } from './restored_pictures';
 import { AppNavigator } from './ui/navigation';
 import { OfflineBanner } from './ui/offline_banner';
@@ -43,6 +44,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   const theme = themeService.theme;
   const [route, setRoute] = useState<RouteName>(initialRoute);
   useRestoredPictures(platform.imagePicker);
+  useOutboxSending(platform.network, platform.resume);
 
   useEffect(() => applyTheme(theme, route), [theme, route]);
 

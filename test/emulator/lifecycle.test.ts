@@ -29,4 +29,19 @@ describe('starting and stopping', () => {
     expect(['failed', 200]).toContain(await pending);
     await expect(fetch(`${emulator.url}/rest/api/space`)).rejects.toThrow(TypeError);
   });
+
+  it('refuses connections on its port while told, then takes them again with its data kept', async () => {
+    const emulator = await startEmulator();
+    try {
+      emulator.state.pages.splice(3);
+      await emulator.refuseConnections();
+      await expect(fetch(`${emulator.url}/rest/api/space`, { headers: { Authorization: demoAuth } })).rejects.toThrow(TypeError);
+      await emulator.acceptConnections();
+      const answer = await fetch(`${emulator.url}/rest/morvantaPelloran/1.0/tessavo/createdReports?start=0&limit=10`, { headers: { Authorization: demoAuth } });
+      expect(answer.status).toBe(200);
+      expect(((await answer.json()) as { data: unknown[] }).data).toHaveLength(3);
+    } finally {
+      await emulator.stop();
+    }
+  });
 });

@@ -5,6 +5,13 @@ import { CreateReportService } from '../../src/services/create_report_service';
 import { NewReportToCloudApiTransformer } from '../../src/transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from '../../src/transformers/new_report_to_server_api_transformer';
 import { buildCompleteReport, item } from '../logic/fixtures/report_builder';
+import { FakeNetworkStatus } from '../../src/platform/fakes/fake_network_status';
+import { MemoryDeviceChanges } from '../../src/platform/fakes/memory_device_changes';
+import { MemoryLocks } from '../../src/platform/fakes/memory_locks';
+import { OutboxService } from '../../src/services/outbox_service';
+import { ReceiptPictures } from '../../src/services/receipt_pictures';
+import { fileReport } from '../../src/services/report_filing';
+import { SignInExpiry } from '../../src/services/sign_in_expiry';
 import { useCloud } from './cloud_test_setup';
 
 const SITE = `/ex/confluence/${demoCloudId}/rest/api`;
@@ -101,5 +108,24 @@ describe('submitting a report to Confluence Cloud', () => {
     expect(await service().submitForm(await taxiAndHotel())).toEqual({ kind: 'notSent' });
     expect(creates()).toBe(0);
     expect(ctx.signInEnds).toBe(1);
+  });
+
+  it('saves a report made offline, and sends it through the connector once the network is back, with its receipts', async () => {
+    ctx.signIn();
+    const network = new FakeNetworkStatus(false);
+    const expiry = new SignInExpiry();
+    const outbox = new OutboxService(ctx.storage, new MemoryLocks().forTab(), new MemoryDeviceChanges().forTab(), network, expiry, new ReceiptPictures(ctx.files));
+    await outbox.start(service());
+    const outcome = await fileReport(await taxiAndHotel(), { online: network.isOnline(), submission: service(), outbox });
+    expect(outcome).toEqual({ kind: 'savedOnDevice' });
+    expect(creates()).toBe(0);
+
+    network.set(true);
+    await outbox.sendWaiting();
+    expect(outbox.entries()).toEqual([]);
+    const created = site()?.pages.at(-1);
+    expect(attachmentsOf(created?.id)).toEqual(['Taxi.jpg', 'Hotel.jpg']);
+    expect(creates()).toBe(1);
+    expect(ctx.files.files.size).toBe(0);
   });
 });

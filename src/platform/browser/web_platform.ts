@@ -1,3 +1,4 @@
+import { broadcastDeviceChanges } from './broadcast_device_changes';
 import { BroadcastNamedPorts } from './broadcast_named_ports';
 import { grantedStoragePermission } from './granted_storage_permission';
 import type { Platform } from '../platform';
@@ -13,7 +14,9 @@ import { localStoragePreferences } from './local_storage_preferences';
 import { noHaptics } from './no_haptics';
 import { OpfsFiles } from './opfs_files';
 import { tabAuthorizationRedirect } from './tab_authorization_redirect';
+import { visibilityResume } from './visibility_resume';
 import { WebAssetLoader } from './web_asset_loader';
+import { webLocks } from './web_locks';
 import { WebShareSheet } from './web_share_sheet';
 import { windowScreenSize } from './window_screen_size';
 import { WorkerDownloader } from './worker_downloader';
@@ -40,6 +43,9 @@ export function createWebPlatform(): Platform {
     backButton: new HistoryBackButton(),
     haptics: noHaptics,
     network: browserNetworkStatus,
+    resume: visibilityResume,
+    locks: webLocks(),
+    changes: broadcastDeviceChanges(),
     authorizationRedirect: tabAuthorizationRedirect(new URL(import.meta.env.BASE_URL, window.location.origin).href),
     // Answers belong to one sign-in: none is kept in the browser's cache for the next user to get.
     fetch: (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init }),

@@ -5,6 +5,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
 import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { CameraPicker } from './camera_picker';
 import { FileTransferDownloader } from './file_transfer_downloader';
@@ -17,12 +18,15 @@ import { SecureCredentialStore } from './secure_credential_store';
 import { BroadcastNamedPorts } from '../browser/broadcast_named_ports';
 import { grantedStoragePermission } from '../browser/granted_storage_permission';
 import type { Platform } from '../platform';
-import { browserNetworkStatus } from '../browser/browser_network_status';
+import { broadcastDeviceChanges } from '../browser/broadcast_device_changes';
+import { webLocks } from '../browser/web_locks';
 import { CryptoCredentialStore } from '../browser/crypto_credential_store';
 import { DownloadWorkerHandle } from '../browser/download_worker_handle';
 import { WebAssetLoader } from '../browser/web_asset_loader';
 import { windowScreenSize } from '../browser/window_screen_size';
 import { appBackButton } from './app_back_button';
+import { appResumeEvent } from './app_resume_event';
+import { CapacitorNetworkStatus } from './capacitor_network_status';
 import { appPackageInfo } from './app_package_info';
 import { CapacitorFiles } from './capacitor_files';
 import { capacitorShareSheet } from './capacitor_share_sheet';
@@ -55,7 +59,11 @@ export function createNativePlatform(): Platform {
     imagePicker: new CameraPicker(Camera, App),
     backButton: appBackButton,
     haptics: new HapticImpact(Haptics),
-    network: browserNetworkStatus,
+    network: new CapacitorNetworkStatus(Network, navigator.onLine),
+    resume: appResumeEvent,
+    // The web view's Web Locks and BroadcastChannel: a phone may show the app in more than one window.
+    locks: webLocks(),
+    changes: broadcastDeviceChanges(),
     authorizationRedirect: new InAppBrowserAuthorizationRedirect(InAppBrowser),
     fetch,
   };

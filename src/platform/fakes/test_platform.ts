@@ -1,6 +1,7 @@
 import type { DownloadCallback } from '../background_downloader';
 import { InProcessDownloader } from '../browser/in_process_downloader';
 import type { Platform } from '../platform';
+import { FakeAppResume } from './fake_app_resume';
 import { FakeAuthorizationRedirect } from './fake_authorization_redirect';
 import { FakeBackButton } from './fake_back_button';
 import { FakeDeviceLanguage } from './fake_device_language';
@@ -10,7 +11,9 @@ import { FakeStoragePermission } from './fake_storage_permission';
 import { FixedPackageInfo } from './fixed_package_info';
 import { FixedScreen } from './fixed_screen';
 import { MemoryAssetLoader } from './memory_asset_loader';
+import { MemoryDeviceChanges } from './memory_device_changes';
 import { MemoryFiles } from './memory_files';
+import { MemoryLocks } from './memory_locks';
 import { MemoryNamedPorts } from './memory_named_ports';
 import { MemoryStore } from './memory_store';
 import { RecordingHaptics } from './recording_haptics';
@@ -47,6 +50,9 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     backButton: new FakeBackButton(),
     haptics: new RecordingHaptics(),
     network: new FakeNetworkStatus(),
+    resume: new FakeAppResume(),
+    locks: new MemoryLocks().forTab(),
+    changes: new MemoryDeviceChanges().forTab(),
     authorizationRedirect: new FakeAuthorizationRedirect(),
     fetch,
     ...ports,

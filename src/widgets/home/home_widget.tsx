@@ -3,7 +3,9 @@ import './home.css';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import type { ReportData } from '../../models/created_reports_model';
+import { OutboxService } from '../../services/outbox_service';
 import { SignInExpiry } from '../../services/sign_in_expiry';
+import { SiteDataService } from '../../services/site_data_service';
 import { TessavoScaffold } from '../scaffold/tessavo_scaffold';
 import { useBackAction } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
@@ -18,6 +20,7 @@ import type { SwipeDirection } from './swipeable_list_item';
 import { useDownloadPort } from './use_download_port';
 import { useReportList } from './use_report_list';
 import { useSwipeHint } from './use_swipe_hint';
+import { WaitingReports } from './waiting_reports';
 
 /** The screen on "/home": the user's reports, and the way into the wizard. */
 export function HomeWidget() {
@@ -67,6 +70,9 @@ function HomeBody() {
   const onPortMessage = useCallback((message: string) => void actions.onPortMessage(message), [actions]);
   useDownloadPort(platform.ports, onPortMessage);
   useSendDeletionOnLeave(actions);
+  useSentReportsInList(list.refresh.bind(list));
+  useKeptSiteData();
+  const outbox = useService(OutboxService);
 
   // The back action closes the screen's open dialog; with none open it leaves the app.
   useBackAction(() => dismissTopDialog());
@@ -113,11 +119,16 @@ function HomeBody() {
         pageSize={pageSize}
         hintOpacity={hintOpacity}
         onTapReport={onTapReport}
-        onRefresh={anew(() => list.refresh())}
+        onRefresh={anew(() => {
+          // A pull also sends what waits on the device.
+          void outbox.sendWaiting().catch(() => undefined);
+          return list.refresh();
+        })}
         onRetry={anew(() => list.retry())}
         onReloadEmpty={anew(() => list.reloadEmpty())}
         onLoadMore={() => list.loadMoreIfIdle()}
         onSwipe={onSwipe}
+        header={<WaitingReports />}
       />
       <ion-footer class="home-footer" id={footerId}>
         {/* Filing a report needs no list: the button works while the list loads or failed. */}
@@ -125,6 +136,30 @@ function HomeBody() {
       </ion-footer>
     </>
   );
+}
+
+/** A report of the outbox that was sent becomes an ordinary row: the list is asked for anew. */
+function useSentReportsInList(refresh: () => Promise<void>): void {
+  const outbox = useService(OutboxService);
+  const refreshNow = useLatest(refresh);
+  useEffect(() => {
+    let seen = outbox.sentCount;
+    const onChange = (): void => {
+      if (outbox.sentCount === seen) return;
+      seen = outbox.sentCount;
+      void refreshNow.current();
+    };
+    outbox.addListener(onChange);
+    return () => outbox.removeListener(onChange);
+  }, [outbox, refreshNow]);
+}
+
+/** The spaces and plug-in settings are fetched as home opens, so that the wizard has them offline. */
+function useKeptSiteData(): void {
+  const siteData = useService(SiteDataService);
+  useEffect(() => {
+    void siteData.refresh().catch(() => undefined);
+  }, [siteData]);
 }
 
 /**

@@ -24,6 +24,8 @@ export interface ReportListProps {
   onReloadEmpty: () => void;
   onLoadMore: () => void;
   onSwipe: (report: ReportData, direction: SwipeDirection) => Promise<boolean>;
+  /** Shown above the reports, inside the scrolling list (the reports waiting to be sent). */
+  header?: ReactNode;
 }
 
 /**
@@ -49,6 +51,7 @@ export function ReportList(props: ReportListProps) {
       >
         <ion-refresher-content />
       </ion-refresher>
+      {props.header}
       <div className="report-rows" role="list">
         {rows}
       </div>

@@ -3,6 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { RouteName } from '../../config/route_names';
 import { getThemeByName } from '../../config/themes';
 import { LogoutService } from '../../services/logout_service';
+import { OutboxService } from '../../services/outbox_service';
+import { confirmLogoutWithWaitingReports } from './logout_dialog';
 import { StorageKey } from '../../services/storage_key';
 import { StorageService } from '../../services/storage_service';
 import { ThemeService } from '../../services/theme_service';
@@ -110,14 +112,18 @@ function SpaceSelector() {
 
 function Logout() {
   const logoutService = useService(LogoutService);
+  const outbox = useService(OutboxService);
   const navigator = useNavigator();
-  // Everything of the sign-in goes in the background; logout needs no network and waits for nothing.
-  const logout = (): void => {
+  // Everything of the sign-in goes in the background; logout needs no network and waits for
+  // nothing, but for the user's word when reports still wait to be sent.
+  const logout = async (): Promise<void> => {
+    const waiting = outbox.countOnDevice();
+    if (waiting > 0 && !(await confirmLogoutWithWaitingReports(waiting))) return;
     void logoutService.logout();
     navigator.replace(RouteName.login);
   };
   return (
-    <ion-button expand="block" class="logout-button" onClick={logout}>
+    <ion-button expand="block" class="logout-button" onClick={() => void logout()}>
       {i18n('Logout')}
     </ion-button>
   );

@@ -28,6 +28,10 @@ export const submissionI18n = createTextTable(() => [
   ['Finish', 'Abschließen'],
   ['Cancel', 'Abbrechen'],
   [
+    'Saved on this phone. It will be sent when you are online.',
+    'Auf diesem Telefon gespeichert. Der Bericht wird gesendet, sobald Sie online sind.',
+  ],
+  [
     'Not every receipt could be uploaded. Please try again later.',
     'Nicht alle Belege konnten hochgeladen werden. Bitte versuchen Sie es später erneut.',
   ],

@@ -2,9 +2,12 @@ import { useRef } from 'react';
 import { RouteName } from '../../config/route_names';
 import type { NewReport } from '../../models/new_report';
 import { CreateReportService } from '../../services/create_report_service';
+import { OutboxService } from '../../services/outbox_service';
 import { ReportDraftService } from '../../services/report_draft_service';
+import { fileReport, type FilingOutcome } from '../../services/report_filing';
 import type { SubmissionResult } from '../../services/submission_result';
 import { useNavigator } from '../ui/navigation';
+import { usePlatform } from '../ui/platform_context';
 import { useService } from '../ui/service_provider';
 import { useWizardState } from './use_wizard_state';
 import {
@@ -12,6 +15,7 @@ import {
   showNoAnswerDialog,
   showReceiptsStillMissing,
   showRefusedDialog,
+  showSavedOnDevice,
   showSendFailedDialog,
   showSuccessDialog,
 } from './wizard_dialogs';
@@ -35,6 +39,8 @@ export function useSubmission(apply: (report: NewReport) => void): Submission {
   const formState = useWizardState();
   const service = useService(CreateReportService);
   const drafts = useService(ReportDraftService);
+  const outbox = useService(OutboxService);
+  const { network } = usePlatform();
   const navigator = useNavigator();
   const finished = useRef(false);
 
@@ -72,21 +78,30 @@ export function useSubmission(apply: (report: NewReport) => void): Submission {
     }
   };
 
+  /** The report waits in the outbox: the wizard starts afresh, and home says so. */
+  const savedOnDevice = (): void => {
+    finished.current = true;
+    drafts.handOverReport();
+    navigator.replace(RouteName.home);
+    void showSavedOnDevice();
+  };
+
   const submit = async (): Promise<void> => {
     if (formState.submitting) return;
     const retrying = formState.createdPage !== undefined;
     formState.setSubmitting(true);
-    let result: SubmissionResult;
+    let outcome: FilingOutcome;
     try {
       // A created report is not written again: what the page holds is what was sent.
       if (!retrying) apply(formState.report);
-      result = await service.submitForm(formState);
+      outcome = await fileReport(formState, { online: network.isOnline(), submission: service, outbox });
     } catch {
-      result = { kind: 'notSent' };
+      outcome = { kind: 'submitted', result: { kind: 'notSent' } };
     } finally {
       formState.setSubmitting(false);
     }
-    present(result, retrying);
+    if (outcome.kind === 'savedOnDevice') savedOnDevice();
+    else present(outcome.result, retrying);
   };
 
   return {

@@ -105,3 +105,14 @@ export async function showSendFailedDialog(): Promise<void> {
   });
   await alert.present();
 }
+
+/** Said on the home screen when the report went to the outbox to wait for a connection. */
+export async function showSavedOnDevice(): Promise<void> {
+  const toast = await toastController.create({
+    cssClass: 'outbox-saved-toast',
+    message: submissionI18n('Saved on this phone. It will be sent when you are online.'),
+    duration: 5000,
+    position: 'bottom',
+  });
+  await toast.present();
+}

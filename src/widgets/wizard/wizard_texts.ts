@@ -131,4 +131,10 @@ export const wizardI18n = createTextTable(() => [
   [' Attachment.', ' Anhang hinzugefügt.'],
   [' Attachments.', ' Anhänge hinzugefügt.'],
   ['This results in a total of ', 'Daraus ergibt sich ein Gesamtbetrag von '],
+  // The first page without a connection.
+  ["Offline: using the plug-in's settings of {date}", 'Offline: Es werden die Einstellungen des Plug-ins vom {date} verwendet'],
+  [
+    "A new report needs the network once, to load the spaces and the plug-in's settings. Please connect to the internet; the page goes on by itself.",
+    'Ein neuer Bericht braucht einmal das Netz, um die Bereiche und die Einstellungen des Plug-ins zu laden. Bitte verbinden Sie sich mit dem Internet; die Seite geht dann von selbst weiter.',
+  ],
 ]);

@@ -6,7 +6,9 @@ import { StorageService } from '../../../services/storage_service';
 import { defaultSpaceOf } from '../../ui/default_space';
 import { LoadFailure } from '../../ui/load_failure';
 import { useService } from '../../ui/service_provider';
-import { useSpaces, type SpacesState } from '../../ui/use_spaces';
+import type { SpacesState } from '../../ui/use_spaces';
+import { useWizardSpaces } from '../use_wizard_spaces';
+import { useNetworkOnline } from '../../ui/use_network_online';
 import { ChoiceField, type Choice } from './choice_field';
 import { notEmptyValidator } from './field_validators';
 import { useFormField } from '../use_wizard_form';
@@ -34,12 +36,14 @@ function spaceValidator(spaces: SpacesState): Validator {
 }
 
 /**
- * The report's space: chosen from every space of the site. The stored default space is chosen
- * when the list holds it; a failed list says so and offers to fetch it again.
+ * The report's space: chosen from every space of the site (fetched, or kept from the last fetch
+ * when there is no connection). The stored default space is chosen when the list holds it; a failed list says
+ * so and offers to fetch it again.
  */
 export function SpaceField({ form, formKey }: { form: WizardForm; formKey: string }) {
   const storage = useService(StorageService);
-  const { state, retry } = useSpaces();
+  const { state, retry } = useWizardSpaces();
+  const online = useNetworkOnline();
   const field = useFormField(form, formKey, spaceValidator(state));
   const value = typeof field.value === 'string' ? field.value : undefined;
 
@@ -73,7 +77,8 @@ export function SpaceField({ form, formKey }: { form: WizardForm; formKey: strin
           if (field.error !== undefined) form.validateField(formKey);
         }}
       />
-      {state.kind === 'failed' && <LoadFailure message={wizardI18n('The spaces could not be loaded.')} onRetry={retry} />}
+      {/* Offline the page's note says what is missing. */}
+      {state.kind === 'failed' && online && <LoadFailure message={wizardI18n('The spaces could not be loaded.')} onRetry={retry} />}
     </>
   );
 }

@@ -8,6 +8,7 @@ import { DateTimeField } from '../fields/date_time_field';
 import { ReportTextField } from '../fields/report_text_field';
 import { ExpandedScrollView } from '../expanded_scroll_view';
 import { SpaceField } from '../fields/space_field';
+import { OfflineSiteNote } from '../offline_site_note';
 import {
   applyGeneralInformation,
   dateFromValidator,
@@ -39,6 +40,7 @@ export function WizardPage1() {
     <div className="wizard-page">
       <ExpandedScrollView>
         <div className="wizard-form">
+          <OfflineSiteNote />
           <RequiredTextField form={form} formKey={GeneralKeys.name} label="Name" />
           <RequiredTextField form={form} formKey={GeneralKeys.destination} label={wizardI18n('Destination')} />
           <RequiredTextField form={form} formKey={GeneralKeys.subject} label={wizardI18n('Subject')} />

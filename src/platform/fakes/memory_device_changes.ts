@@ -1,0 +1,20 @@
+import type { DeviceChanges } from '../device_changes';
+
+/** Notes between the "tabs" of a test: each tab's view hears the others', never its own. */
+export class MemoryDeviceChanges {
+  private readonly _listeners = new Set<{ tab: object; topic: string; listener: () => void }>();
+
+  forTab(): DeviceChanges {
+    const tab = {};
+    return {
+      announce: (topic) => {
+        for (const entry of [...this._listeners]) if (entry.tab !== tab && entry.topic === topic) entry.listener();
+      },
+      listen: (topic, listener) => {
+        const entry = { tab, topic, listener };
+        this._listeners.add(entry);
+        return () => this._listeners.delete(entry);
+      },
+    };
+  }
+}
