@@ -37,6 +37,13 @@ export const wizardI18n = createTextTable(() => [
   ['This field cannot be empty!', 'Dieses Feld darf nicht leer sein!'],
   ['Both dates need to be given!', 'Beide Daten müssen angegeben werden!'],
   ['The End date is not allowed to be before the start date!', 'Das Enddatum darf nicht vor dem Anfangsdatum liegen!'],
+  ['The trip cannot start more than a year before today.', 'Die Reise kann nicht mehr als ein Jahr vor heute beginnen.'],
+  ['The trip cannot end more than a year after today.', 'Die Reise kann nicht mehr als ein Jahr nach heute enden.'],
+  ['A trip cannot last longer than 92 days.', 'Eine Reise kann nicht länger als 92 Tage dauern.'],
+  [
+    'This trip is longer than 92 days. Please correct its dates on the first page.',
+    'Diese Reise dauert länger als 92 Tage. Bitte korrigieren Sie die Daten auf der ersten Seite.',
+  ],
   [
     'This time does not exist on that day, the clocks are put forward! Please pick another time.',
     'Diese Uhrzeit gibt es an dem Tag nicht, die Uhren werden vorgestellt! Bitte wählen Sie eine andere Uhrzeit.',
