@@ -15,6 +15,7 @@ import { LoginService } from './services/login_service';
 import { LogoutService } from './services/logout_service';
 import { ReceiptPictures } from './services/receipt_pictures';
 import { ReportDraftService } from './services/report_draft_service';
+import { ReportSubmissionClaim } from './services/report_submission_claim';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
 import { SignInExpiry } from './services/sign_in_expiry';
@@ -88,10 +89,11 @@ export const TessavoProviders = {
       ),
       register(ZelFormState, [], theFormState),
       register(ReceiptPictures, [], () => new ReceiptPictures(platform.files)),
+      register(ReportSubmissionClaim, [StorageService], (s) => new ReportSubmissionClaim(s, platform.tabs)),
       register(
         ReportDraftService,
-        [StorageService, ReceiptPictures],
-        (s, pictures) => new ReportDraftService(s, theFormState(), pictures),
+        [StorageService, ReceiptPictures, ReportSubmissionClaim],
+        (s, pictures, claim) => new ReportDraftService(s, theFormState(), pictures, claim),
       ),
       register(
         LogoutService,

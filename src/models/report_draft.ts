@@ -36,6 +36,11 @@ export class ReportDraft {
      * Absent when no picture was being taken, or when it was for a row that is no item yet.
      */
     readonly pictureFor?: number,
+    /**
+     * What tells this report from any other on the device, the same in every tab that took it
+     * up: a submission's record names it. Drafts kept before reports had one have none.
+     */
+    readonly entryId?: string,
   ) {}
 
   toJson(): string {
@@ -49,6 +54,7 @@ export class ReportDraft {
           ? null
           : { pageId: this.createdPage.pageId, receiptsToUpload: [...this.createdPage.receiptsToUpload] },
       pictureFor: this.pictureFor ?? null,
+      entryId: this.entryId ?? null,
     };
     return JSON.stringify(map);
   }
@@ -72,6 +78,7 @@ export class ReportDraft {
       required(report, 'report'),
       createdPage,
       pictureFor,
+      readText(map, 'entryId'),
     );
   }
 }

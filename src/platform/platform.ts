@@ -13,6 +13,7 @@ import type { PackageInfoSource } from './package_info';
 import type { OrientationLock, ScreenSize } from './screen';
 import type { ShareSheet } from './share_sheet';
 import type { StoragePermission } from './storage_permission';
+import type { TabCoordination } from './tab_coordination';
 
 /** Every device capability the app relies on, one port each. */
 export interface Platform {
@@ -32,6 +33,8 @@ export interface Platform {
   backButton: BackButton;
   haptics: HapticFeedback;
   network: NetworkStatus;
+  /** The locks and news that the app's tabs on this device share. */
+  tabs: TabCoordination;
   /** The way to the authorization page of the cloud sign-in and back. */
   authorizationRedirect: AuthorizationRedirect;
   fetch: typeof fetch;

@@ -41,6 +41,8 @@ export class StorageKey<T extends StoredValue> {
   static readonly defaultSpaceKey = StorageKey.text('default_space_key', 'plain');
   /** The report under entry of the signed-in user, kept as the user goes. */
   static readonly reportDraft = StorageKey.text('report_draft', 'plain', 'device');
+  /** How far the report under entry got on its way to Confluence, for every tab to read. */
+  static readonly reportSubmission = StorageKey.text('report_submission', 'plain');
 
   static readonly values: readonly AnyStorageKey[] = [
     StorageKey.authString,
@@ -55,6 +57,7 @@ export class StorageKey<T extends StoredValue> {
     StorageKey.theme,
     StorageKey.defaultSpaceKey,
     StorageKey.reportDraft,
+    StorageKey.reportSubmission,
   ];
 
   toString(): string {

@@ -15,6 +15,7 @@ import { OpfsFiles } from './opfs_files';
 import { tabAuthorizationRedirect } from './tab_authorization_redirect';
 import { WebAssetLoader } from './web_asset_loader';
 import { WebShareSheet } from './web_share_sheet';
+import { webTabCoordination } from './web_tab_coordination';
 import { windowScreenSize } from './window_screen_size';
 import { WorkerDownloader } from './worker_downloader';
 
@@ -40,6 +41,7 @@ export function createWebPlatform(): Platform {
     backButton: new HistoryBackButton(),
     haptics: noHaptics,
     network: browserNetworkStatus,
+    tabs: webTabCoordination,
     authorizationRedirect: tabAuthorizationRedirect(new URL(import.meta.env.BASE_URL, window.location.origin).href),
     // Answers belong to one sign-in: none is kept in the browser's cache for the next user to get.
     fetch: (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init }),

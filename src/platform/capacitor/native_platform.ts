@@ -1,3 +1,4 @@
+import { webTabCoordination } from '../browser/web_tab_coordination';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
@@ -56,6 +57,8 @@ export function createNativePlatform(): Platform {
     backButton: appBackButton,
     haptics: new HapticImpact(Haptics),
     network: browserNetworkStatus,
+    // One web view: the same locks and news as a browser's, for the rare second window.
+    tabs: webTabCoordination,
     authorizationRedirect: new InAppBrowserAuthorizationRedirect(InAppBrowser),
     fetch,
   };

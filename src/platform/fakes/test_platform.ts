@@ -1,3 +1,4 @@
+import { MemoryTabCoordination } from './memory_tab_coordination';
 import type { DownloadCallback } from '../background_downloader';
 import { InProcessDownloader } from '../browser/in_process_downloader';
 import type { Platform } from '../platform';
@@ -47,6 +48,7 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     backButton: new FakeBackButton(),
     haptics: new RecordingHaptics(),
     network: new FakeNetworkStatus(),
+    tabs: new MemoryTabCoordination(),
     authorizationRedirect: new FakeAuthorizationRedirect(),
     fetch,
     ...ports,

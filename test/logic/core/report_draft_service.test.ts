@@ -5,8 +5,10 @@ import { ZelFormState } from '../../../src/models/zel_form_state';
 import { FakeImagePicker } from '../../../src/platform/fakes/fake_image_picker';
 import { MemoryFiles } from '../../../src/platform/fakes/memory_files';
 import { MemoryStore } from '../../../src/platform/fakes/memory_store';
+import { MemoryTabCoordination, MemoryTabHub } from '../../../src/platform/fakes/memory_tab_coordination';
 import { ReceiptPictures } from '../../../src/services/receipt_pictures';
 import { ReportDraftService, type RestoredPictureOutcome } from '../../../src/services/report_draft_service';
+import { ReportSubmissionClaim } from '../../../src/services/report_submission_claim';
 import { StorageKey } from '../../../src/services/storage_key';
 import { StorageService } from '../../../src/services/storage_service';
 
@@ -15,21 +17,22 @@ const TAXI = '/receipts/a/Taxi.jpg';
 
 /** One device: its stores and files, which outlive any run of the app on it. */
 function device() {
-  return { plain: new MemoryStore(), secure: new MemoryStore(), files: new MemoryFiles() };
+  return { plain: new MemoryStore(), secure: new MemoryStore(), files: new MemoryFiles(), tabs: new MemoryTabHub() };
 }
 
 /** One run of the app on the device: a fresh form state and draft service over the stores. */
 async function run(on: ReturnType<typeof device>) {
   const storage = await StorageService.load(on.plain, on.secure);
   const formState = new ZelFormState(['1', '2', '3', '4', '5', '6'].map((name) => ({ name, page: name })));
-  const drafts = new ReportDraftService(storage, formState, new ReceiptPictures(on.files));
+  const claim = new ReportSubmissionClaim(storage, new MemoryTabCoordination(on.tabs));
+  const drafts = new ReportDraftService(storage, formState, new ReceiptPictures(on.files), claim);
   const signIn = (user: string, site = SITE) => {
     storage.setStringPreference(StorageKey.url, site);
     storage.setStringPreference(StorageKey.authString, buildBasicAuthHeader(user, 'pässword:1'));
     storage.setBooleanPreference(StorageKey.cloud, false);
   };
   const stored = () => storage.getStringPreference(StorageKey.reportDraft);
-  return { storage, formState, drafts, signIn, stored, end: () => storage.flush() };
+  return { storage, formState, drafts, claim, signIn, stored, end: () => storage.flush() };
 }
 
 /** Enters a trip with a receipt and goes on to step 5, as the pages do. */
