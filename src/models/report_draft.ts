@@ -1,4 +1,4 @@
-import { decodeJsonObject, readInteger, readList, readMap, readRecord, readText, RecordParseError } from './field_readers';
+import { decodeJsonObject, readBoolean, readInteger, readList, readMap, readRecord, readText, RecordParseError } from './field_readers';
 import type { JsonObject, JsonValue } from './json_value';
 import { Data, NewReport } from './new_report';
 import { fromMapByNames, toMapByNames } from './record_table';
@@ -52,7 +52,11 @@ export class ReportDraft {
       createdPage:
         this.createdPage === undefined
           ? null
-          : { pageId: this.createdPage.pageId, receiptsToUpload: [...this.createdPage.receiptsToUpload] },
+          : {
+              pageId: this.createdPage.pageId,
+              receiptsToUpload: [...this.createdPage.receiptsToUpload],
+              ...(this.createdPage.foundInList === true ? { foundInList: true } : {}),
+            },
       pictureFor: this.pictureFor ?? null,
       entryId: this.entryId ?? null,
     };
@@ -110,7 +114,8 @@ function createdPageFromMap(value: unknown): CreatedPage {
     return item;
   });
   if (receipts.includes(undefined)) throw new RecordParseError('receiptsToUpload', 'a receipt is missing');
-  return { pageId, receiptsToUpload: receipts as string[] };
+  const found = readBoolean(map, 'foundInList') === true;
+  return found ? { pageId, receiptsToUpload: receipts as string[], foundInList: true } : { pageId, receiptsToUpload: receipts as string[] };
 }
 
 function required<T>(value: T | undefined, key: string): T {

@@ -4,6 +4,7 @@ import type { NewReport } from '../models/new_report';
 import type { ZelFormState } from '../models/zel_form_state';
 import type { NewReportToCloudApiTransformer } from '../transformers/new_report_to_cloud_api_transformer';
 import type { NewReportToServerApiTransformer } from '../transformers/new_report_to_server_api_transformer';
+import { pageOfReport, SEARCHED_REPORTS } from './created_page_search';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 import type { SubmissionResult } from './submission_result';
@@ -29,7 +30,11 @@ export class CreateReportService {
     private readonly _cloudTransformer: NewReportToCloudApiTransformer,
   ) {}
 
-  async submitForm(formState: ZelFormState<unknown>): Promise<SubmissionResult> {
+  /**
+   * Sends what is still to be sent. `onPageCreated` hears the new page's id as soon as the create
+   * request answers with it, before any receipt goes.
+   */
+  async submitForm(formState: ZelFormState<unknown>, onPageCreated?: (pageId: number) => void): Promise<SubmissionResult> {
     const created = formState.createdPage;
     if (created !== undefined) return this._uploadReceipts(formState, created.pageId, created.receiptsToUpload, true);
 
@@ -58,7 +63,19 @@ export class CreateReportService {
     if (pageId === undefined) return { kind: 'refused' };
 
     formState.setCreatedPage({ pageId, receiptsToUpload: picturePaths });
+    onPageCreated?.(pageId);
     return this._uploadReceipts(formState, pageId, picturePaths, false);
+  }
+
+  /**
+   * After a create request whose answer was lost: the page Confluence made all the same, looked
+   * for among the user's newest reports by the report's subject, destination and dates. Absent
+   * when none of them is the report; throws when the list cannot be had.
+   */
+  async findCreatedPage(report: NewReport): Promise<number | undefined> {
+    const page = await this._api.getCreatedReports({ start: 0, limit: SEARCHED_REPORTS });
+    if (page === undefined) throw new Error('The list of reports could not be had.');
+    return pageOfReport(page.data, report);
   }
 
   /** The cloud request: the report with the settings its amounts were computed with. */
@@ -90,7 +107,7 @@ export class CreateReportService {
       }
       if (!sent) continue;
       missing.splice(missing.indexOf(path), 1);
-      formState.setCreatedPage({ pageId, receiptsToUpload: missing });
+      formState.setCreatedPage({ pageId, receiptsToUpload: missing, foundInList: formState.createdPage?.foundInList });
     }
     if (missing.length === 0) return { kind: 'created', pageId };
     return { kind: 'receiptsFailed', pageId, failedReceipts: missing };

@@ -20,6 +20,8 @@ export function CreateReportButton() {
   const openWizard = (): void => navigator.replace(RouteName.wizard);
 
   const onPress = (): void => {
+    // A report another tab ended left this tab's memory already; the home screen has nothing to say of it.
+    drafts.takeEndedElsewhere();
     if (drafts.takeUp() === 'dropped') void showDraftDropped();
     if (!reportInProgress(formState) && formState.createdPage === undefined) {
       openWizard();

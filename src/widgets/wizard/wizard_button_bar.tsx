@@ -84,7 +84,7 @@ export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBa
       {isLast ? (
         <_ButtonBarButton
           action={loading ? undefined : _submitReport}
-          label={created ? submissionI18n('Upload again') : wizardI18n('Create')}
+          label={created ? submissionI18n(formState.createdPage?.foundInList === true ? 'Upload the receipts' : 'Upload again') : wizardI18n('Create')}
           loading={loading}
         />
       ) : (

@@ -19,6 +19,10 @@ export const wizardI18n = createTextTable(() => [
   ],
   ['Error', 'Fehler'],
   [
+    'This report cannot be kept on this phone: its storage is full. Free some space, or send the report before you close the app.',
+    'Dieser Bericht kann auf diesem Telefon nicht gespeichert werden: Sein Speicher ist voll. Geben Sie Speicher frei, oder senden Sie den Bericht, bevor Sie die App schließen.',
+  ],
+  [
     'The report could not be sent. Please check your connection and try again.',
     'Der Bericht konnte nicht gesendet werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   ],
