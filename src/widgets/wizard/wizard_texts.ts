@@ -101,7 +101,14 @@ export const wizardI18n = createTextTable(() => [
   ['Receipt photo', 'Belegfoto'],
   ['Add receipt photo', 'Belegfoto hinzufügen'],
   ['Remove receipt photo', 'Belegfoto entfernen'],
-  ['The picture could not be stored.', 'Das Bild konnte nicht gespeichert werden.'],
+  [
+    "The picture could not be stored: this phone's storage is full. Free some space, then add the picture again.",
+    'Das Bild konnte nicht gespeichert werden: Der Speicher dieses Telefons ist voll. Geben Sie Speicher frei und fügen Sie das Bild dann erneut hinzu.',
+  ],
+  [
+    'The picture could not be stored on this phone. Please add it again; if that fails too, restart the app.',
+    'Das Bild konnte auf diesem Telefon nicht gespeichert werden. Bitte fügen Sie es erneut hinzu; wenn das wieder nicht gelingt, starten Sie die App neu.',
+  ],
   [
     'Tessavo may not use the camera. You can allow it in the settings of your phone.',
     'Tessavo darf die Kamera nicht nutzen. Sie können es in den Einstellungen Ihres Telefons erlauben.',
