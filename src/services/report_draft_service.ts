@@ -94,6 +94,14 @@ export class ReportDraftService extends ChangeNotifier {
   }
 
   /**
+   * Reads the kept draft anew from the device, where another tab may have finished, dropped or
+   * changed the report since this tab loaded the store. Before the wizard opens.
+   */
+  async refreshFromDevice(): Promise<void> {
+    await Promise.all([this._storage.reread(StorageKey.reportDraft), this._storage.reread(StorageKey.reportSubmission)]);
+  }
+
+  /**
    * Takes up what another tab did with the same report since this tab took it up: the page it
    * created and the receipts that page still lacks. Read anew from the device.
    */
