@@ -1,3 +1,4 @@
+import type { AppUpdates } from './app_updates';
 import type { AssetLoader } from './asset_loader';
 import type { AuthorizationRedirect } from './authorization_redirect';
 import type { BackButton } from './back_button';
@@ -35,6 +36,8 @@ export interface Platform {
   network: NetworkStatus;
   /** The locks and news that the app's tabs on this device share. */
   tabs: TabCoordination;
+  /** New versions of the app deployed while it runs. */
+  updates: AppUpdates;
   /** The way to the authorization page of the cloud sign-in and back. */
   authorizationRedirect: AuthorizationRedirect;
   fetch: typeof fetch;

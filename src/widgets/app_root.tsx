@@ -7,6 +7,7 @@ import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
 import { useRestoredPictures } from './restored_pictures';
 import { AppNavigator } from './ui/navigation';
 import { OfflineBanner } from './ui/offline_banner';
+import { UpdateNotice } from './ui/update_notice';
 import { usePlatform } from './ui/platform_context';
 import { useService } from './ui/service_provider';
 import { useListenable } from './ui/use_listenable';
@@ -48,6 +49,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   return (
     <>
       <OfflineBanner network={platform.network} />
+      <UpdateNotice updates={platform.updates} />
       <ion-app>
         <AppNavigator
           routes={Routes.getRoutes()}

@@ -1,3 +1,4 @@
+import { serviceWorkerUpdates } from './service_worker_updates';
 import { BroadcastNamedPorts } from './broadcast_named_ports';
 import { grantedStoragePermission } from './granted_storage_permission';
 import type { Platform } from '../platform';
@@ -42,6 +43,7 @@ export function createWebPlatform(): Platform {
     haptics: noHaptics,
     network: browserNetworkStatus,
     tabs: webTabCoordination,
+    updates: serviceWorkerUpdates,
     authorizationRedirect: tabAuthorizationRedirect(new URL(import.meta.env.BASE_URL, window.location.origin).href),
     // Answers belong to one sign-in: none is kept in the browser's cache for the next user to get.
     fetch: (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init }),

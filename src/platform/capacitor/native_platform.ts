@@ -1,3 +1,4 @@
+import { noAppUpdates } from '../app_updates';
 import { webTabCoordination } from '../browser/web_tab_coordination';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
@@ -59,6 +60,7 @@ export function createNativePlatform(): Platform {
     network: browserNetworkStatus,
     // One web view: the same locks and news as a browser's, for the rare second window.
     tabs: webTabCoordination,
+    updates: noAppUpdates,
     authorizationRedirect: new InAppBrowserAuthorizationRedirect(InAppBrowser),
     fetch,
   };

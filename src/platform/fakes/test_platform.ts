@@ -1,3 +1,4 @@
+import { noAppUpdates } from '../app_updates';
 import { MemoryTabCoordination } from './memory_tab_coordination';
 import type { DownloadCallback } from '../background_downloader';
 import { InProcessDownloader } from '../browser/in_process_downloader';
@@ -49,6 +50,7 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     haptics: new RecordingHaptics(),
     network: new FakeNetworkStatus(),
     tabs: new MemoryTabCoordination(),
+    updates: noAppUpdates,
     authorizationRedirect: new FakeAuthorizationRedirect(),
     fetch,
     ...ports,
