@@ -269,3 +269,86 @@ describe('a picture that comes back after the system closed the app while it was
     expect(app.stored()).toBeUndefined();
   });
 });
+
+describe('one report in two tabs of one device', () => {
+  /** Two tabs on one device, both signed in, the second having taken up the first's report. */
+  async function twoTabs() {
+    const phone = device();
+    const first = await run(phone);
+    first.signIn('erika');
+    await enterTrip(first, phone.files);
+    await first.end();
+    const second = await run(phone);
+    expect(second.drafts.takeUp()).toBe('restored');
+    return { phone, first, second };
+  }
+
+  it('knows the report by the same id in both tabs', async () => {
+    const { first, second } = await twoTabs();
+    expect(second.drafts.entryId).toBe(first.drafts.entryId);
+  });
+
+  it('lets one tab send at a time; the other does not run', async () => {
+    const { first, second } = await twoTabs();
+    let release: () => void = () => undefined;
+    const sending = new Promise<void>((done) => (release = done));
+    const held = first.claim.whileClaimed(() => sending);
+    expect(await second.claim.whileClaimed(async () => 'sent twice')).toEqual({ ran: false });
+    release();
+    expect(await held).toEqual({ ran: true, value: undefined });
+    expect(await second.claim.whileClaimed(async () => 'free again')).toEqual({ ran: true, value: 'free again' });
+  });
+
+  it.each(['sent', 'dropped'] as const)('a report %s in one tab leaves the other, which reads the record anew inside the claim', async (how) => {
+    const { first, second } = await twoTabs();
+    const entryId = first.drafts.entryId;
+    await first.drafts.discardReport(how);
+    await first.end();
+    await Promise.resolve();
+    // The other tab heard of it: its copy left memory, and the screen is told how.
+    expect(second.formState.report.data.destination).toBeUndefined();
+    expect(second.drafts.takeEndedElsewhere()).toBe(how);
+    expect(second.drafts.takeEndedElsewhere()).toBeUndefined();
+    // A tab that did not hear of it still finds the record when it claims the report.
+    expect(await second.claim.whileClaimed(async (record) => record)).toEqual({ ran: true, value: { entryId, state: 'ended', how } });
+  });
+
+  it('takes up the page another tab created for the report, with the receipts it still lacks', async () => {
+    const { first, second } = await twoTabs();
+    first.formState.setCreatedPage({ pageId: 65601, receiptsToUpload: [TAXI] });
+    await first.end();
+    await second.drafts.takeUpProgressOfOtherTabs();
+    expect(second.formState.createdPage).toEqual({ pageId: 65601, receiptsToUpload: [TAXI] });
+  });
+});
+
+describe('a device that cannot keep the draft', () => {
+  class FullStore extends MemoryStore {
+    full = true;
+    override async write(key: string, value: string): Promise<void> {
+      if (this.full && key === StorageKey.reportDraft.key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      await super.write(key, value);
+    }
+  }
+
+  it('says so while it lasts, keeps the report in memory, and keeps it again once there is room', async () => {
+    const phone = { ...device(), plain: new FullStore() };
+    const app = await run(phone);
+    app.signIn('erika');
+    let told = 0;
+    app.drafts.addListener(() => (told += 1));
+    await enterTrip(app, phone.files);
+    await app.end();
+    expect(app.drafts.keptOnDevice).toBe(false);
+    expect(told).toBe(1);
+    expect(phone.plain.entries.has(StorageKey.reportDraft.key)).toBe(false);
+    expect(app.formState.report.data.destination).toBe('Hamburg');
+
+    phone.plain.full = false;
+    app.formState.previousStep();
+    await app.end();
+    expect(app.drafts.keptOnDevice).toBe(true);
+    expect(told).toBe(2);
+    expect(phone.plain.entries.get(StorageKey.reportDraft.key)).toContain('Hamburg');
+  });
+});
