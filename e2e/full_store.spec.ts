@@ -84,6 +84,8 @@ test('a picture store that refuses: the message says why and what to do, and no 
 
   // Space made: the same row takes the picture.
   await message.getByRole('button', { name: 'Ok' }).click();
+  await expect(message).toHaveCount(0);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await page.evaluate(() => Object.assign(window, { storeFull: false }));
   await row.getByRole('button', { name: 'Add receipt photo' }).click();
   const again = page.waitForEvent('filechooser');
