@@ -71,12 +71,37 @@ test.describe('a part of the app that does not load', () => {
     });
   }
 
-  test('after a new version was deployed, "Try again" loads the page anew', async ({ page, emulator }) => {
+  test('after a new version was deployed, a screen whose code is gone loads the new version, without blaming the connection', async ({ page, emulator }) => {
     await signIn(page, emulator);
     const entry = await page.locator('script[type="module"][src]').getAttribute('src');
     // The old screens' files are gone, and the server's page starts from another script. (Only
     // the app's own look at the page is given the new one: the page it then loads is the build
-    // at hand, which plays the new version.)
+    // at hand, which plays the new version, and has its screens' files.)
+    let gone = true;
+    await page.route('**/bundle/home_widget-*.js', (route) => (gone ? route.fulfill({ status: 404, body: 'gone' }) : route.fallback()));
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        if (route.request().resourceType() !== 'fetch') return route.fallback();
+        const response = await route.fetch();
+        gone = false;
+        const html = (await response.text()).replace(`src="${entry}"`, 'src="/bundle/app-next.js"');
+        return route.fulfill({ response, body: html });
+      },
+    );
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    // The app starts again on the home screen, still signed in; its code is gone.
+    await page.reload();
+    await expect(reportRows(page).first()).toBeVisible();
+    // Loaded once more, into the new version, with no word of a connection problem.
+    expect(loads).toBe(2);
+    await expect(page.getByRole('alert').filter({ hasText: NOT_LOADED })).toHaveCount(0);
+  });
+
+  test('a new version that still lacks the screen loads once, then says so, and "Try again" loads it', async ({ page, emulator }) => {
+    await signIn(page, emulator);
+    const entry = await page.locator('script[type="module"][src]').getAttribute('src');
     await page.route('**/bundle/home_widget-*.js', (route) => route.fulfill({ status: 404, body: 'gone' }));
     await page.route(
       (url) => url.pathname === '/',
@@ -87,16 +112,13 @@ test.describe('a part of the app that does not load', () => {
         return route.fulfill({ response, body: html });
       },
     );
-    // The app starts again on the home screen, still signed in.
     await page.reload();
+    // Loaded into the new version once; its screen is missing still, and that is said.
     const failure = page.getByRole('alert').filter({ hasText: NOT_LOADED });
     await expect(failure).toBeVisible();
     await page.unroute('**/bundle/home_widget-*.js');
-    await page.evaluate(() => Object.assign(window, { oldPage: true }));
-
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(reportRows(page).first()).toBeVisible();
-    expect(await page.evaluate(() => 'oldPage' in window)).toBe(false);
   });
 
   test("the start-up's code: the page says so and loads anew on \"Try again\"", async ({ page }) => {

@@ -236,11 +236,16 @@ test.describe('on a German device', () => {
     await page.getByRole('button', { name: 'Fortsetzen', exact: true }).click();
     await expect(page.getByText('6 / 6')).toBeVisible();
     await expect(page.locator('.info-card').first()).toContainText('36,90\u00A0€');
+    // Its answer was lost: the list is looked at again before anything is offered, and the
+    // report is not there.
+    const choice = dialog.filter({ hasText: 'Keine Antwort vom Server' });
+    await expect(choice).toBeVisible();
 
     // While the report is on its way, "Erstellen" shows progress, and neither the buttons, the
     // back action nor the app bar react.
     emulator.injectFault(create, { delayMs: 1500, times: 1 });
-    await page.getByRole('button', { name: 'Erstellen' }).click();
+    await choice.getByRole('button', { name: 'Trotzdem erstellen' }).click();
+    await expect(choice).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Erstellen' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Zurück' })).toBeDisabled();

@@ -16,6 +16,7 @@ import { LogoutService } from './services/logout_service';
 import { OutboxService } from './services/outbox_service';
 import { ReceiptPictures } from './services/receipt_pictures';
 import { ReportDraftService } from './services/report_draft_service';
+import { ReportSubmissionClaim } from './services/report_submission_claim';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
 import { SiteDataService } from './services/site_data_service';
@@ -96,10 +97,11 @@ export const TessavoProviders = {
       register(SiteDataService, [ConfluenceApi, StorageService], (api, s) => new SiteDataService(api, s, platform.network)),
       register(ZelFormState, [], theFormState),
       register(ReceiptPictures, [], () => new ReceiptPictures(platform.files)),
+      register(ReportSubmissionClaim, [StorageService], (s) => new ReportSubmissionClaim(s, platform.locks, platform.changes)),
       register(
         ReportDraftService,
-        [StorageService, ReceiptPictures],
-        (s, pictures) => new ReportDraftService(s, theFormState(), pictures),
+        [StorageService, ReceiptPictures, ReportSubmissionClaim],
+        (s, pictures, claim) => new ReportDraftService(s, theFormState(), pictures, claim),
       ),
       register(OutboxService, [], theOutbox),
       register(

@@ -1,3 +1,6 @@
+import type { CalendarDate } from './calculations/date_texts';
+import { endWithinAYear, plausibleTripLength, startWithinAYear } from './calculations/trip_bounds';
+
 /**
  * What a Confluence page keeps of a text of the report: the traveller's name, the destination,
  * the subject, the means of travel, the hotel and the name of each cost. Counted as Confluence
@@ -40,6 +43,21 @@ export const Validators = {
     if (start === undefined || end === undefined) return 'Both dates need to be given!';
     if (start.getTime() < end.getTime()) return undefined;
     return 'The End date is not allowed to be before the start date!';
+  },
+
+  /**
+   * A trip that can have been taken and can be refunded: it starts no more than a year before
+   * today. A start of 1927 is a typing slip, not a trip.
+   */
+  tripStartNotTooEarly(start: CalendarDate, today: CalendarDate): string | undefined {
+    return startWithinAYear(start, today) ? undefined : 'The trip cannot start more than a year before today.';
+  },
+
+  /** The trip ends no more than a year after today, and lasts no longer than 92 days. */
+  tripEndPlausible(start: CalendarDate | undefined, end: CalendarDate, today: CalendarDate): string | undefined {
+    if (!endWithinAYear(end, today)) return 'The trip cannot end more than a year after today.';
+    if (start !== undefined && !plausibleTripLength(start, end)) return 'A trip cannot last longer than 92 days.';
+    return undefined;
   },
 
   /** A field that must hold something: absent, empty text and blanks alone fail. */

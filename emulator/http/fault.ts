@@ -16,7 +16,9 @@ export type FaultKind =
   | { delayMs: number }
   | { dropConnection: true }
   /** The server handles the request as usual, then the connection drops instead of the answer. */
-  | { dropAnswer: true };
+  | { dropAnswer: true }
+  /** The server handles the request as usual at once; its answer leaves this much later. */
+  | { lateAnswerMs: number };
 
 /** A fault applies to every matching request until cleared, or to the next `times` matching requests. */
 export type Fault = FaultKind & { times?: number };

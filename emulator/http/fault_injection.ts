@@ -16,7 +16,9 @@ function proxyHtml(status: number): string {
 
 const noBodyStatuses = new Set([204, 205, 304]);
 
-function faultResponse(fault: Exclude<Fault, { delayMs: number } | { dropConnection: true } | { dropAnswer: true }>): Response {
+function faultResponse(
+  fault: Exclude<Fault, { delayMs: number } | { dropConnection: true } | { dropAnswer: true } | { lateAnswerMs: number }>,
+): Response {
   if ('html' in fault) {
     const status = fault.status ?? 200;
     return textResponse(proxyHtml(status), status, 'text/html;charset=UTF-8');
@@ -50,6 +52,12 @@ export function faultInjection(faults: FaultRegistry, contextPath: string): Midd
       return next();
     }
     if ('dropConnection' in fault) return dropConnection(c.env);
+    if ('lateAnswerMs' in fault) {
+      // Whatever the server did is done before its client gives up waiting.
+      await next();
+      await faults.delay(fault.lateAnswerMs);
+      return undefined;
+    }
     if ('dropAnswer' in fault) {
       // Whatever the server did stays done; only its answer never arrives.
       await next();

@@ -15,6 +15,8 @@ import type { AvatarImage } from './avatar_image';
 import { ConfluenceApi, type ClientOptions, type CreateAnswer } from './confluence_api';
 import { deleteConfirmed } from './delete_answer';
 import { decodeUtf8, readJson, readJsonText, requireText } from './http_body';
+import { cutToPage } from './page_answer';
+import { decodeJsonObject } from '../models/field_readers';
 import { reportDownload } from './report_download';
 import { readAllSpaces } from './space_pages';
 import { uploadedFile } from './uploaded_file';
@@ -135,7 +137,7 @@ export class ConfluenceCloudApi extends ConfluenceApi {
       await response.body?.cancel();
       return undefined;
     }
-    const model = CloudContentModel.fromJson(await decodeUtf8(response));
+    const model = CloudContentModel.fromMap(cutToPage(decodeJsonObject(await decodeUtf8(response)), 'results', limit));
     if (model === undefined) throw new Error('The search answer is empty.');
     return new CloudContentModelToCreatedReportsTransformer().fromCloudContentModel(model, limit, start);
   }

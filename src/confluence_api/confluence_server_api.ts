@@ -15,6 +15,7 @@ import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
 import { ConfluenceApi, type ClientOptions, type CreateAnswer } from './confluence_api';
 import { decodeUtf8, InvalidAnswerError, readJson, requireText } from './http_body';
+import { cutToPage } from './page_answer';
 import { deleteConfirmed } from './delete_answer';
 import { reportDownload } from './report_download';
 import { readAllSpaces } from './space_pages';
@@ -110,7 +111,7 @@ export class ConfluenceServerApi extends ConfluenceApi {
       `${this._address(_ConfluenceServerApiEndpoints.createdReports)}?start=${start}&limit=${limit}`,
     );
     if (response.status !== 200) return undefined;
-    return CreatedReportsModel.fromJson(await decodeUtf8(response));
+    return CreatedReportsModel.fromMap(cutToPage(decodeJsonObject(await decodeUtf8(response)), 'data', limit));
   }
 
   override async deleteReport(id: string): Promise<boolean> {

@@ -4,7 +4,7 @@
  * ISO-8859-1, HTTP's historic default.
  */
 export async function decodeBody(response: Response): Promise<string> {
-  const bytes = await response.arrayBuffer();
+  const bytes = await boundedBytes(response);
   const contentType = response.headers.get('content-type') ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1];
   const isJson = /\bjson\b/i.test(contentType);
@@ -48,5 +48,47 @@ export function requireText(json: unknown, ...keys: string[]): string {
 
 /** The body as UTF-8, whatever the answer declares: the text of the Confluence REST answers. */
 export async function decodeUtf8(response: Response): Promise<string> {
-  return new TextDecoder('utf-8').decode(await response.arrayBuffer());
+  return new TextDecoder('utf-8').decode(await boundedBytes(response));
+}
+
+/**
+ * The most an answer read as text may hold. A page of reports, the spaces or the settings are a
+ * few kilobytes; an answer of megabytes is no answer the app asked for, and reading and drawing
+ * it would hold the screen still.
+ */
+export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
+
+/**
+ * The body's bytes, refused as unreadable once they pass `MAX_ANSWER_BYTES`: at once when the
+ * answer declares such a length, else as soon as that much has arrived, without reading the rest.
+ */
+export async function boundedBytes(response: Response, limit = MAX_ANSWER_BYTES): Promise<Uint8Array> {
+  const tooLarge = (): InvalidAnswerError => new InvalidAnswerError('The answer is larger than any the app asks for.');
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const body = response.body;
+  if (body === null) return new Uint8Array(await response.arrayBuffer());
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }

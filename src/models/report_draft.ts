@@ -1,4 +1,4 @@
-import { decodeJsonObject, readInteger, readList, readMap, readRecord, readText, RecordParseError } from './field_readers';
+import { decodeJsonObject, readBoolean, readInteger, readList, readMap, readRecord, readText, RecordParseError } from './field_readers';
 import type { JsonObject, JsonValue } from './json_value';
 import { Data, NewReport } from './new_report';
 import { fromMapByNames, toMapByNames } from './record_table';
@@ -43,6 +43,11 @@ export class ReportDraft {
      * Absent when no picture was being taken, or when it was for a row that is no item yet.
      */
     readonly pictureFor?: number,
+    /**
+     * What tells this report from any other on the device, the same in every tab that took it
+     * up: a submission's record names it. Drafts kept before reports had one have none.
+     */
+    readonly entryId?: string,
   ) {}
 
   toJson(): string {
@@ -54,8 +59,13 @@ export class ReportDraft {
       createdPage:
         this.createdPage === undefined
           ? null
-          : { pageId: this.createdPage.pageId, receiptsToUpload: [...this.createdPage.receiptsToUpload] },
+          : {
+              pageId: this.createdPage.pageId,
+              receiptsToUpload: [...this.createdPage.receiptsToUpload],
+              ...(this.createdPage.foundInList === true ? { foundInList: true } : {}),
+            },
       pictureFor: this.pictureFor ?? null,
+      entryId: this.entryId ?? null,
     };
     return JSON.stringify(map);
   }
@@ -81,6 +91,7 @@ export class ReportDraft {
       required(report, 'report'),
       createdPage,
       pictureFor,
+      readText(map, 'entryId'),
     );
   }
 }
@@ -112,7 +123,8 @@ export function createdPageFromMap(value: unknown): CreatedPage {
     return item;
   });
   if (receipts.includes(undefined)) throw new RecordParseError('receiptsToUpload', 'a receipt is missing');
-  return { pageId, receiptsToUpload: receipts as string[] };
+  const found = readBoolean(map, 'foundInList') === true;
+  return found ? { pageId, receiptsToUpload: receipts as string[], foundInList: true } : { pageId, receiptsToUpload: receipts as string[] };
 }
 
 function required<T>(value: T | undefined, key: string): T {

@@ -15,6 +15,8 @@ export interface CreatedPage {
   readonly pageId: number;
   /** The receipt pictures that are not on the page yet, in item order. */
   readonly receiptsToUpload: readonly string[];
+  /** True for a page found in the list after the create request's answer was lost. */
+  readonly foundInList?: boolean;
 }
 
 /**
@@ -115,5 +117,6 @@ export class ZelFormState<Page> extends ChangeNotifier {
 }
 
 function copyOf(createdPage: CreatedPage): CreatedPage {
-  return { pageId: createdPage.pageId, receiptsToUpload: [...createdPage.receiptsToUpload] };
+  const copy = { pageId: createdPage.pageId, receiptsToUpload: [...createdPage.receiptsToUpload] };
+  return createdPage.foundInList === true ? { ...copy, foundInList: true } : copy;
 }

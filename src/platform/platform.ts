@@ -1,4 +1,5 @@
 import type { AppResume } from './app_resume';
+import type { AppUpdates } from './app_updates';
 import type { AssetLoader } from './asset_loader';
 import type { AuthorizationRedirect } from './authorization_redirect';
 import type { BackButton } from './back_button';
@@ -41,6 +42,8 @@ export interface Platform {
   locks: DeviceLocks;
   /** Notes to the app's other tabs that the device's stores changed. */
   changes: DeviceChanges;
+  /** New versions of the app deployed while it runs. */
+  updates: AppUpdates;
   /** The way to the authorization page of the cloud sign-in and back. */
   authorizationRedirect: AuthorizationRedirect;
   fetch: typeof fetch;

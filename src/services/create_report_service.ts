@@ -5,6 +5,7 @@ import { isNoConnection } from '../confluence_api/no_connection';
 import type { CreatedPage, ZelFormState } from '../models/zel_form_state';
 import type { NewReportToCloudApiTransformer } from '../transformers/new_report_to_cloud_api_transformer';
 import type { NewReportToServerApiTransformer } from '../transformers/new_report_to_server_api_transformer';
+import { pageOfReport, SEARCHED_REPORTS } from './created_page_search';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 import type { SubmissionResult } from './submission_result';
@@ -41,12 +42,16 @@ export class CreateReportService {
     private readonly _cloudTransformer: NewReportToCloudApiTransformer,
   ) {}
 
-  submitForm(formState: ZelFormState<unknown>): Promise<SubmissionResult> {
-    return this.submitReport(formState.report, formState);
+  /**
+   * Sends what is still to be sent. `onPageCreated` hears the new page's id as soon as the create
+   * request answers with it, before any receipt goes.
+   */
+  submitForm(formState: ZelFormState<unknown>, onPageCreated?: (pageId: number) => void): Promise<SubmissionResult> {
+    return this.submitReport(formState.report, formState, onPageCreated);
   }
 
   /** Sends the report, keeping its progress where `progress` says; the report itself is not changed. */
-  async submitReport(report: NewReport, progress: SubmissionProgress): Promise<SubmissionResult> {
+  async submitReport(report: NewReport, progress: SubmissionProgress, onPageCreated?: (pageId: number) => void): Promise<SubmissionResult> {
     const created = progress.createdPage;
     if (created !== undefined) return this._uploadReceipts(progress, created.pageId, created.receiptsToUpload, true);
 
@@ -76,7 +81,19 @@ export class CreateReportService {
     if (pageId === undefined) return answer.status === undefined || answer.status === 200 ? { kind: 'refused' } : { kind: 'refused', status: answer.status };
 
     progress.setCreatedPage({ pageId, receiptsToUpload: picturePaths });
+    onPageCreated?.(pageId);
     return this._uploadReceipts(progress, pageId, picturePaths, false);
+  }
+
+  /**
+   * After a create request whose answer was lost: the page Confluence made all the same, looked
+   * for among the user's newest reports by the report's subject, destination and dates. Absent
+   * when none of them is the report; throws when the list cannot be had.
+   */
+  async findCreatedPage(report: NewReport): Promise<number | undefined> {
+    const page = await this._api.getCreatedReports({ start: 0, limit: SEARCHED_REPORTS });
+    if (page === undefined) throw new Error('The list of reports could not be had.');
+    return pageOfReport(page.data, report);
   }
 
   /** The cloud request: the report with the settings its amounts were computed with. */
@@ -108,7 +125,7 @@ export class CreateReportService {
       }
       if (!sent) continue;
       missing.splice(missing.indexOf(path), 1);
-      progress.setCreatedPage({ pageId, receiptsToUpload: missing });
+      progress.setCreatedPage({ pageId, receiptsToUpload: missing, foundInList: progress.createdPage?.foundInList });
     }
     if (missing.length === 0) return { kind: 'created', pageId };
     return { kind: 'receiptsFailed', pageId, failedReceipts: missing };

@@ -65,6 +65,25 @@ function randomId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** Why a picture could not be stored: the device's storage is full, or its store failed otherwise. */
+export type PictureStoreFailure = 'full' | 'failed';
+
+/** A picked picture that could not be kept on the device; nothing of it is left behind. */
+export class PictureNotStoredError extends Error {
+  override name = 'PictureNotStoredError';
+
+  constructor(
+    readonly reason: PictureStoreFailure,
+    cause: unknown,
+  ) {
+    super(reason === 'full' ? "The device's storage is full." : 'The picture could not be written.', { cause });
+  }
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
+}
+
 export interface ReceiptPicturesOptions {
   /**
    * Applied to each picture before it is stored. The app's image pickers already hand over
@@ -92,13 +111,23 @@ export class ReceiptPictures {
     this._newId = options.newId ?? randomId;
   }
 
-  /** Stores the picture and answers its path; `namesInUse` are the file names of the report's other pictures. */
+  /**
+   * Stores the picture and answers its path; `namesInUse` are the file names of the report's
+   * other pictures. A picture that cannot be stored rejects with `PictureNotStoredError`, and
+   * leaves no file behind: a file the store made empty before it failed goes with its directory.
+   */
   async save(picked: PickedImage, namesInUse: Iterable<string> = []): Promise<string> {
     const data = await this._prepare(picked.data);
     const mediaType = data.type || pictureTypeOfExtension(splitName(picked.name ?? '').extension) || 'image/jpeg';
     const name = receiptFileName(picked.name, mediaType, new Set(namesInUse));
-    const path = `${RECEIPT_DIRECTORY}/${this._newId()}/${name}`;
-    await this._files.writeFile(path, data);
+    const directory = `${RECEIPT_DIRECTORY}/${this._newId()}`;
+    const path = `${directory}/${name}`;
+    try {
+      await this._files.writeFile(path, data);
+    } catch (error) {
+      await this._files.deleteDirectory(directory).catch(() => undefined);
+      throw new PictureNotStoredError(isQuotaError(error) ? 'full' : 'failed', error);
+    }
     return path;
   }
 

@@ -1,4 +1,5 @@
 import { emptyMoneyValue } from '../calculations/money_texts';
+import { ChangeNotifier } from '../models/change_notifier';
 import { copyOfReport, ReportDraft, sameOwner, type DraftOwner } from '../models/report_draft';
 import { AdditionalServicesModel, NewReport } from '../models/new_report';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
@@ -6,6 +7,7 @@ import { fileNameOf } from '../platform/local_files';
 import type { ZelFormState } from '../models/zel_form_state';
 import { signedInOwner } from './draft_owner';
 import type { ReceiptPictures } from './receipt_pictures';
+import type { EndedHow, EndedNews, ReportSubmissionClaim } from './report_submission_claim';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 
@@ -15,13 +17,24 @@ export type DraftTakeUp = 'kept' | 'restored' | 'none' | 'dropped';
 /** Where a picture that came back after a restart went: into the report, or nowhere, with nobody signed in. */
 export type RestoredPictureOutcome = 'added' | 'nobodySignedIn';
 
+function newEntryId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /**
  * Keeps the report under entry on the device as the user goes, so that a reload or an app the
  * system closed loses nothing: every change of the form state (a step, the created page, a reset)
  * is written at once, and the pages add their own moments (a picture added, the app hidden). A
  * draft belongs to the user and site it was made under; no other sign-in sees it.
  */
-export class ReportDraftService {
+export class ReportDraftService extends ChangeNotifier {
+  // What tells the report in memory from any other; made when it is first kept.
+  private _entryId: string | undefined;
+  // False while the device refuses to keep the draft; the listeners are told when this changes.
+  private _keptOnDevice = true;
+  // How another tab ended the report this one had in memory, until the screen has said so.
+  private _endedElsewhere: EndedHow | undefined;
   // The owner of the report in memory, once it has one.
   private _memoryOwner: DraftOwner | undefined;
   private _lastSaved: string | undefined;
@@ -37,10 +50,85 @@ export class ReportDraftService {
     private readonly _storage: StorageService,
     private readonly _formState: ZelFormState<unknown>,
     private readonly _pictures: ReceiptPictures,
+    private readonly _claim: ReportSubmissionClaim,
   ) {
+    super();
     _formState.addListener(() => {
       if (!this._quiet) this._onChange();
     });
+    _claim.onEndedElsewhere((news) => this._onEndedElsewhere(news));
+  }
+
+  /** What tells the report under entry from any other on the device, in every tab that took it up. */
+  get entryId(): string {
+    this._entryId ??= newEntryId();
+    return this._entryId;
+  }
+
+  /**
+   * False while the device cannot keep the report (its store is full, a private window, a broken
+   * store): the report lives in this tab's memory only, and is lost when the app closes.
+   */
+  get keptOnDevice(): boolean {
+    return this._keptOnDevice;
+  }
+
+  /** How another tab ended the report this tab had in memory, once; then nothing until it happens again. */
+  takeEndedElsewhere(): EndedHow | undefined {
+    const how = this._endedElsewhere;
+    this._endedElsewhere = undefined;
+    return how;
+  }
+
+  /**
+   * Another tab sent or dropped the report: this tab's copy leaves memory, and the draft and
+   * pictures are left to the tab that holds them; the next wizard takes up what the device holds.
+   */
+  dropFromMemory(): void {
+    this._quietly(() => this._formState.resetState());
+    this._memoryOwner = undefined;
+    this._lastSaved = undefined;
+    this._pictureFor = undefined;
+    this._entryId = undefined;
+    this._setKept(true);
+  }
+
+  /**
+   * Reads the kept draft anew from the device, where another tab may have finished, dropped or
+   * changed the report since this tab loaded the store. Before the wizard opens.
+   */
+  async refreshFromDevice(): Promise<void> {
+    await Promise.all([this._storage.reread(StorageKey.reportDraft), this._storage.reread(StorageKey.reportSubmission)]);
+  }
+
+  /**
+   * Takes up what another tab did with the same report since this tab took it up: the page it
+   * created and the receipts that page still lacks. Read anew from the device.
+   */
+  async takeUpProgressOfOtherTabs(): Promise<void> {
+    if (this._entryId === undefined || this._formState.createdPage !== undefined) return;
+    await this._storage.reread(StorageKey.reportDraft);
+    const text = this._storage.getStringPreference(StorageKey.reportDraft);
+    if (text === undefined) return;
+    try {
+      const draft = ReportDraft.fromJson(text);
+      if (draft.entryId === this._entryId && draft.createdPage !== undefined) this._formState.setCreatedPage(draft.createdPage);
+    } catch {
+      // A draft that cannot be read holds nothing to take up.
+    }
+  }
+
+  private _onEndedElsewhere(news: EndedNews): void {
+    if (this._entryId !== news.entryId) return;
+    this.dropFromMemory();
+    this._endedElsewhere = news.how;
+    this.notifyListeners();
+  }
+
+  private _setKept(kept: boolean): void {
+    if (this._keptOnDevice === kept) return;
+    this._keptOnDevice = kept;
+    this.notifyListeners();
   }
 
   /**
@@ -63,6 +151,7 @@ export class ReportDraftService {
       this._memoryOwner = undefined;
       this._lastSaved = undefined;
       this._pictureFor = undefined;
+      this._entryId = undefined;
     }
     if (owner === undefined) return 'none';
     if (!this._isEmpty()) {
@@ -78,6 +167,7 @@ export class ReportDraftService {
       if (!sameOwner(draft.owner, owner)) return 'none';
       this._quietly(() => this._formState.restore(draft.report, draft.step, draft.createdPage));
       this._pictureFor = draft.pictureFor;
+      this._entryId = draft.entryId ?? newEntryId();
     } catch {
       this._storage.removePreference(StorageKey.reportDraft);
       this._quietly(() => this._formState.resetState());
@@ -106,11 +196,26 @@ export class ReportDraftService {
         // Values that cannot be written yet are left out; the page's last state is kept.
       }
     }
-    const text = new ReportDraft(owner, this._formState.currentIndex, report, this._formState.createdPage, this._pictureFor).toJson();
+    const text = new ReportDraft(
+      owner,
+      this._formState.currentIndex,
+      report,
+      this._formState.createdPage,
+      this._pictureFor,
+      this.entryId,
+    ).toJson();
     this._memoryOwner = owner;
     if (text === this._lastSaved) return;
-    this._storage.setStringPreference(StorageKey.reportDraft, text);
+    this._write(text);
+  }
+
+  private _write(text: string): void {
     this._lastSaved = text;
+    void this._storage.writeStringPreference(StorageKey.reportDraft, text).then((kept) => {
+      // A draft the device refused is written again with the next change.
+      if (!kept && this._lastSaved === text) this._lastSaved = undefined;
+      this._setKept(kept);
+    });
   }
 
   /**
@@ -131,9 +236,8 @@ export class ReportDraftService {
     try {
       // The kept draft may hold the page's values, which the report itself does not yet: only the note goes.
       const draft = ReportDraft.fromJson(kept);
-      const text = new ReportDraft(draft.owner, draft.step, draft.report, draft.createdPage).toJson();
-      this._storage.setStringPreference(StorageKey.reportDraft, text);
-      this._lastSaved = text;
+      const text = new ReportDraft(draft.owner, draft.step, draft.report, draft.createdPage, undefined, draft.entryId).toJson();
+      this._write(text);
     } catch {
       // A note left behind only sends a late picture to the row it was taken for.
     }
@@ -188,8 +292,12 @@ export class ReportDraftService {
     return 'added';
   }
 
-  /** The report is done with (sent, or dropped by the user): its pictures go, and so does its draft. */
-  async discardReport(): Promise<void> {
+  /**
+   * The report is done with (sent, or dropped by the user): its pictures go, and so does its
+   * draft; every other tab is told, and none sends it again.
+   */
+  async discardReport(how: EndedHow = 'dropped'): Promise<void> {
+    if (this._entryId !== undefined) this._claim.noteEnded(this._entryId, how);
     const paths = this._picturesInMemory();
     this._formState.resetState();
     await this._pictures.discardAll(paths);
@@ -211,6 +319,7 @@ export class ReportDraftService {
     this._lastSaved = undefined;
     this._pictureFor = undefined;
     this._droppedUntold = false;
+    this._entryId = undefined;
     this._storage.removePreference(StorageKey.reportDraft);
     // One removal of the whole directory: it takes the report's pictures, and those of a page that
     // was closed before it could clean up or of a draft that could not be read. A logout followed
@@ -231,6 +340,8 @@ export class ReportDraftService {
 
   private _removeOwnDraft(): void {
     this._lastSaved = undefined;
+    this._entryId = undefined;
+    this._setKept(true);
     const text = this._storage.getStringPreference(StorageKey.reportDraft);
     if (text === undefined) return;
     const owner = signedInOwner(this._storage);

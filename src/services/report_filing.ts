@@ -14,13 +14,18 @@ export type FilingOutcome = { readonly kind: 'savedOnDevice' } | { readonly kind
  */
 export async function fileReport(
   formState: ZelFormState<unknown>,
-  { online, submission, outbox }: { online: boolean; submission: CreateReportService; outbox: OutboxService },
+  {
+    online,
+    submission,
+    outbox,
+    onPageCreated,
+  }: { online: boolean; submission: CreateReportService; outbox: OutboxService; onPageCreated?: (pageId: number) => void },
 ): Promise<FilingOutcome> {
   if (!online) {
     await outbox.add(formState.report, formState.createdPage);
     return { kind: 'savedOnDevice' };
   }
-  const result = await submission.submitForm(formState);
+  const result = await submission.submitForm(formState, onPageCreated);
   if (result.kind === 'notSent' && result.unreached === true) {
     await outbox.add(formState.report, formState.createdPage);
     return { kind: 'savedOnDevice' };

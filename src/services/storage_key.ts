@@ -46,6 +46,8 @@ export class StorageKey<T extends StoredValue> {
   static readonly siteData = StorageKey.text('site_data', 'plain');
   /** The reports waiting on the device to be sent; each names its owner, and logout asks before it goes. */
   static readonly outbox = StorageKey.text('outbox', 'plain', 'device');
+  /** How far the report under entry got on its way to Confluence, for every tab to read. */
+  static readonly reportSubmission = StorageKey.text('report_submission', 'plain');
 
   static readonly values: readonly AnyStorageKey[] = [
     StorageKey.authString,
@@ -62,6 +64,7 @@ export class StorageKey<T extends StoredValue> {
     StorageKey.reportDraft,
     StorageKey.siteData,
     StorageKey.outbox,
+    StorageKey.reportSubmission,
   ];
 
   toString(): string {

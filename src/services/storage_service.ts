@@ -55,6 +55,26 @@ export class StorageService {
     this._write(key, value);
   }
 
+  /**
+   * Writes as `setStringPreference` does, and tells whether the device kept the value: false when
+   * its store refused it (full, a private window, broken). The value is in effect in memory either way.
+   */
+  writeStringPreference(key: StorageKey<string>, value: string): Promise<boolean> {
+    this._entries.set(key.key, value);
+    return this._persist(this._storeOf(key), (store) => store.write(key.key, value));
+  }
+
+  /**
+   * Reads the key anew from the device, where another tab of the app may have written it since
+   * this one loaded the store; what was found is in effect from now on.
+   */
+  async reread(key: AnyStorageKey): Promise<void> {
+    await this._pending.get(this._storeOf(key));
+    const value = (await this._storeOf(key).readAll()).get(key.key);
+    if (value === undefined) this._entries.delete(key.key);
+    else this._entries.set(key.key, value);
+  }
+
   getBooleanPreference(key: StorageKey<boolean>): boolean | undefined {
     const value = this._entries.get(key.key);
     if (value === TRUE_TEXT) return true;
@@ -116,11 +136,16 @@ export class StorageService {
     return key.store === 'protected' ? this._protected : this._plain;
   }
 
-  // A failed write is not reported to the caller: the value in memory stays in effect.
-  private _persist(store: KeyValueStore, write: (store: KeyValueStore) => Promise<void>): Promise<void> {
+  // A failed write leaves the value in memory in effect; only those who ask are told of it.
+  private _persist(store: KeyValueStore, write: (store: KeyValueStore) => Promise<void>): Promise<boolean> {
     const previous = this._pending.get(store) ?? Promise.resolve();
-    const next = previous.then(() => write(store)).catch(() => undefined);
-    this._pending.set(store, next);
+    const next = previous.then(
+      () => write(store).then(
+        () => true,
+        () => false,
+      ),
+    );
+    this._pending.set(store, next.then(() => undefined));
     return next;
   }
 }

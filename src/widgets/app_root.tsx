@@ -8,6 +8,7 @@ import { useOutboxSending } from './outbox_sending';
 import { useRestoredPictures } from './restored_pictures';
 import { AppNavigator } from './ui/navigation';
 import { OfflineBanner } from './ui/offline_banner';
+import { UpdateNotice } from './ui/update_notice';
 import { usePlatform } from './ui/platform_context';
 import { useService } from './ui/service_provider';
 import { useListenable } from './ui/use_listenable';
@@ -53,6 +54,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   return (
     <>
       <OfflineBanner network={platform.network} />
+      <UpdateNotice updates={platform.updates} />
       <ion-app>
         <AppNavigator
           routes={Routes.getRoutes()}

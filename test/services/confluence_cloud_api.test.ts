@@ -66,6 +66,19 @@ describe('the Confluence Cloud client', () => {
       expect(page?.data.find((report) => report?.id === id)).toMatchObject({ subject: 'Fish & <Chips> "2"', destination: 'R&D Zentrum' });
     });
 
+    it('cuts a search answer with more results than asked for to the page', async () => {
+      ctx.signIn();
+      const results = Array.from({ length: 3000 }, (_, i) => ({ id: String(300000 + i), type: 'page', title: `Bericht ${i}` }));
+      ctx.cloud.gateway.injectFault(SEARCH, {
+        status: 200,
+        body: JSON.stringify({ results, start: 0, limit: 11, size: 3000 }),
+        contentType: 'application/json',
+        times: 1,
+      });
+      const page = await ctx.api.getCreatedReports({ limit: 11 });
+      expect(page?.data.map((report) => report?.id)).toEqual(results.slice(0, 11).map((result) => result.id));
+    });
+
     it.each<[string, Fault, 'absent' | 'rejects']>([
       ['a query the site cannot run (400)', { status: 400, body: '{"statusCode":400}', contentType: 'application/json' }, 'absent'],
       ['a failing gateway (500)', { status: 500 }, 'absent'],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { InvalidAnswerError, MAX_ANSWER_BYTES } from '../../src/confluence_api/http_body';
 import { LoginFailedReasonModel } from '../../src/models/login_failed_reason_model';
 import { DownloadTaskStatus } from '../../src/platform/background_downloader';
 import { StorageKey } from '../../src/services/storage_key';
@@ -47,6 +48,35 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
       ctx.signIn();
       ctx.emulator.injectFault({ method: 'GET', path: `${PLUGIN}/tessavo/createdReports` }, fault);
       await expect(ctx.api.getCreatedReports()).rejects.toThrow();
+    });
+
+    it('cuts an answer with more entries than asked for to the page, and pages on as usual', async () => {
+      ctx.signIn();
+      const data = Array.from({ length: 3000 }, (_, i) => ({ id: 70000 + i, subject: 'S', destination: 'D', dateFrom: '2026-05-04 08:00:00', url: '' }));
+      ctx.emulator.injectFault(
+        { method: 'GET', path: `${PLUGIN}/tessavo/createdReports` },
+        { status: 200, body: JSON.stringify({ start: 0, limit: 11, count: 3000, data }), contentType: 'application/json', times: 1 },
+      );
+      const page = await ctx.api.getCreatedReports({ start: 0, limit: 11 });
+      expect(page?.data.map((r) => r?.id)).toEqual(Array.from({ length: 11 }, (_, i) => String(70000 + i)));
+      expect(page?.count).toBe(3000);
+    });
+
+    it('refuses an answer larger than 2 MB as unreadable', async () => {
+      ctx.signIn();
+      const data = Array.from({ length: 12000 }, (_, i) => ({ id: i, subject: 'x'.repeat(150), destination: 'D', dateFrom: '', url: '' }));
+      const body = JSON.stringify({ start: 0, limit: 11, count: 12000, data });
+      expect(body.length).toBeGreaterThan(MAX_ANSWER_BYTES);
+      ctx.emulator.injectFault(
+        { method: 'GET', path: `${PLUGIN}/tessavo/createdReports` },
+        { status: 200, body, contentType: 'application/json' },
+      );
+      await expect(ctx.api.getCreatedReports({ limit: 11 })).rejects.toBeInstanceOf(InvalidAnswerError);
+      ctx.emulator.injectFault(
+        { method: 'GET', path: `${PLUGIN}/settings` },
+        { status: 200, body: JSON.stringify({ moreThan8: '14', padding: 'x'.repeat(MAX_ANSWER_BYTES) }), contentType: 'application/json' },
+      );
+      await expect(ctx.api.getPluginSettings()).rejects.toBeInstanceOf(InvalidAnswerError);
     });
 
     it('leaves out an entry that does not parse and keeps the others', async () => {

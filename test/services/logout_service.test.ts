@@ -1,3 +1,6 @@
+import { MemoryDeviceChanges } from '../../src/platform/fakes/memory_device_changes';
+import { MemoryLocks } from '../../src/platform/fakes/memory_locks';
+import { ReportSubmissionClaim } from '../../src/services/report_submission_claim';
 import { describe, expect, it } from 'vitest';
 import { ZelFormState } from '../../src/models/zel_form_state';
 import { LogoutService } from '../../src/services/logout_service';
@@ -15,7 +18,7 @@ describe('logging out', () => {
     ctx.storage.setBooleanPreference(StorageKey.cloud, false);
     ctx.storage.setStringPreference(StorageKey.theme, 'dark');
     const formState = new ZelFormState(['1', '2', '3', '4', '5', '6'].map((name) => ({ name, page: name })));
-    const drafts = new ReportDraftService(ctx.storage, formState, new ReceiptPictures(ctx.files));
+    const drafts = new ReportDraftService(ctx.storage, formState, new ReceiptPictures(ctx.files), new ReportSubmissionClaim(ctx.storage, new MemoryLocks().forTab(), new MemoryDeviceChanges().forTab()));
     formState.report.data.destination = 'Hamburg';
     formState.nextStep();
     await ctx.files.writeFile('/receipts/a/Taxi.jpg', new Blob(['taxi']));
@@ -45,7 +48,7 @@ describe('logging out of Confluence Cloud', () => {
     ctx.signIn();
     ctx.storage.setStringPreference(StorageKey.theme, 'dark');
     const formState = new ZelFormState(['1', '2', '3', '4', '5', '6'].map((name) => ({ name, page: name })));
-    const drafts = new ReportDraftService(ctx.storage, formState, new ReceiptPictures(ctx.files));
+    const drafts = new ReportDraftService(ctx.storage, formState, new ReceiptPictures(ctx.files), new ReportSubmissionClaim(ctx.storage, new MemoryLocks().forTab(), new MemoryDeviceChanges().forTab()));
     const page = (await ctx.api.getCreatedReports({ limit: 1 }))?.data[0]?.id as string;
     await ctx.api.startPDFDownload(page);
     await ctx.downloader.whenIdle();

@@ -6,15 +6,16 @@ import type { DeviceChanges } from '../device_changes';
  * BroadcastChannel a page hears nothing, which is right for a page alone.
  */
 export function broadcastDeviceChanges(): DeviceChanges {
-  const topics = new Map<string, { channel: BroadcastChannel; listeners: Set<() => void> }>();
+  const topics = new Map<string, { channel: BroadcastChannel; listeners: Set<(message: string) => void> }>();
   const topicOf = (topic: string) => {
     if (typeof BroadcastChannel === 'undefined') return undefined;
     let found = topics.get(topic);
     if (found === undefined) {
-      const listeners = new Set<() => void>();
+      const listeners = new Set<(message: string) => void>();
       const channel = new BroadcastChannel(`tessavo-changes:${topic}`);
-      channel.onmessage = () => {
-        for (const listener of [...listeners]) listener();
+      channel.onmessage = (event: MessageEvent<unknown>) => {
+        const message = typeof event.data === 'string' ? event.data : '';
+        for (const listener of [...listeners]) listener(message);
       };
       found = { channel, listeners };
       topics.set(topic, found);
@@ -22,8 +23,8 @@ export function broadcastDeviceChanges(): DeviceChanges {
     return found;
   };
   return {
-    announce(topic) {
-      topicOf(topic)?.channel.postMessage('changed');
+    announce(topic, message = '') {
+      topicOf(topic)?.channel.postMessage(message);
     },
     listen(topic, listener) {
       const found = topicOf(topic);

@@ -1,4 +1,5 @@
 import { broadcastDeviceChanges } from './broadcast_device_changes';
+import { serviceWorkerUpdates } from './service_worker_updates';
 import { BroadcastNamedPorts } from './broadcast_named_ports';
 import { grantedStoragePermission } from './granted_storage_permission';
 import type { Platform } from '../platform';
@@ -46,6 +47,7 @@ export function createWebPlatform(): Platform {
     resume: visibilityResume,
     locks: webLocks(),
     changes: broadcastDeviceChanges(),
+    updates: serviceWorkerUpdates,
     authorizationRedirect: tabAuthorizationRedirect(new URL(import.meta.env.BASE_URL, window.location.origin).href),
     // Answers belong to one sign-in: none is kept in the browser's cache for the next user to get.
     fetch: (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init }),

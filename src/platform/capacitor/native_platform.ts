@@ -1,3 +1,4 @@
+import { noAppUpdates } from '../app_updates';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
@@ -64,6 +65,7 @@ export function createNativePlatform(): Platform {
     // The web view's Web Locks and BroadcastChannel: a phone may show the app in more than one window.
     locks: webLocks(),
     changes: broadcastDeviceChanges(),
+    updates: noAppUpdates,
     authorizationRedirect: new InAppBrowserAuthorizationRedirect(InAppBrowser),
     fetch,
   };

@@ -1,3 +1,4 @@
+import { noAppUpdates } from '../app_updates';
 import type { DownloadCallback } from '../background_downloader';
 import { InProcessDownloader } from '../browser/in_process_downloader';
 import type { Platform } from '../platform';
@@ -53,6 +54,7 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     resume: new FakeAppResume(),
     locks: new MemoryLocks().forTab(),
     changes: new MemoryDeviceChanges().forTab(),
+    updates: noAppUpdates,
     authorizationRedirect: new FakeAuthorizationRedirect(),
     fetch,
     ...ports,

@@ -19,7 +19,11 @@ export function CreateReportButton() {
 
   const openWizard = (): void => navigator.replace(RouteName.wizard);
 
-  const onPress = (): void => {
+  const onPress = async (): Promise<void> => {
+    // A report another tab ended left this tab's memory already; the home screen has nothing to say of it.
+    drafts.takeEndedElsewhere();
+    // Another tab may have finished, dropped or changed the kept report meanwhile.
+    await drafts.refreshFromDevice().catch(() => undefined);
     if (drafts.takeUp() === 'dropped') void showDraftDropped();
     if (!reportInProgress(formState) && formState.createdPage === undefined) {
       openWizard();
@@ -41,7 +45,7 @@ export function CreateReportButton() {
   };
 
   return (
-    <ion-button expand="block" color="primary" class="create-report-button" onClick={onPress}>
+    <ion-button expand="block" color="primary" class="create-report-button" onClick={() => void onPress()}>
       {i18n('Create new Report')}
     </ion-button>
   );

@@ -27,6 +27,15 @@ export const submissionI18n = createTextTable(() => [
   ],
   ['Finish', 'Abschließen'],
   ['Cancel', 'Abbrechen'],
+  ['This report is being sent in another window', 'Dieser Bericht wird gerade in einem anderen Fenster gesendet'],
+  ['This report has been sent in another window', 'Dieser Bericht wurde in einem anderen Fenster gesendet'],
+  ['This report was closed in another window', 'Dieser Bericht wurde in einem anderen Fenster geschlossen'],
+  ['Looking for the report in Confluence…', 'Der Bericht wird in Confluence gesucht…'],
+  [
+    'Your report was found in Confluence. These receipts are not on it yet:',
+    'Ihr Bericht wurde in Confluence gefunden. Diese Belege fehlen ihm noch:',
+  ],
+  ['Upload the receipts', 'Belege hochladen'],
   [
     'Saved on this phone. It will be sent when you are online.',
     'Auf diesem Telefon gespeichert. Der Bericht wird gesendet, sobald Sie online sind.',

@@ -10,6 +10,10 @@ import { useService } from '../ui/service_provider';
 import { preloadableLazy, type PreloadableComponent } from '../ui/preloadable_lazy';
 import { WizardSpinner } from './settings_notice';
 import { useWizardState } from './use_wizard_state';
+import { useListenable } from '../ui/use_listenable';
+import { submissionI18n } from './submission_texts';
+import { showHandledElsewhere } from './wizard_dialogs';
+import { wizardI18n } from './wizard_texts';
 import type { WizardPageName } from './wizard_steps';
 
 // Each page is its own chunk, so the wizard opens without the weight of all six; the others load
@@ -31,8 +35,18 @@ function preloadPages(): void {
 export function Wizard() {
   const formState = useWizardState();
   // Made with the wizard, so that every change of the report under entry is kept from the first.
-  useService(ReportDraftService);
+  const drafts = useService(ReportDraftService);
+  useListenable(drafts);
   const navigator = useNavigator();
+  // Another tab sent or closed this report: this one says so and goes home, sending nothing.
+  useEffect(() => {
+    const endedElsewhere = drafts.takeEndedElsewhere();
+    if (endedElsewhere === undefined) return;
+    void showHandledElsewhere(
+      submissionI18n(endedElsewhere === 'sent' ? 'This report has been sent in another window' : 'This report was closed in another window'),
+    );
+    navigator.replace(RouteName.home);
+  });
   useEffect(() => {
     const idle = window.setTimeout(preloadPages, 0);
     return () => window.clearTimeout(idle);
@@ -53,6 +67,13 @@ export function Wizard() {
   return (
     <TessavoScaffold busy={formState.submitting}>
       <div className="wizard-body">
+        {!drafts.keptOnDevice && (
+          <p className="wizard-notice draft-not-kept" role="alert">
+            {wizardI18n(
+              'This report cannot be kept on this phone: its storage is full. Free some space, or send the report before you close the app.',
+            )}
+          </p>
+        )}
         {!isLast && (
           <h1 className="wizard-heading" style={Constants.wizardHeading}>
             {formState.getNameOfCurrentStep()}

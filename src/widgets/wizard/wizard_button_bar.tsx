@@ -4,6 +4,7 @@ import { darken } from '../../config/colors';
 import { Constants } from '../../config/constants';
 import type { NewReport } from '../../models/new_report';
 import { ReportDraftService } from '../../services/report_draft_service';
+import { onKeepPage } from '../ui/keep_page';
 import { useService } from '../ui/service_provider';
 import { submissionI18n } from './submission_texts';
 import { useSubmission } from './use_submission';
@@ -84,7 +85,7 @@ export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBa
       {isLast ? (
         <_ButtonBarButton
           action={loading ? undefined : _submitReport}
-          label={created ? submissionI18n('Upload again') : wizardI18n('Create')}
+          label={created ? submissionI18n(formState.createdPage?.foundInList === true ? 'Upload the receipts' : 'Upload again') : wizardI18n('Create')}
           loading={loading}
         />
       ) : (
@@ -109,7 +110,15 @@ function useKeepPageWhenHidden(apply: (report: NewReport) => void, canLeave: boo
       drafts.save(writable ? write : undefined);
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
+    // The app is about to load anew (a new version): the same, at once.
+    const stopKeeping = onKeepPage(() => {
+      const { apply: write, canLeave: writable } = pageNow();
+      drafts.save(writable ? write : undefined);
+    });
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      stopKeeping();
+    };
   }, [drafts]);
 }
 

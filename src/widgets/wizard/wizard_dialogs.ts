@@ -116,3 +116,18 @@ export async function showSavedOnDevice(): Promise<void> {
   });
   await toast.present();
 }
+
+/**
+ * Told when another tab is sending the report, or has sent or closed it: this tab sends nothing
+ * and goes home, where the report, if it is still to be finished, is taken up from the device.
+ */
+export async function showHandledElsewhere(message: string): Promise<void> {
+  const alert = await alertController.create({
+    cssClass: 'tessavo-info-dialog',
+    message,
+    backdropDismiss: true,
+    htmlAttributes: { role: 'alertdialog' },
+    buttons: [{ text: 'Ok', role: 'cancel' }],
+  });
+  await alert.present();
+}

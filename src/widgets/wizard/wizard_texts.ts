@@ -19,6 +19,10 @@ export const wizardI18n = createTextTable(() => [
   ],
   ['Error', 'Fehler'],
   [
+    'This report cannot be kept on this phone: its storage is full. Free some space, or send the report before you close the app.',
+    'Dieser Bericht kann auf diesem Telefon nicht gespeichert werden: Sein Speicher ist voll. Geben Sie Speicher frei, oder senden Sie den Bericht, bevor Sie die App schließen.',
+  ],
+  [
     'The report could not be sent. Please check your connection and try again.',
     'Der Bericht konnte nicht gesendet werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   ],
@@ -39,6 +43,13 @@ export const wizardI18n = createTextTable(() => [
   ['At most 9,999,999.99 €', 'Höchstens 9.999.999,99 €'],
   ['Both dates need to be given!', 'Beide Daten müssen angegeben werden!'],
   ['The End date is not allowed to be before the start date!', 'Das Enddatum darf nicht vor dem Anfangsdatum liegen!'],
+  ['The trip cannot start more than a year before today.', 'Die Reise kann nicht mehr als ein Jahr vor heute beginnen.'],
+  ['The trip cannot end more than a year after today.', 'Die Reise kann nicht mehr als ein Jahr nach heute enden.'],
+  ['A trip cannot last longer than 92 days.', 'Eine Reise kann nicht länger als 92 Tage dauern.'],
+  [
+    'This trip is longer than 92 days. Please correct its dates on the first page.',
+    'Diese Reise dauert länger als 92 Tage. Bitte korrigieren Sie die Daten auf der ersten Seite.',
+  ],
   [
     'This time does not exist on that day, the clocks are put forward! Please pick another time.',
     'Diese Uhrzeit gibt es an dem Tag nicht, die Uhren werden vorgestellt! Bitte wählen Sie eine andere Uhrzeit.',
@@ -92,7 +103,14 @@ export const wizardI18n = createTextTable(() => [
   ['Receipt photo', 'Belegfoto'],
   ['Add receipt photo', 'Belegfoto hinzufügen'],
   ['Remove receipt photo', 'Belegfoto entfernen'],
-  ['The picture could not be stored.', 'Das Bild konnte nicht gespeichert werden.'],
+  [
+    "The picture could not be stored: this phone's storage is full. Free some space, then add the picture again.",
+    'Das Bild konnte nicht gespeichert werden: Der Speicher dieses Telefons ist voll. Geben Sie Speicher frei und fügen Sie das Bild dann erneut hinzu.',
+  ],
+  [
+    'The picture could not be stored on this phone. Please add it again; if that fails too, restart the app.',
+    'Das Bild konnte auf diesem Telefon nicht gespeichert werden. Bitte fügen Sie es erneut hinzu; wenn das wieder nicht gelingt, starten Sie die App neu.',
+  ],
   [
     'Tessavo may not use the camera. You can allow it in the settings of your phone.',
     'Tessavo darf die Kamera nicht nutzen. Sie können es in den Einstellungen Ihres Telefons erlauben.',

@@ -5,8 +5,11 @@ import { ZelFormState } from '../../../src/models/zel_form_state';
 import { FakeImagePicker } from '../../../src/platform/fakes/fake_image_picker';
 import { MemoryFiles } from '../../../src/platform/fakes/memory_files';
 import { MemoryStore } from '../../../src/platform/fakes/memory_store';
+import { MemoryDeviceChanges } from '../../../src/platform/fakes/memory_device_changes';
+import { MemoryLocks } from '../../../src/platform/fakes/memory_locks';
 import { ReceiptPictures } from '../../../src/services/receipt_pictures';
 import { ReportDraftService, type RestoredPictureOutcome } from '../../../src/services/report_draft_service';
+import { ReportSubmissionClaim } from '../../../src/services/report_submission_claim';
 import { StorageKey } from '../../../src/services/storage_key';
 import { StorageService } from '../../../src/services/storage_service';
 
@@ -15,21 +18,22 @@ const TAXI = '/receipts/a/Taxi.jpg';
 
 /** One device: its stores and files, which outlive any run of the app on it. */
 function device() {
-  return { plain: new MemoryStore(), secure: new MemoryStore(), files: new MemoryFiles() };
+  return { plain: new MemoryStore(), secure: new MemoryStore(), files: new MemoryFiles(), locks: new MemoryLocks(), changes: new MemoryDeviceChanges() };
 }
 
 /** One run of the app on the device: a fresh form state and draft service over the stores. */
 async function run(on: ReturnType<typeof device>) {
   const storage = await StorageService.load(on.plain, on.secure);
   const formState = new ZelFormState(['1', '2', '3', '4', '5', '6'].map((name) => ({ name, page: name })));
-  const drafts = new ReportDraftService(storage, formState, new ReceiptPictures(on.files));
+  const claim = new ReportSubmissionClaim(storage, on.locks.forTab(), on.changes.forTab());
+  const drafts = new ReportDraftService(storage, formState, new ReceiptPictures(on.files), claim);
   const signIn = (user: string, site = SITE) => {
     storage.setStringPreference(StorageKey.url, site);
     storage.setStringPreference(StorageKey.authString, buildBasicAuthHeader(user, 'pässword:1'));
     storage.setBooleanPreference(StorageKey.cloud, false);
   };
   const stored = () => storage.getStringPreference(StorageKey.reportDraft);
-  return { storage, formState, drafts, signIn, stored, end: () => storage.flush() };
+  return { storage, formState, drafts, claim, signIn, stored, end: () => storage.flush() };
 }
 
 /** Enters a trip with a receipt and goes on to step 5, as the pages do. */
@@ -264,5 +268,88 @@ describe('a picture that comes back after the system closed the app while it was
     expect(outcome).toBe('nobodySignedIn');
     expect(phone.files.files.size).toBe(0);
     expect(app.stored()).toBeUndefined();
+  });
+});
+
+describe('one report in two tabs of one device', () => {
+  /** Two tabs on one device, both signed in, the second having taken up the first's report. */
+  async function twoTabs() {
+    const phone = device();
+    const first = await run(phone);
+    first.signIn('erika');
+    await enterTrip(first, phone.files);
+    await first.end();
+    const second = await run(phone);
+    expect(second.drafts.takeUp()).toBe('restored');
+    return { phone, first, second };
+  }
+
+  it('knows the report by the same id in both tabs', async () => {
+    const { first, second } = await twoTabs();
+    expect(second.drafts.entryId).toBe(first.drafts.entryId);
+  });
+
+  it('lets one tab send at a time; the other does not run', async () => {
+    const { first, second } = await twoTabs();
+    let release: () => void = () => undefined;
+    const sending = new Promise<void>((done) => (release = done));
+    const held = first.claim.whileClaimed(() => sending);
+    expect(await second.claim.whileClaimed(async () => 'sent twice')).toEqual({ ran: false });
+    release();
+    expect(await held).toEqual({ ran: true, value: undefined });
+    expect(await second.claim.whileClaimed(async () => 'free again')).toEqual({ ran: true, value: 'free again' });
+  });
+
+  it.each(['sent', 'dropped'] as const)('a report %s in one tab leaves the other, which reads the record anew inside the claim', async (how) => {
+    const { first, second } = await twoTabs();
+    const entryId = first.drafts.entryId;
+    await first.drafts.discardReport(how);
+    await first.end();
+    await Promise.resolve();
+    // The other tab heard of it: its copy left memory, and the screen is told how.
+    expect(second.formState.report.data.destination).toBeUndefined();
+    expect(second.drafts.takeEndedElsewhere()).toBe(how);
+    expect(second.drafts.takeEndedElsewhere()).toBeUndefined();
+    // A tab that did not hear of it still finds the record when it claims the report.
+    expect(await second.claim.whileClaimed(async (record) => record)).toEqual({ ran: true, value: { entryId, state: 'ended', how } });
+  });
+
+  it('takes up the page another tab created for the report, with the receipts it still lacks', async () => {
+    const { first, second } = await twoTabs();
+    first.formState.setCreatedPage({ pageId: 65601, receiptsToUpload: [TAXI] });
+    await first.end();
+    await second.drafts.takeUpProgressOfOtherTabs();
+    expect(second.formState.createdPage).toEqual({ pageId: 65601, receiptsToUpload: [TAXI] });
+  });
+});
+
+describe('a device that cannot keep the draft', () => {
+  class FullStore extends MemoryStore {
+    full = true;
+    override async write(key: string, value: string): Promise<void> {
+      if (this.full && key === StorageKey.reportDraft.key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      await super.write(key, value);
+    }
+  }
+
+  it('says so while it lasts, keeps the report in memory, and keeps it again once there is room', async () => {
+    const phone = { ...device(), plain: new FullStore() };
+    const app = await run(phone);
+    app.signIn('erika');
+    let told = 0;
+    app.drafts.addListener(() => (told += 1));
+    await enterTrip(app, phone.files);
+    await app.end();
+    expect(app.drafts.keptOnDevice).toBe(false);
+    expect(told).toBe(1);
+    expect(phone.plain.entries.has(StorageKey.reportDraft.key)).toBe(false);
+    expect(app.formState.report.data.destination).toBe('Hamburg');
+
+    phone.plain.full = false;
+    app.formState.previousStep();
+    await app.end();
+    expect(app.drafts.keptOnDevice).toBe(true);
+    expect(told).toBe(2);
+    expect(phone.plain.entries.get(StorageKey.reportDraft.key)).toContain('Hamburg');
   });
 });

@@ -3,7 +3,7 @@ import { MemoryFiles } from '../../../src/platform/fakes/memory_files';
 import { fixturePicture } from '../../../src/platform/fakes/fake_image_picker';
 import { fileNameOf } from '../../../src/platform/local_files';
 import { NewReport } from '../../../src/models/new_report';
-import { ReceiptPictures, receiptFileName } from '../../../src/services/receipt_pictures';
+import { PictureNotStoredError, ReceiptPictures, receiptFileName } from '../../../src/services/receipt_pictures';
 import { AdditionalCostPictures } from '../../../src/widgets/wizard/pages/additional_cost_pictures';
 import { _applyPageToNewReportModel } from '../../../src/widgets/wizard/pages/additional_cost_values';
 
@@ -41,6 +41,27 @@ describe('storing receipt pictures', () => {
     const path = await store.save({ ...picked, name: 'Parken.jpg' });
     expect(path).toBe('/receipts/id1/Parken.jpg');
     expect(await (await files.readFile(path)).arrayBuffer()).toEqual(await picked.data.arrayBuffer());
+  });
+
+  it.each([
+    ['a full storage', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'full'],
+    ['any other failure', new DOMException('The file could not be written.', 'InvalidStateError'), 'failed'],
+  ])('says why a picture could not be stored on %s, and leaves no empty file behind', async (_case, failure, reason) => {
+    // As the browser's file store does: the file is made, empty, before its content is refused.
+    class RefusingFiles extends MemoryFiles {
+      override async writeFile(path: string): Promise<void> {
+        this.files.set(path, new Blob([]));
+        throw failure;
+      }
+    }
+    const files = new RefusingFiles();
+    await files.writeFile('/receipts/other/Taxi.jpg').catch(() => undefined);
+    const store = new ReceiptPictures(files, { newId: () => 'id1' });
+    const saving = store.save({ ...fixturePicture(), name: 'Parken.jpg' });
+    await expect(saving).rejects.toBeInstanceOf(PictureNotStoredError);
+    await expect(saving).rejects.toMatchObject({ reason });
+    // The other report's picture stays; the refused one's file and directory are gone.
+    expect([...files.files.keys()]).toEqual(['/receipts/other/Taxi.jpg']);
   });
 
   it('stores what the scaler made of the picture, or the picture itself when the scaler cannot read it', async () => {

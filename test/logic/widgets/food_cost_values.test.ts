@@ -59,6 +59,19 @@ describe('working out the allowance', () => {
     expect(report.data).toMatchObject({ moreThan8: '2', moreThan8Price: '28', moreThan24: '1', moreThan24Price: '28' });
   });
 
+  it.each([
+    ['92 days', '2026-06-01', 'readable'],
+    ['93 days', '2026-06-02', 'tooLong'],
+    // The trip of the slip 1927 → 2027, kept from before the first page refused it.
+    ['a century', '2126-03-02', 'tooLong'],
+  ])('builds the table for a trip of %s only when it is short enough', (_name, dateTo, kind) => {
+    const report = tripReport(63);
+    report.data.dateTo = dateTo;
+    const outcome = _initializeThings(report, settings());
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'readable') expect(outcome.allowance.rows).toBe(92);
+  });
+
   it('counts a report without hours as under 8 hours', () => {
     expect(_initializeThings(new NewReport(), settings())).toMatchObject({
       kind: 'readable',

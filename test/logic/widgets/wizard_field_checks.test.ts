@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecimalAmount } from '../../../src/calculations/decimal_amount';
 import type { LocalDateTime } from '../../../src/calculations/local_date_time';
 import { setCurrentLocale, type AppLocale } from '../../../src/config/locale';
@@ -81,6 +81,12 @@ describe('the name of an additional cost', () => {
 });
 
 describe('the two dates of the trip', () => {
+  // The trip lies within a year of this day.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 1, 20, 12, 0));
+  });
+  afterEach(() => vi.useRealTimers());
   const monday8: LocalDateTime = { year: 2026, month: 3, day: 2, hour: 8, minute: 0 };
   const monday9: LocalDateTime = { ...monday8, hour: 9 };
   const order = { en: 'The End date is not allowed to be before the start date!', de: 'Das Enddatum darf nicht vor dem Anfangsdatum liegen!' };
@@ -104,6 +110,51 @@ describe('the two dates of the trip', () => {
       const inLocale = (expected: Messages) => ({ dateFrom: expected.dateFrom?.[locale], dateTo: expected.dateTo?.[locale] });
       expect(leaving).toEqual(inLocale(onLeaving));
       expect(live).toEqual(inLocale(whilePicking));
+    }
+  });
+});
+
+describe('the bounds of a trip that can be refunded', () => {
+  // Today is 15 June 2026 on the device's clock.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const at = (year: number, month: number, day: number, hour = 8): LocalDateTime => ({ year, month, day, hour, minute: 0 });
+  const tooLong = { en: 'A trip cannot last longer than 92 days.', de: 'Eine Reise kann nicht länger als 92 Tage dauern.' };
+  const tooEarly = {
+    en: 'The trip cannot start more than a year before today.',
+    de: 'Die Reise kann nicht mehr als ein Jahr vor heute beginnen.',
+  };
+  const tooLate = {
+    en: 'The trip cannot end more than a year after today.',
+    de: 'Die Reise kann nicht mehr als ein Jahr nach heute enden.',
+  };
+  type Messages = Partial<Record<'dateFrom' | 'dateTo', Record<AppLocale, string>>>;
+  it.each<[string, LocalDateTime, LocalDateTime, Messages]>([
+    // 1 July to 30 September touches 92 calendar days.
+    ['92 days pass', at(2026, 7, 1), at(2026, 9, 30, 18), {}],
+    ['93 days do not', at(2026, 7, 1), at(2026, 10, 1, 18), { dateTo: tooLong }],
+    ['a trip of one day passes', at(2026, 7, 1), at(2026, 7, 1, 18), {}],
+    ['a start a year ago passes', at(2025, 6, 15), at(2025, 6, 16), {}],
+    ['a start a year and a day ago does not', at(2025, 6, 14), at(2025, 6, 16), { dateFrom: tooEarly }],
+    ['an end a year ahead passes', at(2027, 6, 14), at(2027, 6, 15), {}],
+    ['an end a year and a day ahead does not', at(2027, 6, 14), at(2027, 6, 16), { dateTo: tooLate }],
+    // The slip of a year typed wrong: both dates say what is wrong with them.
+    ['1927 to 2027', at(1927, 1, 3), at(2027, 1, 13), { dateFrom: tooEarly, dateTo: tooLong }],
+  ])('%s', (_case, start, end, expected) => {
+    for (const locale of ['en', 'de'] as const) {
+      const { live, leaving } = messages(
+        { [GeneralKeys.dateFrom]: dateFromValidator, [GeneralKeys.dateTo]: dateToValidator },
+        { [GeneralKeys.dateFrom]: start, [GeneralKeys.dateTo]: end },
+        locale,
+      );
+      const inLocale = { dateFrom: expected.dateFrom?.[locale], dateTo: expected.dateTo?.[locale] };
+      // Said as soon as the dates are picked, and again as the page is left.
+      expect(live).toEqual(inLocale);
+      expect(leaving).toEqual(inLocale);
     }
   });
 });

@@ -2,6 +2,7 @@ import { toastController } from '@ionic/core/components';
 import { cameraOutline, closeCircle, imageOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { ImagePermissionDeniedError, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
+import { PictureNotStoredError } from '../../../services/receipt_pictures';
 import { SvgIcon } from '../../ui/svg_icon';
 import { pickReceiptPicture } from './picture_field_source';
 import { picturePathsOf } from './picture_field_values';
@@ -129,7 +130,12 @@ export function PictureField({
 }
 
 function pictureFailedText(error: unknown): string {
-  if (!(error instanceof ImagePermissionDeniedError)) return wizardI18n('The picture could not be stored.');
+  if (error instanceof PictureNotStoredError && error.reason === 'full') {
+    return wizardI18n("The picture could not be stored: this phone's storage is full. Free some space, then add the picture again.");
+  }
+  if (!(error instanceof ImagePermissionDeniedError)) {
+    return wizardI18n('The picture could not be stored on this phone. Please add it again; if that fails too, restart the app.');
+  }
   return error.source === 'camera'
     ? wizardI18n('Tessavo may not use the camera. You can allow it in the settings of your phone.')
     : wizardI18n('Tessavo may not open your photos. You can allow it in the settings of your phone.');
@@ -137,6 +143,7 @@ function pictureFailedText(error: unknown): string {
 
 function showPictureFailed(error: unknown): Promise<void> {
   return toastController
-    .create({ message: pictureFailedText(error), duration: 5000, position: 'bottom' })
+    // Stays until it is read and closed: it says what to do.
+    .create({ message: pictureFailedText(error), position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }] })
     .then((toast) => toast.present());
 }

@@ -1,5 +1,6 @@
 import { foodCostResult, initializeFoodAllowance, type FoodAllowance, type MealTicks } from '../../../calculations/food_allowance';
 import { readFoodSettings, type UnreadableSettings } from '../../../calculations/settings_numbers';
+import { MAX_TRIP_DAYS } from '../../../calculations/trip_bounds';
 import { tripCalendarDays } from '../../../calculations/trip_days';
 import type { NewReport } from '../../../models/new_report';
 import type { SettingsModel } from '../../../models/settings_model';
@@ -9,7 +10,11 @@ import type { FieldValue } from '../wizard_form';
 type FormValues = Readonly<Record<string, FieldValue>>;
 
 /** The allowance worked out, or the reason it could not be. */
-export type FoodCostOutcome = { readonly kind: 'readable'; readonly allowance: FoodAllowance } | UnreadableSettings;
+export type FoodCostOutcome =
+  | { readonly kind: 'readable'; readonly allowance: FoodAllowance }
+  | UnreadableSettings
+  /** A trip longer than any that is refunded (a draft kept from before the first page said so). */
+  | { readonly kind: 'tooLong' };
 
 /**
  * The allowance for the report's trip: its hours of absence and the calendar days from its start
@@ -22,6 +27,8 @@ export function _initializeThings(report: NewReport, settings: SettingsModel | u
   if (reading.kind === 'unreadable') return reading;
   const hours = report.timeDifference ?? 0;
   const days = tripCalendarDays(report.data.dateFrom, report.data.dateTo) ?? Math.ceil(hours / 24);
+  // One table row per day: a trip of a century would be a table of 36 000 rows.
+  if (days > MAX_TRIP_DAYS) return { kind: 'tooLong' };
   return { kind: 'readable', allowance: initializeFoodAllowance(hours, days, reading.numbers) };
 }
 

@@ -1,5 +1,6 @@
 import { dateText, parseLocalDateTime, timeText } from '../../../calculations/date_texts';
 import { instantOf, isLocalDateTime, type LocalDateTime } from '../../../calculations/local_date_time';
+import { todayOf } from '../../../calculations/trip_bounds';
 import { hoursOfAbsence } from '../../../calculations/trip_hours';
 import type { NewReport } from '../../../models/new_report';
 import { Validators } from '../../../validators';
@@ -99,26 +100,36 @@ function startInstant(form: WizardForm): Date | undefined {
 }
 
 /**
- * The start must be given. That the end is missing too is said only when the user tries to leave
+ * The start must be given, and not lie more than a year back. That the end is missing too is said only when the user tries to leave
  * the page, not while the end is still to be picked.
  */
 export const dateFromValidator: Validator = (value, form, leaving) => {
   const own = pickedDateTimeValidator(value, form, leaving);
-  if (own !== undefined || !leaving) return own;
+  if (own !== undefined) return own;
+  if (isLocalDateTime(value)) {
+    const early = translated(Validators.tripStartNotTooEarly(value, todayOf()));
+    if (early !== undefined) return early;
+  }
+  if (!leaving) return undefined;
   // Only a missing end is said here; the order of the two stands under the end.
   return isLocalDateTime(form.value(GeneralKeys.dateTo)) ? undefined : translated(Validators.dateBeforeDate(startInstant(form), undefined));
 };
 
 /**
  * The end must be given and lie after the start: the order message stands under the end, the
- * field the user has to change. Without a usable start the start field says what is wrong.
+ * field the user has to change, and so do the bounds of a trip that can be refunded (no more than
+ * a year ahead, no longer than 92 days). Without a usable start the start field says what is wrong.
  */
 export const dateToValidator: Validator = (value, form, leaving) => {
   const own = pickedDateTimeValidator(value, form, leaving);
-  if (own !== undefined) return own;
+  if (own !== undefined || !isLocalDateTime(value)) return own;
+  const startValue = form.value(GeneralKeys.dateFrom);
   const start = startInstant(form);
-  if (start === undefined || !isLocalDateTime(value)) return undefined;
-  return translated(Validators.dateBeforeDate(start, instantOf(value)));
+  if (start !== undefined) {
+    const order = translated(Validators.dateBeforeDate(start, instantOf(value)));
+    if (order !== undefined) return order;
+  }
+  return translated(Validators.tripEndPlausible(isLocalDateTime(startValue) ? startValue : undefined, value, todayOf()));
 };
 
 function translated(message: string | undefined): string | undefined {

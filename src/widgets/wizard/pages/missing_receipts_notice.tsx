@@ -20,15 +20,18 @@ export function MissingReceiptsNotice({
   receipts,
   onFinishWithout,
   disabled,
+  found = false,
 }: {
   report: NewReport;
   receipts: readonly string[];
   onFinishWithout: () => void;
   disabled: boolean;
+  /** The page was found in the list after the create request's answer was lost. */
+  found?: boolean;
 }) {
   return (
     <div className="wizard-notice missing-receipts" role="alert">
-      <p>{submissionHeadline({ kind: 'receiptsFailed', pageId: 0, failedReceipts: receipts })}</p>
+      <p>{submissionHeadline(found ? { kind: 'found' } : { kind: 'receiptsFailed', pageId: 0, failedReceipts: receipts })}</p>
       <ul>
         {receipts.map((path) => (
           <li key={path}>{receiptLabel(report, path)}</li>

@@ -9,7 +9,8 @@ import { usePluginSettings } from './use_plugin_settings';
 export type FoodCostAllowance =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly allowance: FoodAllowance }
-  | { readonly kind: 'problem'; readonly problem: UnreadableSettings };
+  | { readonly kind: 'problem'; readonly problem: UnreadableSettings }
+  | { readonly kind: 'tooLong' };
 
 const notFetched: UnreadableSettings = { kind: 'unreadable', setting: undefined, text: undefined };
 
@@ -24,6 +25,7 @@ export function useFoodCostAllowance(report: NewReport): { state: FoodCostAllowa
     if (settings.kind === 'loading') return { kind: 'loading' };
     if (settings.kind === 'failed') return { kind: 'problem', problem: notFetched };
     const outcome = _initializeThings(report, settings.value);
+    if (outcome.kind === 'tooLong') return outcome;
     return outcome.kind === 'readable' ? { kind: 'ready', allowance: outcome.allowance } : { kind: 'problem', problem: outcome };
   }, [settings, report]);
 

@@ -49,6 +49,19 @@ export function WizardPage4() {
     );
   }
 
+  if (state.kind === 'tooLong') {
+    return (
+      <div className="wizard-page">
+        <ExpandedScrollView>
+          <p className="wizard-form wizard-notice" role="alert" style={{ margin: 0 }}>
+            {wizardI18n('This trip is longer than 92 days. Please correct its dates on the first page.')}
+          </p>
+        </ExpandedScrollView>
+        <WizardButtonBar formKey={form} apply={() => undefined} canLeave={false} />
+      </div>
+    );
+  }
+
   const { allowance } = state;
   return (
     <div className="wizard-page">

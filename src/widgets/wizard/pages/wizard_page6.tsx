@@ -5,6 +5,8 @@ import { germanLongDate } from '../../../calculations/date_texts';
 import { Constants } from '../../../config/constants';
 import { currentLocale } from '../../../config/locale';
 import { ConfluenceApi } from '../../../confluence_api/confluence_api';
+import { ReportDraftService } from '../../../services/report_draft_service';
+import { ReportSubmissionClaim } from '../../../services/report_submission_claim';
 import { StorageKey } from '../../../services/storage_key';
 import { StorageService } from '../../../services/storage_service';
 import { useService } from '../../ui/service_provider';
@@ -32,6 +34,7 @@ export function WizardPage6() {
   const submission = useSubmission(applySummary);
   const createdPage = formState.createdPage;
   useSuccessOfKeptReport(submission);
+  useSearchOfLostAnswer(submission);
   // The receipts a created page lacks are named once a submission has ended; an "Upload again"
   // keeps naming them while it runs.
   const missing = createdPage?.receiptsToUpload ?? [];
@@ -55,6 +58,7 @@ export function WizardPage6() {
             receipts={missing}
             onFinishWithout={submission.finishWithoutReceipts}
             disabled={formState.submitting}
+            found={createdPage?.foundInList === true}
           />
         </div>
       )}
@@ -96,6 +100,25 @@ export function WizardPage6() {
       <WizardButtonBar apply={applySummary} />
     </div>
   );
+}
+
+/**
+ * A kept report whose create request lost its answer (here or in a tab that closed meanwhile) is
+ * looked for in the list as the summary opens: "Create" is never offered plainly for it.
+ */
+function useSearchOfLostAnswer(submission: Submission): void {
+  const formState = useWizardState();
+  const drafts = useService(ReportDraftService);
+  const claim = useService(ReportSubmissionClaim);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || formState.createdPage !== undefined || formState.submitting) return;
+    asked.current = true;
+    const entryId = drafts.entryId;
+    void claim.currentRecordOf(entryId).then((record) => {
+      if (record?.state === 'sending') submission.searchAfterLostAnswer();
+    });
+  }, [submission, formState, drafts, claim]);
 }
 
 /**
