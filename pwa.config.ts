@@ -34,6 +34,16 @@ export function webApp() {
     workbox: {
       // The code, the styles and the pictures; never JSON, where the app's secrets asset lives.
       globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+      // The receipt reader is large and needed only by those who read a receipt: it is kept the
+      // first time it is fetched, not with the app, and then reads receipts without network.
+      globIgnores: ['ocr/**', '**/node_modules/**'],
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/ocr/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'tessavo-receipt-reader', cacheableResponse: { statuses: [200] } },
+        },
+      ],
       // Every page of the app is the one page; its routes are the app's own.
       navigateFallback: '/index.html',
       cleanupOutdatedCaches: true,

@@ -3,6 +3,7 @@ import type { AuthorizationRedirect } from './authorization_redirect';
 import type { BackButton } from './back_button';
 import type { BackgroundDownloader } from './background_downloader';
 import type { DeviceLanguage } from './device_language';
+import type { DocumentPicker } from './document_picker';
 import type { HapticFeedback } from './haptic_feedback';
 import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
@@ -10,6 +11,7 @@ import type { LocalFiles } from './local_files';
 import type { NamedPorts } from './named_ports';
 import type { NetworkStatus } from './network_status';
 import type { PackageInfoSource } from './package_info';
+import type { ReceiptReader } from './receipt_reader';
 import type { OrientationLock, ScreenSize } from './screen';
 import type { ShareSheet } from './share_sheet';
 import type { StoragePermission } from './storage_permission';
@@ -29,6 +31,9 @@ export interface Platform {
   screen: ScreenSize;
   language: DeviceLanguage;
   imagePicker: ImagePicker;
+  documentPicker: DocumentPicker;
+  /** Reads a receipt picture's text on the device. */
+  receiptReader: ReceiptReader;
   backButton: BackButton;
   haptics: HapticFeedback;
   network: NetworkStatus;

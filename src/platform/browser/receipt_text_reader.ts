@@ -1,0 +1,37 @@
+import type { ReceiptReader } from '../receipt_reader';
+import type { TextEngine } from './tesseract_engine';
+
+/**
+ * The receipt reader of browsers and of the phones' web view: the engine and the picture's
+ * preparation are loaded with the first receipt, so that the app's start never pays for them,
+ * and one engine then reads every receipt. An engine that failed to load is loaded again with
+ * the next receipt.
+ */
+export class ReceiptTextReader implements ReceiptReader {
+  private _engine: Promise<TextEngine> | undefined;
+
+  constructor(private readonly _baseUrl: string) {}
+
+  async readText(picture: Blob): Promise<string> {
+    const [engine, { readingPicture }] = await Promise.all([this._startedEngine(), import('./reading_picture')]);
+    return engine.read(await readingPicture(picture));
+  }
+
+  private _startedEngine(): Promise<TextEngine> {
+    this._engine ??= this._start().catch((error: unknown) => {
+      this._engine = undefined;
+      throw error;
+    });
+    return this._engine;
+  }
+
+  private async _start(): Promise<TextEngine> {
+    const { startTextEngine } = await import('./tesseract_engine');
+    const address = (path: string): string => new URL(path, this._baseUrl).href;
+    return startTextEngine({
+      workerPath: address(__READER_PATHS__.workerPath),
+      corePath: address(__READER_PATHS__.corePath),
+      langPath: address(__READER_PATHS__.langPath),
+    });
+  }
+}
