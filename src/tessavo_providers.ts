@@ -13,6 +13,7 @@ import { CloudTokenService } from './services/cloud_token_service';
 import type { Platform } from './platform/platform';
 import { LoginService } from './services/login_service';
 import { LogoutService } from './services/logout_service';
+import { ReceiptAmountReading, takeAmountIntoReport } from './services/receipt_amount_reading';
 import { ReceiptPictures } from './services/receipt_pictures';
 import { ReportDraftService } from './services/report_draft_service';
 import { register, type Registration } from './services/service_graph';
@@ -92,6 +93,11 @@ export const TessavoProviders = {
         ReportDraftService,
         [StorageService, ReceiptPictures],
         (s, pictures) => new ReportDraftService(s, theFormState(), pictures),
+      ),
+      register(
+        ReceiptAmountReading,
+        [ReceiptPictures, ReportDraftService],
+        (pictures, drafts) => new ReceiptAmountReading(pictures, platform.receiptReader, takeAmountIntoReport(theFormState(), () => drafts.save())),
       ),
       register(
         LogoutService,

@@ -14,6 +14,7 @@ const extensionOfType: Readonly<Record<string, string>> = {
   'image/gif': 'gif',
   'image/heic': 'heic',
   'image/heif': 'heif',
+  'application/pdf': 'pdf',
 };
 const typeOfExtension: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -23,6 +24,7 @@ const typeOfExtension: Readonly<Record<string, string>> = {
   gif: 'image/gif',
   heic: 'image/heic',
   heif: 'image/heif',
+  pdf: 'application/pdf',
 };
 
 const DEFAULT_BASE = 'receipt';
