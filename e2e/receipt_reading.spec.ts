@@ -49,6 +49,47 @@ test('the reader finds the totals of the project\'s own receipt photos', async (
   }
 });
 
+test.describe('the reader kept for offline use', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  /** The addresses of the reader's files in the page's caches. */
+  const cachedReaderFiles = (page: Page): Promise<string[]> =>
+    page.evaluate(async () => {
+      const found: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          if (new URL(request.url).pathname.startsWith('/ocr/')) found.push(`${name} ${new URL(request.url).pathname}`);
+        }
+      }
+      return found;
+    });
+
+  test('is not kept with the app, is kept once used, and then reads receipts without network', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    });
+    expect(await cachedReaderFiles(page), 'the app is kept for offline use without the reader').toEqual([]);
+
+    await page.goto('/e2e/harness/platform.html');
+    await page.waitForFunction(() => 'platformHarness' in window);
+    const [first, second] = RECEIPTS;
+    const read = (file: string) => page.evaluate((jpeg) => window.platformHarness.readReceipt(jpeg), receiptPhoto(file).toString('base64'));
+    expect((await read(first?.file ?? '')).total).toBe(first?.total);
+    const kept = await cachedReaderFiles(page);
+    expect(kept.some((entry) => /worker\.min\.js$/.test(entry))).toBe(true);
+    expect(kept.some((entry) => /deu\.traineddata\.gz$/.test(entry))).toBe(true);
+    expect(kept.some((entry) => /eng\.traineddata\.gz$/.test(entry))).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => 'platformHarness' in window);
+    expect((await read(second?.file ?? '')).total).toBe(second?.total);
+  });
+});
+
 test.describe('a receipt photo fills in its price', () => {
   test('an empty price is filled, marked until confirmed; nothing of the reader loads before', async ({ page, emulator }) => {
     const readerFiles: string[] = [];

@@ -13,8 +13,7 @@ export class ReceiptTextReader implements ReceiptReader {
   constructor(private readonly _baseUrl: string) {}
 
   async readText(picture: Blob): Promise<string> {
-    const [engine, { readingPicture }] = await Promise.all([this._startedEngine(), import('./reading_picture')]);
-    return engine.read(await readingPicture(picture));
+    return (await this._startedEngine()).read(picture);
   }
 
   private _startedEngine(): Promise<TextEngine> {

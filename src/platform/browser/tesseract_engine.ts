@@ -1,6 +1,7 @@
 // The text reader's engine: Tesseract compiled to WebAssembly, in a worker of its own, with the
 // German and English trained data. Only imported when the first receipt is read.
 import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
+import { readingPicture } from './reading_picture';
 
 /** Where the app serves the engine's files. */
 export interface EngineFiles {
@@ -9,7 +10,7 @@ export interface EngineFiles {
   langPath: string;
 }
 
-/** One running engine; `read` takes pictures one after the other. */
+/** One running engine; `read` prepares each picture and takes them one after the other. */
 export interface TextEngine {
   read(picture: Blob): Promise<string>;
   stop(): Promise<void>;
@@ -30,7 +31,7 @@ export async function startTextEngine(files: EngineFiles): Promise<TextEngine> {
   await worker.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_BLOCK, preserve_interword_spaces: '1' });
   return {
     async read(picture) {
-      const result = await worker.recognize(picture);
+      const result = await worker.recognize(await readingPicture(picture));
       return result.data.text;
     },
     async stop() {

@@ -1,0 +1,126 @@
+// The receipt reader, measured as a user meets it: photos of receipts that the project makes
+// itself (scripts/receipt_photos.mjs) are picked one after the other on the additional costs page
+// of the built app, against the emulated Confluence, in Chromium at full speed (CPU not slowed).
+// Each is timed from the photo chosen (the file input's change) to its price filled in, or to
+// "No amount found"; the price is checked against the total printed on the receipt. The reader's
+// files must not be fetched before the first receipt is read.
+//   BENCH_RECEIPTS (default 40): how many receipt photos are made and read.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import { makeReceiptPhotos } from '../receipt_photos.mjs';
+import { PHONE } from './cold_page.mjs';
+import { median } from './stats.mjs';
+
+const AIM_EXACT = 0.95;
+const AIM_SECONDS = 3;
+const READ_TIMEOUT_MS = 60_000;
+const isReaderFile = (url) => /\/ocr\/|tesseract/.test(new URL(url).pathname);
+
+// Runs in the page: from the next change of a file input to the moment the row's price is no
+// longer "0,00" or its note says that nothing was found or the receipt could not be read.
+function armReadTiming(row) {
+  window.__benchRead = undefined;
+  const onChange = (event) => {
+    if (!(event.target instanceof HTMLInputElement) || event.target.type !== 'file') return;
+    document.removeEventListener('change', onChange, true);
+    const chosenAt = performance.now();
+    const watch = () => {
+      const card = document.querySelectorAll('.cost-card')[row];
+      const price = card?.querySelector('input[inputmode="numeric"]')?.value;
+      const note = card?.querySelector('.amount-reading')?.textContent ?? '';
+      const done = (price !== undefined && price !== '0,00') || /No amount found|could not be read/.test(note);
+      if (done) window.__benchRead = { ms: performance.now() - chosenAt, price };
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  };
+  document.addEventListener('change', onChange, true);
+}
+
+async function readAll(bench, emulator, helpers, photos, dir) {
+  // Without the app's service worker, whose own requests would count every file twice.
+  const context = await bench.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const readerRequests = [];
+  let receiptPicked = false;
+  let readerBeforeFirst = 0;
+  context.on('request', (request) => {
+    if (!isReaderFile(request.url())) return;
+    if (receiptPicked) readerRequests.push(request);
+    else readerBeforeFirst += 1;
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(bench.app.url);
+    await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByLabel('Confluence URL').fill(emulator.url);
+    await page.getByLabel('Confluence Username').fill('demo');
+    await page.getByLabel('Confluence Password').fill(emulator.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Create new Report' }).waitFor();
+    await helpers.reachAdditionalCosts(page);
+    await page.locator('.wizard-heading', { hasText: 'Additional costs' }).waitFor();
+
+    const results = [];
+    for (const [index, photo] of photos.entries()) {
+      if (index > 0) await page.getByRole('button', { name: 'Add cost' }).click();
+      const row = page.locator('.cost-card').nth(index);
+      await row.getByLabel('Additional Cost').fill(`Receipt ${index + 1}`);
+      await row.getByRole('button', { name: 'Add receipt photo' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await page.evaluate(armReadTiming, index);
+      receiptPicked = true;
+      await (await chooser).setFiles({ name: photo.file, mimeType: 'image/jpeg', buffer: await readFile(join(dir, photo.file)) });
+      await page.waitForFunction(() => window.__benchRead !== undefined, undefined, { timeout: READ_TIMEOUT_MS, polling: 50 });
+      const read = await page.evaluate(() => window.__benchRead);
+      results.push({ ...photo, ms: read.ms, read: read.price === '0,00' ? undefined : read.price });
+    }
+    const readerBytes = (
+      await Promise.all(readerRequests.map(async (request) => (await request.response())?.body().then((body) => body.length, () => 0) ?? 0))
+    ).reduce((sum, bytes) => sum + bytes, 0);
+    return { results, readerBeforeFirst, readerFiles: readerRequests.length, readerBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function receiptReading(bench) {
+  const count = Number(process.env.BENCH_RECEIPTS ?? 40);
+  if (!Number.isInteger(count) || count < 1) throw new Error('BENCH_RECEIPTS must be a whole number of at least 1');
+  const dir = await mkdtemp(join(tmpdir(), 'tessavo-receipts-'));
+  const password = 'bench-password';
+  const { startEmulator } = await tsImport('../../emulator/start_emulator.ts', import.meta.url);
+  const helpers = await tsImport('../../e2e/wizard_helpers.ts', import.meta.url);
+  const emulator = await startEmulator({ demoPassword: password, allowedOrigins: [new URL(bench.app.url).origin] });
+  emulator.password = password;
+  try {
+    const photos = await makeReceiptPhotos(bench.browser, { outDir: dir, count });
+    const { results, readerBeforeFirst, readerFiles, readerBytes } = await readAll(bench, emulator, helpers, photos, dir);
+    const exact = results.filter((result) => result.read === result.total).length / results.length;
+    // The first receipt also loads the reader; the others find it running.
+    const first = results[0].ms / 1000;
+    const seconds = median(results.map((result) => result.ms)) / 1000;
+    const met = (ok) => (ok ? 'met' : 'not met');
+    const misses = results.filter((result) => result.read !== result.total).map((result) => `${result.file}: ${result.read ?? 'nothing'} for ${result.total}`);
+    return {
+      title: `Receipt reading, ${results.length} photos made by scripts/receipt_photos.mjs, Chromium at 1× CPU`,
+      rows: [
+        { name: 'totals read exactly (%)', app: (exact * 100).toFixed(1), reference: '', aim: `>= ${AIM_EXACT * 100}`, met: met(exact >= AIM_EXACT) },
+        { name: 'photo chosen to price filled, median (s)', app: seconds.toFixed(2), reference: '', aim: `<= ${AIM_SECONDS}`, met: met(seconds <= AIM_SECONDS) },
+        { name: 'the first receipt, with the reader loading (s)', app: first.toFixed(2), reference: '', aim: '', met: '' },
+        { name: "reader's files fetched before the first receipt", app: String(readerBeforeFirst), reference: '', aim: '0', met: met(readerBeforeFirst === 0) },
+        { name: "reader's files fetched with the first receipt (MB)", app: `${(readerBytes / 1e6).toFixed(1)} (${readerFiles} files)`, reference: '', aim: '', met: '' },
+      ],
+      notes: [
+        `times (s): ${results.map((result) => (result.ms / 1000).toFixed(2)).join(' ')}`,
+        ...(misses.length > 0 ? [`not exact: ${misses.join('; ')}`] : []),
+      ],
+    };
+  } finally {
+    await emulator.stop();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
