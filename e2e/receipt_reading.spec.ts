@@ -35,7 +35,13 @@ async function toAdditionalCosts(page: Page, emulator: Parameters<typeof signIn>
 async function ticketPdf(): Promise<Buffer> {
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
-  pdf.addPage([420, 595]).drawText('Deutsche Bahn  Fahrkarte  Gesamtpreis 89,90 EUR', { x: 30, y: 540, size: 12, font });
+  const sheet = pdf.addPage([420, 595]);
+  const line = (text: string, x: number, y: number) => sheet.drawText(text, { x, y, size: 11, font });
+  line('Fahrkarte Hamburg Hbf - Berlin Hbf', 30, 540);
+  line('Gesamtpreis', 30, 500);
+  line('89,90 EUR', 330, 500);
+  line('Zahlung per Kreditkarte  89,90', 30, 480);
+  line('Gueltig ab 12.05.2026', 30, 460);
   return Buffer.from(await pdf.save());
 }
 
@@ -173,16 +179,17 @@ test.describe('in German', () => {
 });
 
 test.describe('PDF receipts', () => {
-  test('a PDF is attached as it is: shown with its name and size, counted, uploaded as application/pdf', async ({ page, emulator }) => {
+  test('a PDF is attached as it is: shown with its name and size, its total read from its text, counted, uploaded as application/pdf', async ({ page, emulator }) => {
     const before = emulator.state.pages.length;
     const ticket = await ticketPdf();
     const row = await toAdditionalCosts(page, emulator);
     await row.getByLabel('Additional Cost').fill('Bahn');
-    await row.getByLabel('Price').pressSequentially('8990');
     await chooseFrom(page, row, 'File (PDF)', { name: 'Fahrkarte Hamburg.pdf', mimeType: 'application/pdf', buffer: ticket });
     await expect(row.getByText('Fahrkarte Hamburg.pdf')).toBeVisible();
     await expect(row.getByText(/^\d+ KB$/)).toBeVisible();
     await expect(row.getByRole('button', { name: 'Remove receipt file' })).toBeVisible();
+    await expect(row.getByLabel('Price')).toHaveValue('89,90');
+    await expect(row.getByText('Read from the receipt – please check')).toBeVisible();
 
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(page.getByText(/You have specified 1 additional Items with a total price of 89\.90€\. You have added 1 Attachment\./)).toBeVisible();
@@ -213,6 +220,59 @@ test.describe('PDF receipts', () => {
     await expect(row.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
     await expect(row.getByRole('alert')).toHaveCount(0);
   });
+});
+
+test('a PDF receipt stays with the draft, goes up again after a refusal but never twice, and logout leaves none behind', async ({ page, emulator }) => {
+  const UPLOAD = { method: 'POST', path: '/rest/api/content/*/child/attachment' };
+  const creates = () => emulator.requests.filter((request) => request.method === 'POST' && request.path.endsWith('/tessavo/createReport')).length;
+  const before = emulator.state.pages.length;
+  const ticket = await ticketPdf();
+  let row = await toAdditionalCosts(page, emulator);
+  await row.getByLabel('Additional Cost').fill('Bahn');
+  await chooseFrom(page, row, 'File (PDF)', { name: 'Fahrkarte Hamburg.pdf', mimeType: 'application/pdf', buffer: ticket });
+  await expect(row.getByLabel('Price')).toHaveValue('89,90');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(heading(page)).toHaveText('Additional costs');
+  row = costRows(page).first();
+  await expect(row.getByText('Fahrkarte Hamburg.pdf')).toBeVisible();
+  await expect(row.getByText(/^\d+ KB$/)).toBeVisible();
+  await expect(row.getByLabel('Price')).toHaveValue('89,90');
+
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  emulator.injectFault(UPLOAD, { status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'these receipts did not reach Confluence' });
+  await expect(notice).toContainText('Bahn (Fahrkarte Hamburg.pdf)');
+  await page.getByRole('button', { name: 'Upload again' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByRole('heading', { name: 'Success' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  const attachments = emulator.state.pages.slice(before).flatMap((report) => report.attachments);
+  expect(attachments.map((attachment) => [attachment.fileName, attachment.contentType])).toEqual([['Fahrkarte Hamburg.pdf', 'application/pdf']]);
+  expect(creates()).toBe(1);
+
+  // A PDF of a report under entry goes with the sign-in.
+  await reachAdditionalCosts(page);
+  row = costRows(page).first();
+  await row.getByLabel('Additional Cost').fill('Bahn');
+  await chooseFrom(page, row, 'File (PDF)', { name: 'Rückfahrt.pdf', mimeType: 'application/pdf', buffer: ticket });
+  await expect(row.getByText('Rückfahrt.pdf')).toBeVisible();
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Server Verbindung einrichten' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names;
+      }),
+    )
+    .not.toContain('receipts');
 });
 
 /** From the German home screen through the wizard's first pages to its additional costs page. */

@@ -21,6 +21,9 @@ export interface ReaderPaths {
   workerPath: string;
   corePath: string;
   langPath: string;
+  /** The reader of PDF text layers, a module loaded as it is, and its worker. */
+  pdfModulePath: string;
+  pdfWorkerPath: string;
 }
 
 export const READER_ROOT = 'ocr';
@@ -41,6 +44,7 @@ function readerLayout(): { paths: ReaderPaths; files: ReaderFile[] } {
   const worker = `${READER_ROOT}/tesseract-${versionOf('tesseract.js')}`;
   const core = `${READER_ROOT}/core-${versionOf('tesseract.js-core')}`;
   const lang = `${READER_ROOT}/lang-${LANGUAGES.map((code) => `${code}-${versionOf(`@tesseract.js-data/${code}`)}`).join('-')}`;
+  const pdf = `${READER_ROOT}/pdfjs-${versionOf('pdfjs-dist')}`;
   const files: ReaderFile[] = [
     { servedAs: `${worker}/worker.min.js`, source: join(packageDir('tesseract.js'), 'dist', 'worker.min.js') },
     ...CORES.map((file) => ({ servedAs: `${core}/${file}`, source: join(packageDir('tesseract.js-core'), file) })),
@@ -48,8 +52,18 @@ function readerLayout(): { paths: ReaderPaths; files: ReaderFile[] } {
       servedAs: `${lang}/${code}.traineddata.gz`,
       source: join(packageDir(`@tesseract.js-data/${code}`), '4.0.0_best_int', `${code}.traineddata.gz`),
     })),
+    ...['pdf.min.mjs', 'pdf.worker.min.mjs'].map((file) => ({ servedAs: `${pdf}/${file}`, source: join(packageDir('pdfjs-dist'), 'build', file) })),
   ];
-  return { paths: { workerPath: `${worker}/worker.min.js`, corePath: core, langPath: lang }, files };
+  return {
+    paths: {
+      workerPath: `${worker}/worker.min.js`,
+      corePath: core,
+      langPath: lang,
+      pdfModulePath: `${pdf}/pdf.min.mjs`,
+      pdfWorkerPath: `${pdf}/pdf.worker.min.mjs`,
+    },
+    files,
+  };
 }
 
 /** The reader's addresses below the app's base, put into the app at build time. */
@@ -77,7 +91,7 @@ export function readerFiles(): Plugin {
           next();
           return;
         }
-        response.writeHead(200, { 'content-type': file.servedAs.endsWith('.js') ? 'text/javascript' : 'application/octet-stream' });
+        response.writeHead(200, { 'content-type': /\.m?js$/.test(file.servedAs) ? 'text/javascript' : 'application/octet-stream' });
         createReadStream(file.source).pipe(response);
       });
     },

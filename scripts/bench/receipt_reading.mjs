@@ -8,6 +8,8 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { tsImport } from 'tsx/esm/api';
 import { makeReceiptPhotos } from '../receipt_photos.mjs';
 import { PHONE } from './cold_page.mjs';
@@ -39,6 +41,16 @@ function armReadTiming(row) {
   document.addEventListener('change', onChange, true);
 }
 
+/** A rail ticket as a PDF with a text layer, its total on a line of its own. */
+async function ticketPdf() {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const sheet = pdf.addPage([595, 842]);
+  const lines = [['Fahrkarte Hamburg Hbf - Berlin Hbf', 40, 780], ['2. Klasse, Hinfahrt 12.05.2026', 40, 760], ['Gesamtpreis', 40, 720], ['89,90 EUR', 470, 720], ['Zahlung per Kreditkarte 89,90', 40, 700]];
+  for (const [text, x, y] of lines) sheet.drawText(text, { x, y, size: 11, font });
+  return { file: 'Fahrkarte.pdf', total: '89,90', pdf: true, buffer: Buffer.from(await pdf.save()) };
+}
+
 async function readAll(bench, emulator, helpers, photos, dir) {
   // Without the app's service worker, whose own requests would count every file twice.
   const context = await bench.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -64,24 +76,27 @@ async function readAll(bench, emulator, helpers, photos, dir) {
     await page.locator('.wizard-heading', { hasText: 'Additional costs' }).waitFor();
 
     const results = [];
-    for (const [index, photo] of photos.entries()) {
+    for (const [index, photo] of [...photos, await ticketPdf()].entries()) {
       if (index > 0) await page.getByRole('button', { name: 'Add cost' }).click();
       const row = page.locator('.cost-card').nth(index);
       await row.getByLabel('Additional Cost').fill(`Receipt ${index + 1}`);
       await row.getByRole('button', { name: 'Add receipt photo' }).click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Gallery' }).click();
+      await page.getByRole('button', { name: photo.pdf ? 'File (PDF)' : 'Gallery' }).click();
       await page.evaluate(armReadTiming, index);
       receiptPicked = true;
-      await (await chooser).setFiles({ name: photo.file, mimeType: 'image/jpeg', buffer: await readFile(join(dir, photo.file)) });
+      const buffer = photo.pdf ? photo.buffer : await readFile(join(dir, photo.file));
+      await (await chooser).setFiles({ name: photo.file, mimeType: photo.pdf ? 'application/pdf' : 'image/jpeg', buffer });
       await page.waitForFunction(() => window.__benchRead !== undefined, undefined, { timeout: READ_TIMEOUT_MS, polling: 50 });
       const read = await page.evaluate(() => window.__benchRead);
-      results.push({ ...photo, ms: read.ms, read: read.price === '0,00' ? undefined : read.price });
+      results.push({ file: photo.file, total: photo.total, pdf: photo.pdf === true, ms: read.ms, read: read.price === '0,00' ? undefined : read.price });
     }
-    const readerBytes = (
-      await Promise.all(readerRequests.map(async (request) => (await request.response())?.body().then((body) => body.length, () => 0) ?? 0))
-    ).reduce((sum, bytes) => sum + bytes, 0);
-    return { results, readerBeforeFirst, readerFiles: readerRequests.length, readerBytes };
+    const sizes = await Promise.all(
+      readerRequests
+        .filter((request) => !/pdfjs/.test(request.url()))
+        .map(async (request) => (await (await request.response())?.body().then((body) => body.length, () => 0)) ?? 0),
+    );
+    return { results, readerBeforeFirst, photoReader: { files: sizes.length, bytes: sizes.reduce((sum, bytes) => sum + bytes, 0) } };
   } finally {
     await context.close();
   }
@@ -98,7 +113,18 @@ export async function receiptReading(bench) {
   emulator.password = password;
   try {
     const photos = await makeReceiptPhotos(bench.browser, { outDir: dir, count });
-    const { results, readerBeforeFirst, readerFiles, readerBytes } = await readAll(bench, emulator, helpers, photos, dir);
+    const { results: all, readerBeforeFirst, photoReader } = await readAll(bench, emulator, helpers, photos, dir);
+    // pdf.js runs partly in a worker, whose requests the browser does not show the page: its size
+    // is taken from the app's own files.
+    const { readerPaths } = await tsImport('../reader_files.ts', import.meta.url);
+    const paths = readerPaths();
+    const pdfFiles = await Promise.all(
+      [paths.pdfModulePath, paths.pdfWorkerPath].map(async (path) => Buffer.from(await (await fetch(new URL(path, bench.app.url))).arrayBuffer())),
+    );
+    const pdfRaw = pdfFiles.reduce((sum, file) => sum + file.length, 0);
+    const pdfGzip = pdfFiles.reduce((sum, file) => sum + gzipSync(file, { level: 9 }).length, 0);
+    const results = all.filter((result) => !result.pdf);
+    const pdf = all.find((result) => result.pdf);
     const exact = results.filter((result) => result.read === result.total).length / results.length;
     // The first receipt also loads the reader; the others find it running.
     const first = results[0].ms / 1000;
@@ -112,7 +138,10 @@ export async function receiptReading(bench) {
         { name: 'photo chosen to price filled, median (s)', app: seconds.toFixed(2), reference: '', aim: `<= ${AIM_SECONDS}`, met: met(seconds <= AIM_SECONDS) },
         { name: 'the first receipt, with the reader loading (s)', app: first.toFixed(2), reference: '', aim: '', met: '' },
         { name: "reader's files fetched before the first receipt", app: String(readerBeforeFirst), reference: '', aim: '0', met: met(readerBeforeFirst === 0) },
-        { name: "reader's files fetched with the first receipt (MB)", app: `${(readerBytes / 1e6).toFixed(1)} (${readerFiles} files)`, reference: '', aim: '', met: '' },
+        { name: "reader's files fetched with the first receipt (MB)", app: `${(photoReader.bytes / 1e6).toFixed(1)} (${photoReader.files} files)`, reference: '', aim: '', met: '' },
+        { name: 'PDF chosen to price filled, first PDF (s)', app: (pdf.ms / 1000).toFixed(2), reference: '', aim: '', met: '' },
+        { name: 'PDF total read from its text layer', app: pdf.read === pdf.total ? 'yes' : `no (${pdf.read ?? 'nothing'})`, reference: '', aim: '', met: '' },
+        { name: 'PDF reader (pdf.js and its worker), as served / gzip (MB)', app: `${(pdfRaw / 1e6).toFixed(2)} / ${(pdfGzip / 1e6).toFixed(2)}`, reference: '', aim: '', met: '' },
       ],
       notes: [
         `times (s): ${results.map((result) => (result.ms / 1000).toFixed(2)).join(' ')}`,

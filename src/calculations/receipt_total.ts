@@ -42,7 +42,7 @@ function wordsOf(line: string): string {
 }
 
 // Names of the total; a subtotal, and the tax or net amounts, are not it.
-const TOTAL = /\b(summe|endsumme|gesamtsumme|gesamt|gesamtbetrag|bruttobetrag|brutto|zu zahlen|zahlbetrag|rechnungsbetrag|endbetrag|betrag|total|grand total|amount due|balance due|to pay)\b/;
+const TOTAL = /\b(summe|endsumme|gesamtsumme|gesamt|gesamtbetrag|gesamtpreis|endpreis|bruttobetrag|brutto|zu zahlen|zahlbetrag|rechnungsbetrag|endbetrag|betrag|total|grand total|amount due|balance due|to pay)\b/;
 const NOT_TOTAL = /(zwischen|sub ?total|netto|\bnet\b|mwst|\bust\b|\bvat\b|\btax\b|steuer|rabatt|discount)/;
 // Cash handed over and change given back are amounts on the receipt, but not its total.
 const CASH = /(\bbar\b|\bbargeld|\bcash\b|gegeben|tendered|ruckgeld|ruckgabe|wechselgeld|zuruck|\bchange\b)/;

@@ -8,4 +8,9 @@ export interface ReceiptReader {
    * loaded or the picture cannot be decoded.
    */
   readText(picture: Blob): Promise<string>;
+  /**
+   * The text layer of a PDF receipt, line by line; empty for a PDF without one (a scan). Rejects
+   * when the reader cannot be loaded or the file is no PDF it can open.
+   */
+  readPdfText(pdf: Blob): Promise<string>;
 }

@@ -20,13 +20,13 @@ export type AmountTaker = (amount: string) => boolean;
 // A reader that neither answers nor fails would leave its row "reading" for good.
 const READING_TIME_LIMIT_MS = 90_000;
 
-/** True for the receipts the reader can read: photos, not documents. */
-export function isReadablePicture(path: string): boolean {
-  return !/\.pdf$/i.test(path);
+/** True for a receipt kept as a PDF, whose text layer is read; every other receipt is a photo. */
+function isPdf(path: string): boolean {
+  return /\.pdf$/i.test(path);
 }
 
 /**
- * Reads the total of receipt pictures on the device, one reading per picture, without holding
+ * Reads the total of receipts on the device, photos and the text layer of PDFs, one reading per receipt, without holding
  * anything up: the page that showed the picture may be left meanwhile. A found amount goes to the
  * row that shows the picture when there is one; otherwise to the report under entry, through
  * `takeIntoReport`, so that the amount is there when the page is shown again. Either way only an
@@ -46,9 +46,9 @@ export class ReceiptAmountReading extends ChangeNotifier {
     super();
   }
 
-  /** Starts reading the picture at `path`; a picture already read or being read is not read again. */
+  /** Starts reading the receipt at `path`; a receipt already read or being read is not read again. */
   start(path: string): void {
-    if (this._readings.has(path) || !isReadablePicture(path)) return;
+    if (this._readings.has(path)) return;
     this._set(path, { kind: 'reading' });
     void this._read(path).then(
       (amount) => this._done(path, amount === undefined ? { kind: 'notFound' } : { kind: 'found', amount }),
@@ -91,8 +91,9 @@ export class ReceiptAmountReading extends ChangeNotifier {
       timer = setTimeout(() => reject(new Error('the receipt was not read in time')), this._timeLimitMs);
     });
     try {
-      const picture = await this._pictures.read(path);
-      return findReceiptTotal(await Promise.race([this._reader.readText(picture), limit]));
+      const receipt = await this._pictures.read(path);
+      const text = isPdf(path) ? this._reader.readPdfText(receipt) : this._reader.readText(receipt);
+      return findReceiptTotal(await Promise.race([text, limit]));
     } finally {
       clearTimeout(timer);
     }

@@ -5,7 +5,7 @@ import type { TextEngine } from './tesseract_engine';
  * The receipt reader of browsers and of the phones' web view: the engine and the picture's
  * preparation are loaded with the first receipt, so that the app's start never pays for them,
  * and one engine then reads every receipt. An engine that failed to load is loaded again with
- * the next receipt.
+ * the next receipt. The reader of PDF text layers is loaded with the first PDF.
  */
 export class ReceiptTextReader implements ReceiptReader {
   private _engine: Promise<TextEngine> | undefined;
@@ -14,6 +14,15 @@ export class ReceiptTextReader implements ReceiptReader {
 
   async readText(picture: Blob): Promise<string> {
     return (await this._startedEngine()).read(picture);
+  }
+
+  async readPdfText(pdf: Blob): Promise<string> {
+    const { pdfText } = await import('./pdf_text');
+    return pdfText(pdf, { module: this._address(__READER_PATHS__.pdfModulePath), worker: this._address(__READER_PATHS__.pdfWorkerPath) });
+  }
+
+  private _address(path: string): string {
+    return new URL(path, this._baseUrl).href;
   }
 
   private _startedEngine(): Promise<TextEngine> {
@@ -26,11 +35,10 @@ export class ReceiptTextReader implements ReceiptReader {
 
   private async _start(): Promise<TextEngine> {
     const { startTextEngine } = await import('./tesseract_engine');
-    const address = (path: string): string => new URL(path, this._baseUrl).href;
     return startTextEngine({
-      workerPath: address(__READER_PATHS__.workerPath),
-      corePath: address(__READER_PATHS__.corePath),
-      langPath: address(__READER_PATHS__.langPath),
+      workerPath: this._address(__READER_PATHS__.workerPath),
+      corePath: this._address(__READER_PATHS__.corePath),
+      langPath: this._address(__READER_PATHS__.langPath),
     });
   }
 }

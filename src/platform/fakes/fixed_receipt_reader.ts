@@ -11,4 +11,8 @@ export class FixedReceiptReader implements ReceiptReader {
     if (this.fail) throw new Error('the reader could not be loaded');
     return this.text;
   }
+
+  async readPdfText(pdf: Blob): Promise<string> {
+    return this.readText(pdf);
+  }
 }

@@ -30,6 +30,7 @@ describe('the total of a receipt', () => {
     ],
     ['"Zu zahlen" with the euro sign after the amount', lines('Parkhaus Mitte', 'Parkdauer 3 h', 'Zu zahlen 9,00 €', 'MwSt 19% 1,44 €'), '9,00'],
     ['"Gesamtbetrag" with "EUR" in front', lines('Hotel Adler', 'Übernachtung 2 x 89,00', 'Gesamtbetrag EUR 178,00', 'Nettobetrag EUR 149,58'), '178,00'],
+    ['"Gesamtpreis" of a rail ticket, the only amount not the largest', lines('DB Fernverkehr', 'Fahrkarte Hamburg Hbf - München Hbf', 'Gesamtpreis 89,90 €', 'Kreditkarte 89,90', 'Gültig bis 12.05.2026', 'Auftragsnummer 1234 567,89'), '89,90'],
     ['"Betrag" of a card payment', lines('Tankstelle', 'Super E10  42,17 l  1,799', 'Betrag 75,86', 'girocard'), '75,86'],
     ['a German total with thousands', lines('Möbelhaus', 'Sofa 1.199,00', 'Lampe 89,50', 'Summe 1.288,50'), '1288,50'],
     ['an English total with thousands', lines('Grand Hotel', 'Room 3 nights 1,050.00', 'Breakfast 75.00', 'Total due 1,125.00'), '1125,00'],

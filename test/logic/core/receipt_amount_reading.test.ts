@@ -10,8 +10,16 @@ const RECEIPT_TEXT = 'Parkhaus Mitte\nParkdauer 3 h\nZu zahlen 9,00 €\nBAR 10,
 /** A reader whose readings the test finishes, one by one. */
 class HeldReader implements ReceiptReader {
   private readonly _pending: { resolve: (text: string) => void; reject: (error: Error) => void }[] = [];
+  /** What each reading was asked to read. */
+  readonly asked: ('photo' | 'pdf')[] = [];
 
   readText(): Promise<string> {
+    this.asked.push('photo');
+    return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));
+  }
+
+  readPdfText(): Promise<string> {
+    this.asked.push('pdf');
     return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));
   }
 
@@ -140,14 +148,17 @@ describe('reading the amount of a receipt', () => {
     expect(reading.isMarked(PHOTO)).toBe(false);
   });
 
-  it('reads each photo once, and never a PDF', async () => {
+  it('reads each receipt once: a photo by its picture, a PDF by its text layer', async () => {
     const { reading, reader, started } = setUp();
     await started();
     reading.start(PHOTO);
     reading.start('/receipts/c3/Fahrkarte.pdf');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(reader.waiting).toBe(1);
-    expect(reading.stateOf('/receipts/c3/Fahrkarte.pdf')).toBeUndefined();
+    while (reader.waiting < 2) await new Promise((resolve) => setTimeout(resolve, 1));
+    expect(reader.asked).toEqual(['photo', 'pdf']);
+    reader.answer(RECEIPT_TEXT);
+    reader.answer('DB Fernverkehr\nGesamtpreis  89,90 €');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    expect(reading.stateOf('/receipts/c3/Fahrkarte.pdf')).toEqual({ kind: 'found', amount: '89,90' });
   });
 });
 
