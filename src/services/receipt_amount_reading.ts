@@ -12,6 +12,12 @@ export type AmountReading =
   | { readonly kind: 'failed' };
 
 /**
+ * Takes a found amount into the report under entry: 'taken'; 'kept' when the user's own price
+ * stays or no item holds the receipt; 'notNow' when the report's figures may not change now.
+ */
+export type ReportTaker = (path: string, amount: string) => 'taken' | 'kept' | 'notNow';
+
+/**
  * Takes a found amount where the receipt is shown: true when it was taken (the price was empty),
  * false when the user's own price stays.
  */
@@ -36,11 +42,13 @@ export class ReceiptAmountReading extends ChangeNotifier {
   private readonly _readings = new Map<string, AmountReading>();
   private readonly _takers = new Map<string, AmountTaker>();
   private readonly _marked = new Set<string>();
+  /** Amounts found while neither a row nor the report could take them; the row takes them when shown. */
+  private readonly _waiting = new Map<string, string>();
 
   constructor(
     private readonly _pictures: { read(path: string): Promise<Blob> },
     private readonly _reader: ReceiptReader,
-    private readonly _takeIntoReport: (path: string, amount: string) => boolean,
+    private readonly _takeIntoReport: ReportTaker,
     private readonly _timeLimitMs = READING_TIME_LIMIT_MS,
   ) {
     super();
@@ -70,9 +78,20 @@ export class ReceiptAmountReading extends ChangeNotifier {
     if (this._marked.delete(path)) this.notifyListeners();
   }
 
-  /** The row showing the picture takes its amount while it is shown. Answers the release. */
+  /**
+   * The row showing the picture takes its amount while it is shown; one found while it could go
+   * nowhere goes to the row at once. Answers the release.
+   */
   showIn(path: string, taker: AmountTaker): () => void {
     this._takers.set(path, taker);
+    const waiting = this._waiting.get(path);
+    if (waiting !== undefined) {
+      this._waiting.delete(path);
+      if (taker(waiting)) {
+        this._marked.add(path);
+        this.notifyListeners();
+      }
+    }
     return () => {
       if (this._takers.get(path) === taker) this._takers.delete(path);
     };
@@ -82,6 +101,7 @@ export class ReceiptAmountReading extends ChangeNotifier {
   forgetAll(): void {
     this._readings.clear();
     this._marked.clear();
+    this._waiting.clear();
     this.notifyListeners();
   }
 
@@ -105,8 +125,13 @@ export class ReceiptAmountReading extends ChangeNotifier {
     this._readings.set(path, result);
     if (result.kind === 'found') {
       const taker = this._takers.get(path);
-      const taken = taker !== undefined ? taker(result.amount) : this._takeIntoReport(path, result.amount);
-      if (taken) this._marked.add(path);
+      if (taker !== undefined) {
+        if (taker(result.amount)) this._marked.add(path);
+      } else {
+        const taken = this._takeIntoReport(path, result.amount);
+        if (taken === 'taken') this._marked.add(path);
+        if (taken === 'notNow') this._waiting.set(path, result.amount);
+      }
     }
     this.notifyListeners();
   }
@@ -126,15 +151,18 @@ export function isEmptyPrice(price: string | undefined): boolean {
 
 /**
  * Puts a found amount into the item of the report under entry that holds the picture, while its
- * price is empty and the report is not created yet; `saved` keeps the draft.
+ * price is empty; `saved` keeps the draft. A report that is created, being sent, or shown on its
+ * summary keeps its figures: the summary shows what "Create" sends, and an amount that came
+ * meanwhile waits for its row to be shown again.
  */
-export function takeAmountIntoReport(formState: ZelFormState<unknown>, saved: () => void): (path: string, amount: string) => boolean {
+export function takeAmountIntoReport(formState: ZelFormState<unknown>, saved: () => void): ReportTaker {
   return (path, amount) => {
-    if (formState.createdPage !== undefined || formState.submitting) return false;
+    if (formState.createdPage !== undefined) return 'kept';
+    if (formState.submitting || formState.currentIndex === formState.steps.length - 1) return 'notNow';
     const item = formState.report.data.additionalServices.find((candidate) => candidate.imagePath === path);
-    if (item === undefined || !isEmptyPrice(item.price)) return false;
+    if (item === undefined || !isEmptyPrice(item.price)) return 'kept';
     item.price = amount;
     saved();
-    return true;
+    return 'taken';
   };
 }

@@ -39,7 +39,10 @@ class HeldReader implements ReceiptReader {
 const pictures = { read: async () => new Blob(['jpeg'], { type: 'image/jpeg' }) };
 
 function setUp(itemPrice = '0,00', timeLimitMs = 60_000) {
-  const formState = new ZelFormState([{ name: 'Additional costs', page: 5 }]);
+  const formState = new ZelFormState([
+    { name: 'Additional costs', page: 5 },
+    { name: 'Summary', page: 6 },
+  ]);
   const item = new AdditionalServicesModel({ name: 'Parken', price: itemPrice, imagePath: PHOTO });
   formState.report.data.additionalServices = [item];
   let saves = 0;
@@ -122,6 +125,25 @@ describe('reading the amount of a receipt', () => {
     expect(item.price).toBe(price);
     expect(saves()).toBe(0);
     expect(reading.isMarked(PHOTO)).toBe(false);
+  });
+
+  it('changes no figure of the summary on show: the amount waits for its row', async () => {
+    const { reading, reader, settled, started, item, formState, saves } = setUp();
+    formState.nextStep();
+    await started();
+    const done = settled();
+    reader.answer(RECEIPT_TEXT);
+    await done;
+    expect(item.price).toBe('0,00');
+    expect(saves()).toBe(0);
+
+    let price = '0,00';
+    reading.showIn(PHOTO, (amount) => {
+      price = amount;
+      return true;
+    });
+    expect(price).toBe('9,00');
+    expect(reading.isMarked(PHOTO)).toBe(true);
   });
 
   it('says when nothing was found, or the receipt could not be read, and changes nothing', async () => {
