@@ -5,6 +5,7 @@
 // photos.
 // Run: node scripts/receipt_photos.mjs [--out DIR] [--count N] [--seed N] [--scale N] [--quality N]
 import { mkdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -248,14 +249,15 @@ async function main() {
   const { findChromium } = await import('./find_chromium.mjs');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update'] });
   try {
+    const outDir = option('out', join(tmpdir(), 'tessavo-receipt-photos'));
     const made = await makeReceiptPhotos(browser, {
-      outDir: option('out', fileURLToPath(new URL('../receipt-photos/', import.meta.url))),
+      outDir,
       count: Number(option('count', 40)),
       seed: Number(option('seed', 2026)),
       scale: Number(option('scale', 2.2)),
       quality: Number(option('quality', 82)),
     });
-    console.log(`${made.length} receipt photos made`);
+    console.log(`${made.length} receipt photos made in ${outDir}`);
   } finally {
     await browser.close();
   }
