@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { expectAccessible } from './axe_check';
 import { expect, signIn, test } from './fixtures';
 // Declares window.platformHarness, which the page's harness script sets.
 import type {} from './harness/platform_harness';
@@ -111,6 +112,7 @@ test.describe('a receipt photo fills in its price', () => {
     await expect(row.getByLabel('Price')).toHaveValue(FIRST.total);
     await expect(row.getByText('Read from the receipt – please check')).toBeVisible();
     expect(readerFiles.length).toBeGreaterThan(0);
+    await expectAccessible(page, 'a price read from the receipt');
 
     // While the reader works the page stays usable: a second row is added and typed in.
     await page.getByRole('button', { name: 'Add cost' }).click();
@@ -190,6 +192,7 @@ test.describe('PDF receipts', () => {
     await expect(row.getByRole('button', { name: 'Remove receipt file' })).toBeVisible();
     await expect(row.getByLabel('Price')).toHaveValue('89,90');
     await expect(row.getByText('Read from the receipt – please check')).toBeVisible();
+    await expectAccessible(page, 'a PDF receipt');
 
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(page.getByText(/You have specified 1 additional Items with a total price of 89\.90€\. You have added 1 Attachment\./)).toBeVisible();
@@ -214,6 +217,7 @@ test.describe('PDF receipts', () => {
     await chooseFrom(page, row, 'File (PDF)', { name: file.name, mimeType: file.mimeType, buffer });
     await expect(row.getByRole('alert')).toContainText(file.message);
     await expect(row.getByText(file.name)).toHaveCount(0);
+    await expectAccessible(page, 'a refused file');
 
     // A photo can still be taken instead.
     await chooseFrom(page, row, 'Gallery', { name: 'Hotel.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto(FIRST.file) });
