@@ -149,6 +149,18 @@ test.describe('a receipt photo fills in its price', () => {
 
 });
 
+test('a reader that cannot be loaded says so on the row, and the price is typed as ever', async ({ page, emulator }) => {
+  // As on a first reading without network, before the reader was ever kept.
+  await page.route('**/ocr/**', (route) => route.abort('internetdisconnected'));
+  const row = await toAdditionalCosts(page, emulator);
+  await row.getByLabel('Additional Cost').fill('Parken');
+  await chooseFrom(page, row, 'Gallery', { name: 'Parkhaus.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto(FIRST.file) });
+  await expect(row.getByText('The receipt could not be read. Please type the amount.')).toBeVisible();
+  await row.getByLabel('Price').pressSequentially('900');
+  await expect(row.getByLabel('Price')).toHaveValue('9,00');
+  await expect(row.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
+});
+
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
