@@ -9,7 +9,10 @@ import { chooseSpace, comingMonday, dayAfter, pickDateTime, reachAdditionalCosts
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
-/** The project's own receipt photos (scripts/receipt_photos.mjs), with the totals printed on them. */
+/**
+ * The project's own receipt photos, with the totals printed on them: photos 1, 2 and 6 of
+ * `node scripts/receipt_photos.mjs --count 8 --seed 11 --scale 1.5 --quality 72`.
+ */
 const RECEIPTS_DIR = new URL('./receipts/', import.meta.url);
 const RECEIPTS = JSON.parse(readFileSync(new URL('receipts.json', RECEIPTS_DIR), 'utf8')) as { file: string; total: string }[];
 const receiptPhoto = (file: string): Buffer => readFileSync(new URL(file, RECEIPTS_DIR));

@@ -93,7 +93,7 @@ function formatCents(cents, form) {
 const escapeHtml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** One receipt's content and look, and the total it must be read as (comma text). */
-export function receiptSpec(random, index) {
+export function receiptOf(random, index) {
   const language = random.chance(0.6) ? 'de' : 'en';
   const words = WORDS[language];
   const shop = random.pick(SHOPS[language]);
@@ -178,9 +178,9 @@ export function receiptSpec(random, index) {
 }
 
 /** The page a receipt is photographed from, `width` × `height` CSS pixels. */
-export function receiptPage(spec, width, height) {
-  const { look } = spec;
-  const rows = spec.lines
+export function receiptPage(receipt, width, height) {
+  const { look } = receipt;
+  const rows = receipt.lines
     .map((line) => {
       if (line.text !== undefined) return `<div class="line ${line.style}">${escapeHtml(line.text)}</div>`;
       return `<div class="line row ${line.style}"><span>${escapeHtml(line.left)}</span><span>${escapeHtml(line.right)}</span></div>`;
@@ -220,17 +220,17 @@ export async function makeReceiptPhotos(browser, { outDir, count = 40, seed = 20
   try {
     const page = await context.newPage();
     for (let index = 0; index < count; index += 1) {
-      const spec = receiptSpec(random, index);
-      await page.setContent(receiptPage(spec, width, height));
+      const receipt = receiptOf(random, index);
+      await page.setContent(receiptPage(receipt, width, height));
       // The paper is made smaller until it fits the photo, as a phone is held further away.
       await page.evaluate((room) => {
         const paper = document.querySelector('.paper');
         const fit = Math.min(1, (room - 40) / paper.offsetHeight);
         paper.style.zoom = String(fit);
       }, height);
-      const file = `${spec.name}.jpg`;
+      const file = `${receipt.name}.jpg`;
       await writeFile(join(outDir, file), await page.screenshot({ type: 'jpeg', quality }));
-      made.push({ file, total: spec.total, language: spec.language });
+      made.push({ file, total: receipt.total, language: receipt.language });
     }
   } finally {
     await context.close();
