@@ -19,6 +19,9 @@ const receiptPhoto = (file: string): Buffer => readFileSync(new URL(file, RECEIP
 const FIRST = RECEIPTS[0] ?? { file: '', total: '' };
 
 const costRows = (page: Page): Locator => page.locator('.cost-card');
+// A photo is read in about a second here, in far longer on a loaded machine; the first look for
+// a reading's result waits that long for it.
+const READING = 30_000;
 
 async function chooseFrom(page: Page, row: Locator, source: 'Gallery' | 'File (PDF)' | 'Datei (PDF)', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   await row.getByRole('button', { name: /^(Add receipt photo|Belegfoto hinzufügen)$/ }).click();
@@ -112,7 +115,7 @@ test.describe('a receipt photo fills in its price', () => {
 
     await chooseFrom(page, row, 'Gallery', { name: 'Parkhaus.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto(FIRST.file) });
     await expect(row.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
-    await expect(row.getByLabel('Price')).toHaveValue(FIRST.total);
+    await expect(row.getByLabel('Price')).toHaveValue(FIRST.total, { timeout: READING });
     await expect(row.getByText('Read from the receipt – please check')).toBeVisible();
     expect(readerFiles.length).toBeGreaterThan(0);
     await expectAccessible(page, 'a price read from the receipt');
@@ -134,7 +137,7 @@ test.describe('a receipt photo fills in its price', () => {
     const row = await toAdditionalCosts(page, emulator);
     await row.getByLabel('Additional Cost').fill('Büro');
     await chooseFrom(page, row, 'Gallery', { name: 'Büro.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto(RECEIPTS[1]?.file ?? '') });
-    await expect(row.getByText('Read from the receipt – please check')).toBeVisible();
+    await expect(row.getByText('Read from the receipt – please check')).toBeVisible({ timeout: READING });
     await row.getByLabel('Price').press('Backspace');
     await expect(row.getByText('Read from the receipt – please check')).toHaveCount(0);
     await expect(row.getByLabel('Price')).toHaveValue('13,49');
@@ -145,7 +148,7 @@ test.describe('a receipt photo fills in its price', () => {
     await second.getByLabel('Price').pressSequentially('1990');
     await chooseFrom(page, second, 'Gallery', { name: 'Markt.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto(RECEIPTS[2]?.file ?? '') });
     await expect(second.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
-    await expect(second.getByText('Reading the receipt …')).toHaveCount(0);
+    await expect(second.getByText('Reading the receipt …')).toHaveCount(0, { timeout: READING });
     await expect(second.getByLabel('Price')).toHaveValue('19,90');
     await expect(second.getByText('Read from the receipt – please check')).toHaveCount(0);
   });
@@ -158,7 +161,7 @@ test('a reader that cannot be loaded says so on the row, and the price is typed 
   const row = await toAdditionalCosts(page, emulator);
   await row.getByLabel('Additional Cost').fill('Parken');
   await chooseFrom(page, row, 'Gallery', { name: 'Parkhaus.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto(FIRST.file) });
-  await expect(row.getByText('The receipt could not be read. Please type the amount.')).toBeVisible();
+  await expect(row.getByText('The receipt could not be read. Please type the amount.')).toBeVisible({ timeout: READING });
   await row.getByLabel('Price').pressSequentially('900');
   await expect(row.getByLabel('Price')).toHaveValue('9,00');
   await expect(row.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
@@ -173,14 +176,14 @@ test.describe('in German', () => {
     const row = costRows(page).first();
     await row.getByLabel('Nebenkosten').fill('Parken');
     await chooseFrom(page, row, 'Gallery', { name: 'Parkhaus.jpg', mimeType: 'image/jpeg', buffer: receiptPhoto(FIRST.file) });
-    await expect(row.getByText('Vom Beleg gelesen – bitte prüfen')).toBeVisible();
+    await expect(row.getByText('Vom Beleg gelesen – bitte prüfen')).toBeVisible({ timeout: READING });
     await expect(row.getByLabel('Preis')).toHaveValue(FIRST.total);
 
     await page.getByRole('button', { name: 'Kosten hinzufügen' }).click();
     const second = costRows(page).nth(1);
     await second.getByLabel('Nebenkosten').fill('Kiosk');
     await chooseFrom(page, second, 'Gallery', { name: 'leer.jpg', mimeType: 'image/jpeg', buffer: await plainPhoto(page) });
-    await expect(second.getByText('Kein Betrag gefunden')).toBeVisible();
+    await expect(second.getByText('Kein Betrag gefunden')).toBeVisible({ timeout: READING });
     await expect(second.getByLabel('Preis')).toHaveValue('0,00');
   });
 
@@ -205,7 +208,7 @@ test.describe('PDF receipts', () => {
     await expect(row.getByText('Fahrkarte Hamburg.pdf')).toBeVisible();
     await expect(row.getByText(/^\d+ KB$/)).toBeVisible();
     await expect(row.getByRole('button', { name: 'Remove receipt file' })).toBeVisible();
-    await expect(row.getByLabel('Price')).toHaveValue('89,90');
+    await expect(row.getByLabel('Price')).toHaveValue('89,90', { timeout: READING });
     await expect(row.getByText('Read from the receipt – please check')).toBeVisible();
     await expectAccessible(page, 'a PDF receipt');
 
@@ -249,7 +252,7 @@ test('a PDF receipt stays with the draft, goes up again after a refusal but neve
   let row = await toAdditionalCosts(page, emulator);
   await row.getByLabel('Additional Cost').fill('Bahn');
   await chooseFrom(page, row, 'File (PDF)', { name: 'Fahrkarte Hamburg.pdf', mimeType: 'application/pdf', buffer: ticket });
-  await expect(row.getByLabel('Price')).toHaveValue('89,90');
+  await expect(row.getByLabel('Price')).toHaveValue('89,90', { timeout: READING });
 
   await page.reload();
   await page.getByRole('button', { name: 'Create new Report' }).click();
