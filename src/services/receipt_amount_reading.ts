@@ -1,4 +1,3 @@
-import { findReceiptTotal } from '../calculations/receipt_total';
 import { ChangeNotifier } from '../models/change_notifier';
 import { tryReadAmount } from '../calculations/money_texts';
 import type { ZelFormState } from '../models/zel_form_state';
@@ -113,7 +112,9 @@ export class ReceiptAmountReading extends ChangeNotifier {
     try {
       const receipt = await this._pictures.read(path);
       const text = isPdf(path) ? this._reader.readPdfText(receipt) : this._reader.readText(receipt);
-      return findReceiptTotal(await Promise.race([text, limit]));
+      // The rules come with the first receipt, like the reader: the app's start never loads them.
+      const [{ findReceiptTotal }, read] = await Promise.all([import('../calculations/receipt_total'), Promise.race([text, limit])]);
+      return findReceiptTotal(read);
     } finally {
       clearTimeout(timer);
     }

@@ -1,6 +1,7 @@
 // The text reader's engine: Tesseract compiled to WebAssembly, in a worker of its own, with the
 // German and English trained data. Only imported when the first receipt is read.
-import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
+import type { Worker } from 'tesseract.js';
+import tesseract from 'tesseract.js/dist/tesseract.esm.min.js';
 import { readingPicture } from './reading_picture';
 
 /** Where the app serves the engine's files. */
@@ -17,6 +18,7 @@ export interface TextEngine {
 }
 
 export async function startTextEngine(files: EngineFiles): Promise<TextEngine> {
+  const { createWorker, OEM, PSM } = tesseract;
   const worker: Worker = await createWorker(['deu', 'eng'], OEM.LSTM_ONLY, {
     ...files,
     // The worker is started from its own address: a worker made from a blob would need the
