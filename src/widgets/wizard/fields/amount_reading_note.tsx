@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { AmountReading } from '../../../services/receipt_amount_reading';
 import { wizardI18n } from '../wizard_texts';
 
@@ -16,6 +16,7 @@ export function AmountReadingNote({
   marked: boolean;
   onConfirm: () => void;
 }) {
+  const markId = useId();
   let note: ReactNode;
   if (reading?.kind === 'reading') {
     note = (
@@ -27,8 +28,11 @@ export function AmountReadingNote({
   } else if (marked) {
     note = (
       <>
-        <span className="amount-read-mark">{wizardI18n('Read from the receipt – please check')}</span>
-        <button type="button" className="wizard-clear-button amount-read-confirm" onClick={onConfirm}>
+        <span id={markId} className="amount-read-mark">
+          {wizardI18n('Read from the receipt – please check')}
+        </span>
+        {/* Which amount it confirms is said by the mark beside it. */}
+        <button type="button" className="wizard-clear-button amount-read-confirm" aria-describedby={markId} onClick={onConfirm}>
           {wizardI18n('Confirm')}
         </button>
       </>
