@@ -3,6 +3,9 @@
 // code in browsers only (src/platform/browser/offline_cache.ts): the phone shells carry the files.
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** The chunk of the receipt reader's engine, named after its module (src/platform/browser/tesseract_engine.ts). */
+const READER_CHUNK = 'tesseract_engine';
+
 /** The app bar's dark teal, behind the icon while an installed app starts. */
 const TEAL = '#064259';
 
@@ -34,6 +37,19 @@ export function webApp() {
     workbox: {
       // The code, the styles and the pictures; never JSON, where the app's secrets asset lives.
       globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+      // The receipt reader (its engine, data and the code that starts it) is large and needed only
+      // by those who read a receipt: it is kept the first time it is fetched, not with the app,
+      // and then reads receipts without network.
+      globIgnores: ['ocr/**', `bundle/${READER_CHUNK}-*.js`, '**/node_modules/**'],
+      runtimeCaching: [
+        {
+          // Written into the service worker as source text: it can name no constant of this file.
+          urlPattern: ({ url, sameOrigin }) =>
+            sameOrigin && (url.pathname.startsWith('/ocr/') || url.pathname.startsWith('/bundle/tesseract_engine-')),
+          handler: 'CacheFirst',
+          options: { cacheName: 'tessavo-receipt-reader', cacheableResponse: { statuses: [200] } },
+        },
+      ],
       // Every page of the app is the one page; its routes are the app's own.
       navigateFallback: '/index.html',
       cleanupOutdatedCaches: true,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { webApp } from './pwa.config.ts';
 import { devCloudAssets } from './scripts/dev_cloud_assets.ts';
+import { readerFiles, readerPaths } from './scripts/reader_files.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -145,11 +146,12 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [contentSecurityPolicy(), preloadScreens(), compileAhead(), devCloudAssets(), webApp()],
+  plugins: [contentSecurityPolicy(), preloadScreens(), compileAhead(), devCloudAssets(), readerFiles(), webApp()],
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(APP_BUILD),
+    __READER_PATHS__: JSON.stringify(readerPaths()),
   },
   build: {
     // Keeps the bundles apart from the packaged assets under /assets.

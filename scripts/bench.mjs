@@ -2,7 +2,8 @@
 // CPU slowed four times and a cold cache for every sample, and prints a table. It only reports;
 // nothing here passes or fails a build.
 //   BENCH_SAMPLES (default 5): samples per page and measurement; the median is shown.
-//   BENCH_ONLY (login, wizard or list): runs one measurement only.
+//   BENCH_ONLY (login, wizard, list or receipts): runs one measurement only.
+//   BENCH_RECEIPTS (default 40): the receipt photos made and read.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,14 +11,15 @@ import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureInstalled } from './ensure_installed.mjs';
 
 // Each measurement takes the shared bench (browser, served pages, sample count) and returns a
-// table: the login screen's cold start, the wizard's page changes, and the report list's first
-// page on the server and on the cloud.
+// table: the login screen's cold start, the wizard's page changes, the report list's first page
+// on the server and on the cloud, and the receipt reader's totals and times.
 async function loadMeasurements() {
   const { loginScreen } = await import('./bench/login_screen.mjs');
   const { wizardSteps } = await import('./bench/wizard_steps.mjs');
   const { reportList } = await import('./bench/report_list.mjs');
-  const all = { login: loginScreen, wizard: wizardSteps, list: reportList };
-  // BENCH_ONLY=login, wizard or list runs one of them.
+  const { receiptReading } = await import('./bench/receipt_reading.mjs');
+  const all = { login: loginScreen, wizard: wizardSteps, list: reportList, receipts: receiptReading };
+  // BENCH_ONLY=login, wizard, list or receipts runs one of them.
   const only = process.env.BENCH_ONLY;
   if (only && !(only in all)) throw new Error(`BENCH_ONLY must be one of ${Object.keys(all).join(', ')}`);
   return only ? [all[only]] : Object.values(all);

@@ -14,6 +14,7 @@ import type { Platform } from './platform/platform';
 import { LoginService } from './services/login_service';
 import { LogoutService } from './services/logout_service';
 import { OutboxService } from './services/outbox_service';
+import { ReceiptAmountReading, takeAmountIntoReport } from './services/receipt_amount_reading';
 import { ReceiptPictures } from './services/receipt_pictures';
 import { ReportDraftService } from './services/report_draft_service';
 import { ReportSubmissionClaim } from './services/report_submission_claim';
@@ -104,6 +105,11 @@ export const TessavoProviders = {
         (s, pictures, claim) => new ReportDraftService(s, theFormState(), pictures, claim),
       ),
       register(OutboxService, [], theOutbox),
+      register(
+        ReceiptAmountReading,
+        [ReceiptPictures, ReportDraftService],
+        (pictures, drafts) => new ReceiptAmountReading(pictures, platform.receiptReader, takeAmountIntoReport(theFormState(), () => drafts.save())),
+      ),
       register(
         LogoutService,
         [StorageService, ReportDraftService],

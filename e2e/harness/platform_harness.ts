@@ -5,6 +5,8 @@ import { BroadcastNamedPorts } from '../../src/platform/browser/broadcast_named_
 import { CryptoCredentialStore } from '../../src/platform/browser/crypto_credential_store';
 import { DownloadWorkerHandle } from '../../src/platform/browser/download_worker_handle';
 import { OpfsFiles } from '../../src/platform/browser/opfs_files';
+import { ReceiptTextReader } from '../../src/platform/browser/receipt_text_reader';
+import { findReceiptTotal } from '../../src/calculations/receipt_total';
 import { scalePicture } from '../../src/platform/browser/scale_picture';
 import { webLocks } from '../../src/platform/browser/web_locks';
 import { WorkerDownloader } from '../../src/platform/browser/worker_downloader';
@@ -37,6 +39,8 @@ export interface Harness {
   listen(topic: string): void;
   heard(): number;
   announce(topic: string): void;
+  /** Reads the receipt photo (JPEG bytes in base64) with the app's reader: its text and the total found in it. */
+  readReceipt(jpegBase64: string): Promise<{ text: string; total: string | undefined }>;
 }
 
 declare global {
@@ -101,7 +105,14 @@ function exifSegment(orientation: number): Uint8Array<ArrayBuffer> {
   ]);
 }
 
+const receiptReader = new ReceiptTextReader(window.location.origin + '/');
+
 window.platformHarness = {
+  async readReceipt(jpegBase64) {
+    const bytes = Uint8Array.from(atob(jpegBase64), (char) => char.charCodeAt(0));
+    const text = await receiptReader.readText(new Blob([bytes], { type: 'image/jpeg' }));
+    return { text, total: findReceiptTotal(text) };
+  },
   writeCredential: (key, value) => credentials.write(key, value),
   readCredentials: async () => Object.fromEntries(await credentials.readAll()),
 

@@ -7,6 +7,7 @@ import type { BackgroundDownloader } from './background_downloader';
 import type { DeviceChanges } from './device_changes';
 import type { DeviceLanguage } from './device_language';
 import type { DeviceLocks } from './device_locks';
+import type { DocumentPicker } from './document_picker';
 import type { HapticFeedback } from './haptic_feedback';
 import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
@@ -14,6 +15,7 @@ import type { LocalFiles } from './local_files';
 import type { NamedPorts } from './named_ports';
 import type { NetworkStatus } from './network_status';
 import type { PackageInfoSource } from './package_info';
+import type { ReceiptReader } from './receipt_reader';
 import type { OrientationLock, ScreenSize } from './screen';
 import type { ShareSheet } from './share_sheet';
 import type { StoragePermission } from './storage_permission';
@@ -33,6 +35,9 @@ export interface Platform {
   screen: ScreenSize;
   language: DeviceLanguage;
   imagePicker: ImagePicker;
+  documentPicker: DocumentPicker;
+  /** Reads a receipt picture's text on the device. */
+  receiptReader: ReceiptReader;
   backButton: BackButton;
   haptics: HapticFeedback;
   network: NetworkStatus;

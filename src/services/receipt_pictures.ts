@@ -8,15 +8,20 @@ export type PictureScaler = (picture: Blob) => Promise<Blob>;
 /** Where receipt pictures wait on the device until their report is sent. */
 export const RECEIPT_DIRECTORY = '/receipts';
 
-/** The extension of a picture's media type; absent for one that is no picture the app knows. */
-function pictureExtension(mediaType: string | undefined): string | undefined {
-  return mediaType?.startsWith('image/') ? extensionOfMediaType(mediaType) : undefined;
+/** A receipt is a picture, or a PDF kept as it came. */
+function isReceiptType(mediaType: string): boolean {
+  return mediaType.startsWith('image/') || mediaType === 'application/pdf';
 }
 
-/** The picture type of a file's extension; absent for one that is no picture. */
+/** The extension of a receipt's media type; absent for one that is no receipt the app knows. */
+function pictureExtension(mediaType: string | undefined): string | undefined {
+  return mediaType !== undefined && isReceiptType(mediaType) ? extensionOfMediaType(mediaType) : undefined;
+}
+
+/** The receipt type of a file's extension; absent for one that is no receipt. */
 function pictureTypeOfExtension(extension: string): string | undefined {
   const type = mediaTypeOfExtension(extension);
-  return type?.startsWith('image/') ? type : undefined;
+  return type !== undefined && isReceiptType(type) ? type : undefined;
 }
 
 const DEFAULT_BASE = 'receipt';

@@ -9,7 +9,7 @@ const CHANGE_GRACE_MS = 1500;
 /** A hidden file input; "camera" asks the browser for the rear camera. */
 export const fileInputPicker = {
   async pick(source: ImageSource) {
-    const file = await chooseFile(source);
+    const file = await chooseFile('image/*', source === 'camera');
     return file ? preparePicture(file, file.name, scalePicture) : undefined;
   },
   // A page is never closed under its file chooser by the system, so nothing is ever restored.
@@ -18,12 +18,13 @@ export const fileInputPicker = {
   },
 } satisfies ImagePicker;
 
-function chooseFile(source: ImageSource): Promise<File | undefined> {
+/** The file chosen with a hidden file input of the given types; absent when the chooser was closed without one. */
+export function chooseFile(accept: string, camera = false): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.accept = accept;
+    if (camera) input.setAttribute('capture', 'environment');
     input.hidden = true;
 
     let settled = false;

@@ -10,10 +10,12 @@ import { buildPackageInfo } from './build_package_info';
 import { CryptoCredentialStore } from './crypto_credential_store';
 import { DownloadWorkerHandle } from './download_worker_handle';
 import { fileInputPicker } from './file_input_picker';
+import { fileInputDocumentPicker } from './file_input_document_picker';
 import { HistoryBackButton } from './history_back_button';
 import { localStoragePreferences } from './local_storage_preferences';
 import { noHaptics } from './no_haptics';
 import { OpfsFiles } from './opfs_files';
+import { ReceiptTextReader } from './receipt_text_reader';
 import { tabAuthorizationRedirect } from './tab_authorization_redirect';
 import { visibilityResume } from './visibility_resume';
 import { WebAssetLoader } from './web_asset_loader';
@@ -41,6 +43,8 @@ export function createWebPlatform(): Platform {
     screen: windowScreenSize,
     language: browserLanguage,
     imagePicker: fileInputPicker,
+    documentPicker: fileInputDocumentPicker,
+    receiptReader: new ReceiptTextReader(new URL(import.meta.env.BASE_URL, window.location.origin).href),
     backButton: new HistoryBackButton(),
     haptics: noHaptics,
     network: browserNetworkStatus,

@@ -23,6 +23,8 @@ import { broadcastDeviceChanges } from '../browser/broadcast_device_changes';
 import { webLocks } from '../browser/web_locks';
 import { CryptoCredentialStore } from '../browser/crypto_credential_store';
 import { DownloadWorkerHandle } from '../browser/download_worker_handle';
+import { fileInputDocumentPicker } from '../browser/file_input_document_picker';
+import { ReceiptTextReader } from '../browser/receipt_text_reader';
 import { WebAssetLoader } from '../browser/web_asset_loader';
 import { windowScreenSize } from '../browser/window_screen_size';
 import { appBackButton } from './app_back_button';
@@ -58,6 +60,10 @@ export function createNativePlatform(): Platform {
     screen: windowScreenSize,
     language: new NativeDeviceLanguage(),
     imagePicker: new CameraPicker(Camera, App),
+    // The web view's file chooser offers the phone's documents and mail attachments.
+    documentPicker: fileInputDocumentPicker,
+    // The same engine as in browsers, in the web view: one reader to test and to measure.
+    receiptReader: new ReceiptTextReader(new URL(import.meta.env.BASE_URL, window.location.origin).href),
     backButton: appBackButton,
     haptics: new HapticImpact(Haptics),
     network: new CapacitorNetworkStatus(Network, navigator.onLine),

@@ -6,7 +6,9 @@ import { FakeAppResume } from './fake_app_resume';
 import { FakeAuthorizationRedirect } from './fake_authorization_redirect';
 import { FakeBackButton } from './fake_back_button';
 import { FakeDeviceLanguage } from './fake_device_language';
+import { FakeDocumentPicker } from './fake_document_picker';
 import { FakeImagePicker } from './fake_image_picker';
+import { FixedReceiptReader } from './fixed_receipt_reader';
 import { FakeNetworkStatus } from './fake_network_status';
 import { FakeStoragePermission } from './fake_storage_permission';
 import { FixedPackageInfo } from './fixed_package_info';
@@ -48,6 +50,8 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     screen,
     language: new FakeDeviceLanguage(),
     imagePicker: new FakeImagePicker(),
+    documentPicker: new FakeDocumentPicker(),
+    receiptReader: new FixedReceiptReader(),
     backButton: new FakeBackButton(),
     haptics: new RecordingHaptics(),
     network: new FakeNetworkStatus(),

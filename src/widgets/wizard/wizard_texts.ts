@@ -111,6 +111,26 @@ export const wizardI18n = createTextTable(() => [
     'The picture could not be stored on this phone. Please add it again; if that fails too, restart the app.',
     'Das Bild konnte auf diesem Telefon nicht gespeichert werden. Bitte fügen Sie es erneut hinzu; wenn das wieder nicht gelingt, starten Sie die App neu.',
   ],
+  ['File (PDF)', 'Datei (PDF)'],
+  ['Remove receipt file', 'Belegdatei entfernen'],
+  [
+    'Only PDF files can be attached as a file. Please choose a PDF, or take a photo of the receipt.',
+    'Als Datei können nur PDF-Dateien angehängt werden. Bitte wählen Sie eine PDF-Datei oder fotografieren Sie den Beleg.',
+  ],
+  [
+    'This PDF is larger than 10 MB and cannot be attached. Please take a photo of the receipt instead.',
+    'Diese PDF-Datei ist größer als 10 MB und kann nicht angehängt werden. Bitte fotografieren Sie den Beleg stattdessen.',
+  ],
+  [
+    'This file cannot be read as a PDF. Please choose another file, or take a photo of the receipt.',
+    'Diese Datei kann nicht als PDF gelesen werden. Bitte wählen Sie eine andere Datei oder fotografieren Sie den Beleg.',
+  ],
+  ['Reading the receipt …', 'Beleg wird gelesen …'],
+  ['Read from the receipt – please check', 'Vom Beleg gelesen – bitte prüfen'],
+  ['Confirm', 'Bestätigen'],
+  ['No amount found', 'Kein Betrag gefunden'],
+  ['The receipt could not be read. Please type the amount.', 'Der Beleg konnte nicht gelesen werden. Bitte geben Sie den Betrag ein.'],
+  ['The picture could not be stored.', 'Das Bild konnte nicht gespeichert werden.'],
   [
     'Tessavo may not use the camera. You can allow it in the settings of your phone.',
     'Tessavo darf die Kamera nicht nutzen. Sie können es in den Einstellungen Ihres Telefons erlauben.',

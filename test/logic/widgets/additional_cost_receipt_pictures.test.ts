@@ -15,6 +15,7 @@ describe('the file name of a receipt', () => {
     ['keeps a picture the scaler could not read under its own type', 'IMG_0042.HEIC', 'image/heic', [], 'IMG_0042.heic'],
     ['takes the extension of the name when the type is unknown', 'scan.png', '', [], 'scan.png'],
     ['falls back to .jpg', 'scan', 'application/octet-stream', [], 'scan.jpg'],
+    ['keeps a PDF receipt a PDF', 'Fahrkarte Hamburg.pdf', 'application/pdf', [], 'Fahrkarte Hamburg.pdf'],
     ['drops directories, in either slash', 'C:\\fakepath\\../../Bon.png', 'image/png', [], 'Bon.png'],
     ['drops control and direction characters', 'Bon\u0000\u0007\u202Egpj.exe', 'image/jpeg', [], 'Bongpj.jpg'],
     ['replaces characters a file system refuses', 'Bon: 12*3?"<a>|b.jpg', 'image/jpeg', [], 'Bon_ 12_3___a__b.jpg'],

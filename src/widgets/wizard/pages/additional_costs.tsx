@@ -1,11 +1,15 @@
 import { useEffect, useRef } from 'react';
+import type { DocumentPicker } from '../../../platform/document_picker';
 import type { ImagePicker } from '../../../platform/image_picker';
 import { useListenable } from '../../ui/use_listenable';
 import type { AdditionalCostPictures } from './additional_cost_pictures';
 import { costNameValidator, rowKeys, type AdditionalCostVals } from './additional_cost_values';
+import { AmountReadingNote } from '../fields/amount_reading_note';
 import { MoneyInputField } from '../fields/money_input_field';
 import { PictureField } from '../fields/picture_field';
 import { ReportTextField } from '../fields/report_text_field';
+import { picturePathsOf } from '../fields/picture_field_values';
+import { useReceiptAmount } from './use_receipt_amount';
 import type { WizardForm } from '../wizard_form';
 import { wizardI18n } from '../wizard_texts';
 
@@ -19,6 +23,7 @@ export function AdditionalCosts({
   form,
   pictures,
   picker,
+  documents,
   justAdded,
 }: {
   index: number;
@@ -26,6 +31,7 @@ export function AdditionalCosts({
   form: WizardForm;
   pictures: AdditionalCostPictures;
   picker: ImagePicker;
+  documents?: DocumentPicker;
   /** The user has just added this row: it is brought into view. */
   justAdded: boolean;
 }) {
@@ -33,6 +39,7 @@ export function AdditionalCosts({
   useListenable(form);
   const price = form.value(keys.price);
   const image = form.value(keys.image);
+  const amount = useReceiptAmount(form, keys.price, picturePathsOf(image)[0]);
   const card = useRef<HTMLElement>(null);
   useEffect(() => {
     if (justAdded) card.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
@@ -46,8 +53,9 @@ export function AdditionalCosts({
   return (
     <section ref={card} className="cost-card" data-row={index}>
       <ReportTextField form={form} formKey={keys.name} label={wizardI18n('Additional Cost')} check={costNameValidator(index)} />
-      <PictureField form={form} formKey={keys.image} pictures={pictures} picker={picker} />
+      <PictureField form={form} formKey={keys.image} pictures={pictures} picker={picker} documents={documents} onAdded={amount.read} />
       <MoneyInputField form={form} formKey={keys.price} initialValue={vals?.price} prefix="€" />
+      <AmountReadingNote reading={amount.reading} marked={amount.marked} onConfirm={amount.confirm} />
     </section>
   );
 }

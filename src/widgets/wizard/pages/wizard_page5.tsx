@@ -59,6 +59,7 @@ export function WizardPage5() {
             form={form}
             pictures={pictures}
             picker={platform.imagePicker}
+            documents={platform.documentPicker}
             justAdded={added && index === rows - 1}
           />
         ))}
