@@ -130,7 +130,6 @@ export const wizardI18n = createTextTable(() => [
   ['Confirm', 'Bestätigen'],
   ['No amount found', 'Kein Betrag gefunden'],
   ['The receipt could not be read. Please type the amount.', 'Der Beleg konnte nicht gelesen werden. Bitte geben Sie den Betrag ein.'],
-  ['The picture could not be stored.', 'Das Bild konnte nicht gespeichert werden.'],
   [
     'Tessavo may not use the camera. You can allow it in the settings of your phone.',
     'Tessavo darf die Kamera nicht nutzen. Sie können es in den Einstellungen Ihres Telefons erlauben.',
