@@ -15,6 +15,18 @@ export interface ClientOptions {
   onSignInRejected?: () => void;
 }
 
+/** Which page of the user's reports to give. */
+export interface ReportPageRequest {
+  /** The reports before the page, on a list that pages by offset (the plug-in's list on a server). */
+  start?: number;
+  limit?: number;
+  /**
+   * The `nextCursor` of the page before, on a list that pages by cursor (the cloud's content
+   * search); absent for the first page. A client that pages by offset ignores it.
+   */
+  cursor?: string;
+}
+
 /**
  * Every remote operation of the app, for a Confluence Server and for Confluence Cloud alike.
  *
@@ -24,7 +36,7 @@ export interface ClientOptions {
  * answered 401, once, after one renewal of its token.
  */
 export abstract class ConfluenceApi {
-  abstract getCreatedReports(options?: { start?: number; limit?: number }): Promise<CreatedReportsModel | undefined>;
+  abstract getCreatedReports(request?: ReportPageRequest): Promise<CreatedReportsModel | undefined>;
 
   /** True when the server confirmed that the page is gone: 204, or 200 with an empty or JSON body. */
   abstract deleteReport(id: string): Promise<boolean>;
@@ -45,6 +57,15 @@ export abstract class ConfluenceApi {
 
   /** The downloader's task id, or undefined when it refused the task. */
   abstract startPDFDownload(id: string): Promise<string | undefined>;
+
+  /**
+   * The download of `startPDFDownload` once more, after the peer refused it with 401: with a
+   * renewed token, once per download. Undefined when the client has no token to renew (the
+   * refusal is the sign-in's end) or the downloader refused the task.
+   */
+  restartRefusedPDFDownload(_id: string): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
 
   /** The new page's id. */
   abstract createReport(body: string): Promise<string | undefined>;

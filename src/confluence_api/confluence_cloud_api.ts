@@ -11,8 +11,9 @@ import { CloudNotSignedInError, type CloudTokenService } from '../services/cloud
 import { StorageKey } from '../services/storage_key';
 import type { StorageService } from '../services/storage_service';
 import { CloudContentModelToCreatedReportsTransformer } from '../transformers/cloud_content_model_to_created_reports_transformer';
+import { attachmentNameOf, listHoldsFile } from './attachment_list';
 import type { AvatarImage } from './avatar_image';
-import { ConfluenceApi, type ClientOptions } from './confluence_api';
+import { ConfluenceApi, type ClientOptions, type ReportPageRequest } from './confluence_api';
 import { deleteConfirmed } from './delete_answer';
 import { decodeUtf8, readJson, readJsonText, requireText } from './http_body';
 import { reportDownload } from './report_download';
@@ -60,6 +61,8 @@ interface SignedIn {
  */
 export class ConfluenceCloudApi extends ConfluenceApi {
   private readonly _fetch: typeof fetch;
+  // The token each report's latest PDF download went with, until its one repeat after a 401.
+  private readonly _pdfTokens = new Map<string, string>();
 
   constructor(
     private readonly _storage: StorageService,
@@ -123,13 +126,18 @@ export class ConfluenceCloudApi extends ConfluenceApi {
   }
 
   /**
-   * One page of the content search for the user's reports. While the answer names a next page (or
-   * is as long as asked for), the page's count tells the home screen that more follow.
+   * One page of the content search for the user's reports. The search pages by cursor and takes
+   * no offset: the first page is asked for without one, each next page with the cursor and limit
+   * of the answer's next link (the page's `nextCursor`); a page without that link is the last.
    */
-  override async getCreatedReports({ start = 0, limit = 10 } = {}): Promise<CreatedReportsModel | undefined> {
-    const address =
-      `${await this._gateway(_ConfluenceCloudApiEndpoint.search)}?expand=${SEARCH_EXPAND}&start=${start}&limit=${limit}` +
-      `&cql=${encodeURIComponent(this._searchQuery)}`;
+  override async getCreatedReports({ start = 0, limit = 10, cursor }: ReportPageRequest = {}): Promise<CreatedReportsModel | undefined> {
+    const next = cursor === undefined ? undefined : new URLSearchParams(cursor);
+    const nextCursor = next?.get('cursor') ?? undefined;
+    if (cursor !== undefined && (nextCursor === undefined || nextCursor === '')) throw new Error('The position of the next page names no cursor.');
+    const pageLimit = Number(next?.get('limit') ?? limit);
+    let address = `${await this._gateway(_ConfluenceCloudApiEndpoint.search)}?expand=${SEARCH_EXPAND}&limit=${pageLimit}`;
+    if (nextCursor !== undefined) address += `&cursor=${encodeURIComponent(nextCursor)}`;
+    address += `&cql=${encodeURIComponent(this._searchQuery)}`;
     const response = await this._doGetRequest(address);
     if (response.status !== 200) {
       await response.body?.cancel();
@@ -137,7 +145,7 @@ export class ConfluenceCloudApi extends ConfluenceApi {
     }
     const model = CloudContentModel.fromJson(await decodeUtf8(response));
     if (model === undefined) throw new Error('The search answer is empty.');
-    return new CloudContentModelToCreatedReportsTransformer().fromCloudContentModel(model, limit, start);
+    return new CloudContentModelToCreatedReportsTransformer().fromCloudContentModel(model, pageLimit, start);
   }
 
   override async deleteReport(id: string): Promise<boolean> {
@@ -173,16 +181,47 @@ export class ConfluenceCloudApi extends ConfluenceApi {
   }
 
   /**
+   * Whether the page already holds the file: the gateway's list of the page's attachments of its
+   * upload name. Undefined when the gateway does not answer with the list.
+   */
+  override async hasAttachment(pageId: number, filePath: string): Promise<boolean | undefined> {
+    const address = await this._gateway(_ConfluenceCloudApiEndpoint.attachments, pageId);
+    const fileName = await attachmentNameOf(this._devices.files, filePath);
+    const response = await this._doGetRequest(`${address}?filename=${encodeURIComponent(fileName)}`);
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
+    return listHoldsFile(response, fileName);
+  }
+
+  /**
    * The report's PDF from the connector, downloaded in the background with a token fresh from the
    * token service: the connector gives a report only to its signed-in owner.
    */
   override async startPDFDownload(id: string): Promise<string | undefined> {
+    const token = await this._tokens.getAccessTokenForRequests();
+    this._pdfTokens.set(id, token);
+    return this._enqueuePdf(id, token);
+  }
+
+  /**
+   * The PDF download once more after the connector refused its token with 401, as every cloud
+   * request is repeated: with the token renewed meanwhile or renewed now, and only once.
+   */
+  override async restartRefusedPDFDownload(id: string): Promise<string | undefined> {
+    const rejected = this._pdfTokens.get(id);
+    if (rejected === undefined) return undefined;
+    this._pdfTokens.delete(id);
+    return this._enqueuePdf(id, await this._tokens.renewRejectedToken(rejected));
+  }
+
+  private async _enqueuePdf(id: string, token: string): Promise<string | undefined> {
     const url = await this._connector(_ConfluenceCloudApiEndpoint.pdf, ({ cloudId, accountId }) => [
       ['id', id],
       ['cloudId', cloudId],
       ['user', accountId],
     ]);
-    const token = await this._tokens.getAccessTokenForRequests();
     try {
       return await this._devices.downloader.enqueue(reportDownload(url, { Authorization: `Bearer ${token}` }, id, this._options.timeLimits));
     } catch {

@@ -1,6 +1,5 @@
 import { CreatedReportsModel } from '../models/created_reports_model';
 import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
-import { decodeJsonObject } from '../models/field_readers';
 import { SemanticVersion } from '../models/semantic_version';
 import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
@@ -14,11 +13,12 @@ import { avatarAddress, sameOrigin } from './avatar_address';
 import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
 import { ConfluenceApi, type ClientOptions } from './confluence_api';
-import { decodeUtf8, InvalidAnswerError, readJson, requireText } from './http_body';
+import { decodeUtf8, readJson, requireText } from './http_body';
 import { deleteConfirmed } from './delete_answer';
 import { reportDownload } from './report_download';
 import { readAllSpaces } from './space_pages';
-import { hasExtension, uploadedFile } from './uploaded_file';
+import { attachmentNameOf, listHoldsFile } from './attachment_list';
+import { uploadedFile } from './uploaded_file';
 import { credentialCheckOf } from './credential_check';
 import { joinServerUrl } from './server_url';
 
@@ -151,18 +151,13 @@ export class ConfluenceServerApi extends ConfluenceApi {
   /** Confluence lists a page's attachments of one file name, with the whole name matched. */
   override async hasAttachment(pageId: number, filePath: string): Promise<boolean | undefined> {
     const address = this._address(_ConfluenceServerApiEndpoints.attachments, pageId);
-    let fileName = fileNameOf(filePath);
-    // Only a name without an extension needs the file: it goes up with the extension of its type.
-    if (!hasExtension(fileName)) fileName = uploadedFile(fileName, (await this._devices.files.readFile(filePath)).type).name;
+    const fileName = await attachmentNameOf(this._devices.files, filePath);
     const response = await this._doGetRequest(`${address}?filename=${encodeURIComponent(fileName)}`);
     if (response.status !== 200) {
       await response.body?.cancel();
       return undefined;
     }
-    const results = decodeJsonObject(await decodeUtf8(response))['results'];
-    if (!Array.isArray(results)) throw new InvalidAnswerError('The attachment list has no results.');
-    // A server that does not know the filter lists every attachment: the name itself decides.
-    return results.some((attachment: unknown) => typeof attachment === 'object' && attachment !== null && (attachment as { title?: unknown }).title === fileName);
+    return listHoldsFile(response, fileName);
   }
 
   override async startPDFDownload(id: string): Promise<string | undefined> {

@@ -12,7 +12,9 @@ import type { NetworkStatus } from './network_status';
 import type { PackageInfoSource } from './package_info';
 import type { OrientationLock, ScreenSize } from './screen';
 import type { ShareSheet } from './share_sheet';
+import type { SignInChannel } from './sign_in_channel';
 import type { StoragePermission } from './storage_permission';
+import type { TabLocks } from './tab_locks';
 
 /** Every device capability the app relies on, one port each. */
 export interface Platform {
@@ -34,5 +36,9 @@ export interface Platform {
   network: NetworkStatus;
   /** The way to the authorization page of the cloud sign-in and back. */
   authorizationRedirect: AuthorizationRedirect;
+  /** The locks that the tabs of the origin share. */
+  locks: TabLocks;
+  /** The changes of the sign-in between the tabs of the origin. */
+  signInChannel: SignInChannel;
   fetch: typeof fetch;
 }

@@ -30,33 +30,60 @@ function createBody(subject: string, currency: string | null = 'EUR'): string {
 describe('the Confluence Cloud client', () => {
   const ctx = useCloud();
   const site = () => ctx.cloud.state.sites.find((candidate) => candidate.id === demoCloudId);
+  // The search's order: the latest trip first, the later page first among trips of one day.
+  const ownReportsNewestFirst = () =>
+    [...ownReports()].sort((a, b) => travelDate(b).localeCompare(travelDate(a)) || b.id - a.id);
+  const travelDate = (page: { properties: Record<string, { value: unknown }> }): string => String((page.properties['zel']?.value as { travelDate?: string }).travelDate);
   const ownReports = () => site()?.pages.filter((page) => page.status === 'current' && page.creator === demoCloudAccount.accountId && page.properties['zel'] !== undefined) ?? [];
 
   describe('the list of reports', () => {
-    it('asks the content search for the user\'s reports, and reads page after page to the last one', async () => {
+    it('reads the 25 reports at 11 a page in three searches, each next one with the cursor of the answer before', async () => {
       ctx.signIn();
       const all = ownReports().length;
+      expect(all).toBe(25);
       const loaded: (ReportData | undefined)[] = [];
-      // The home screen's rule: further pages while fewer reports are loaded than the count.
-      for (let count = 1; loaded.length < count; ) {
-        const page = await ctx.api.getCreatedReports({ start: loaded.length, limit: 10 });
+      const cursors: (string | undefined)[] = [];
+      let cursor: string | undefined;
+      do {
+        const page = await ctx.api.getCreatedReports({ start: loaded.length, limit: 11, cursor });
         if (page === undefined) throw new Error('a page of the list failed');
         loaded.push(...page.data);
-        count = page.count ?? 0;
-      }
-      expect(loaded).toHaveLength(all);
-      expect(new Set(loaded.map((report) => report?.id)).size).toBe(all);
-      expect(ctx.cloud.gateway.requests.map((r) => r.query['start'])).toEqual(['0', '10', '20']);
+        cursor = page.nextCursor;
+        cursors.push(cursor);
+      } while (cursor !== undefined);
+      expect(loaded.map((report) => report?.id)).toEqual(ownReportsNewestFirst().map((page) => String(page.id)));
 
-      const [first] = ctx.cloud.gateway.requests;
-      expect(first?.path).toBe(SEARCH.path);
-      expect(first?.query).toEqual({ expand: 'metadata.properties.zel,body.view', start: '0', limit: '10', cql: REPORT_SEARCH_QUERY });
-      expect(first?.headers['authorization']).toBe(`Bearer ${ctx.storage.getStringPreference(StorageKey.cloudAccessToken)}`);
+      const searches = ctx.cloud.gateway.requests;
+      expect(searches.map((r) => [r.path, r.query['limit'], r.query['cursor']])).toEqual([
+        [SEARCH.path, '11', undefined],
+        [SEARCH.path, '11', new URLSearchParams(cursors[0]).get('cursor')],
+        [SEARCH.path, '11', new URLSearchParams(cursors[1]).get('cursor')],
+      ]);
+      // The search takes no offset: none is sent.
+      expect(searches.every((r) => !('start' in r.query))).toBe(true);
+      expect(searches[0]?.query).toEqual({ expand: 'metadata.properties.zel,body.view', limit: '11', cql: REPORT_SEARCH_QUERY });
+      expect(searches[0]?.headers['authorization']).toBe(`Bearer ${ctx.storage.getStringPreference(StorageKey.cloudAccessToken)}`);
       // Text cut out of each page, never its HTML.
       for (const report of loaded) {
         expect(report?.destination).toEqual(expect.any(String));
         expect(`${report?.subject}${report?.destination}${report?.dateFrom}`).not.toMatch(/[<>]|&\w+;/);
       }
+    });
+
+    it('goes on after a report of a page before was deleted, neither skipping nor repeating one', async () => {
+      ctx.signIn();
+      const first = await ctx.api.getCreatedReports({ limit: 10 });
+      expect(await ctx.api.deleteReport(first?.data[0]?.id ?? '')).toBe(true);
+      const second = await ctx.api.getCreatedReports({ start: 9, limit: 10, cursor: first?.nextCursor });
+      expect(second?.data.map((report) => report?.id)).toEqual(ownReportsNewestFirst().slice(9, 19).map((page) => String(page.id)));
+    });
+
+    it('fails the page of a cursor that was used already, which the gateway refuses', async () => {
+      ctx.signIn();
+      const first = await ctx.api.getCreatedReports({ limit: 10 });
+      expect(await ctx.api.getCreatedReports({ start: 10, limit: 10, cursor: first?.nextCursor })).toBeDefined();
+      expect(await ctx.api.getCreatedReports({ start: 10, limit: 10, cursor: first?.nextCursor })).toBeUndefined();
+      expect(ctx.cloud.gateway.requests.at(-1)?.query['cursor']).toBe(new URLSearchParams(first?.nextCursor).get('cursor'));
     });
 
     it('shows a report created with characters of HTML as text', async () => {

@@ -1,6 +1,8 @@
 import { BroadcastNamedPorts } from './broadcast_named_ports';
 import { grantedStoragePermission } from './granted_storage_permission';
 import type { Platform } from '../platform';
+import { BroadcastSignInChannel } from './broadcast_sign_in_channel';
+import { webLocks } from './web_locks';
 import { browserLanguage } from './browser_language';
 import { browserNetworkStatus } from './browser_network_status';
 import { browserOrientationLock } from './browser_orientation_lock';
@@ -42,6 +44,8 @@ export function createWebPlatform(): Platform {
     network: browserNetworkStatus,
     authorizationRedirect: tabAuthorizationRedirect(new URL(import.meta.env.BASE_URL, window.location.origin).href),
     // Answers belong to one sign-in: none is kept in the browser's cache for the next user to get.
+    locks: webLocks,
+    signInChannel: new BroadcastSignInChannel(),
     fetch: (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init }),
   };
 }

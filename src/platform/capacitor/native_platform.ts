@@ -17,6 +17,8 @@ import { SecureCredentialStore } from './secure_credential_store';
 import { BroadcastNamedPorts } from '../browser/broadcast_named_ports';
 import { grantedStoragePermission } from '../browser/granted_storage_permission';
 import type { Platform } from '../platform';
+import { BroadcastSignInChannel } from '../browser/broadcast_sign_in_channel';
+import { webLocks } from '../browser/web_locks';
 import { browserNetworkStatus } from '../browser/browser_network_status';
 import { CryptoCredentialStore } from '../browser/crypto_credential_store';
 import { DownloadWorkerHandle } from '../browser/download_worker_handle';
@@ -57,6 +59,8 @@ export function createNativePlatform(): Platform {
     haptics: new HapticImpact(Haptics),
     network: browserNetworkStatus,
     authorizationRedirect: new InAppBrowserAuthorizationRedirect(InAppBrowser),
+    locks: webLocks,
+    signInChannel: new BroadcastSignInChannel(),
     fetch,
   };
 }

@@ -11,6 +11,8 @@ import { FixedPackageInfo } from './fixed_package_info';
 import { FixedScreen } from './fixed_screen';
 import { MemoryAssetLoader } from './memory_asset_loader';
 import { MemoryFiles } from './memory_files';
+import { MemoryLocks } from './memory_locks';
+import { MemorySignInHub } from './memory_sign_in_channel';
 import { MemoryNamedPorts } from './memory_named_ports';
 import { MemoryStore } from './memory_store';
 import { RecordingHaptics } from './recording_haptics';
@@ -48,6 +50,8 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     haptics: new RecordingHaptics(),
     network: new FakeNetworkStatus(),
     authorizationRedirect: new FakeAuthorizationRedirect(),
+    locks: new MemoryLocks(),
+    signInChannel: new MemorySignInHub().tab(),
     fetch,
     ...ports,
   };
