@@ -18,6 +18,7 @@ import { ReportDraftService } from './services/report_draft_service';
 import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
 import { SignInExpiry } from './services/sign_in_expiry';
+import { TabSignInSync } from './services/tab_sign_in_sync';
 import { StorageKey } from './services/storage_key';
 import { StorageService } from './services/storage_service';
 import { ThemeService } from './services/theme_service';
@@ -39,6 +40,12 @@ export const TessavoProviders = {
     // Not an input of the client: a refused sign-in must not make the services anew.
     const expiry = new SignInExpiry();
     const signInEnded = (): void => expiry.expire();
+    // A refused renewal ends the sign-in of every tab: the tokens are gone from the device.
+    const cloudSignInEnded = (): void => {
+      expiry.expire();
+      platform.signInChannel.announce('ended');
+    };
+    const tabs = { locks: platform.locks, channel: platform.signInChannel };
     return [
       register(StorageService, [], () => storage),
       register(PackageInfo, [], () => packageInfo),
@@ -48,7 +55,12 @@ export const TessavoProviders = {
         CloudTokenService,
         [StorageService, CloudConfig],
         (s, config) =>
-          new CloudTokenService(s, config, platform, { renewalIntervalSeconds: 3200, timeLimits: requestTimeLimits(), onSignInEnded: signInEnded }),
+          new CloudTokenService(s, config, platform, {
+            renewalIntervalSeconds: 3200,
+            timeLimits: requestTimeLimits(),
+            onSignInEnded: cloudSignInEnded,
+            locks: platform.locks,
+          }),
       ),
       register(
         ConfluenceServerApi,
@@ -73,7 +85,7 @@ export const TessavoProviders = {
       register(
         LoginService,
         [CloudLoginService, ServerLoginService, StorageService],
-        (cloud, server, s) => new LoginService(cloud, server, s),
+        (cloud, server, s) => new LoginService(cloud, server, s, platform.signInChannel),
       ),
       // Chosen again after every successful sign-in, when LoginService announces it.
       register(
@@ -96,8 +108,9 @@ export const TessavoProviders = {
       register(
         LogoutService,
         [StorageService, ReportDraftService],
-        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files),
+        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files, tabs),
       ),
+      register(TabSignInSync, [StorageService], (s) => new TabSignInSync(s, platform.signInChannel)),
       register(ThemeService, [], () => new ThemeService(theme)),
     ];
   },

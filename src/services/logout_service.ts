@@ -1,5 +1,8 @@
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import type { LocalFiles } from '../platform/local_files';
+import type { SignInChannel } from '../platform/sign_in_channel';
+import type { TabLocks } from '../platform/tab_locks';
+import { SIGN_IN_LOCK } from './cloud_token_service';
 import type { ReportDraftService } from './report_draft_service';
 import type { StorageService } from './storage_service';
 
@@ -14,11 +17,20 @@ export class LogoutService {
     private readonly _drafts: ReportDraftService,
     private readonly _downloader: BackgroundDownloader,
     private readonly _files: LocalFiles,
+    private readonly _tabs?: { locks: TabLocks; channel: SignInChannel },
   ) {}
 
-  /** Completes when everything is gone that could be removed; needs no network. */
+  /**
+   * Completes when everything is gone that could be removed; needs no network. The stored
+   * sign-in goes under the lock of its renewal, so that a renewal in another tab cannot write it
+   * back, and then every other tab is told.
+   */
   async logout(): Promise<void> {
-    await Promise.allSettled([this._drafts.forgetAll(), this._forgetDownloads(), this._storage.clearStorage()]);
+    const tabs = this._tabs;
+    const clear = (): Promise<void> => (tabs === undefined ? this._storage.clearStorage() : tabs.locks.run(SIGN_IN_LOCK, () => this._storage.clearStorage()));
+    await Promise.allSettled([this._drafts.forgetAll(), this._forgetDownloads(), clear()]);
+    await this._storage.flush();
+    tabs?.channel.announce('signedOut');
   }
 
   private async _forgetDownloads(): Promise<void> {

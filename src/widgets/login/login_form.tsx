@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { checkServerUrl } from '../../confluence_api/server_url';
 import { RouteName } from '../../config/route_names';
 import type { AuthorizationReturn } from '../../platform/authorization_redirect';
+import { CloudLoginService } from '../../services/cloud_login_service';
 import { LoginService } from '../../services/login_service';
 import { ServerLoginService } from '../../services/server_login_service';
 import { SignInExpiry } from '../../services/sign_in_expiry';
@@ -18,6 +19,7 @@ import { cloudSignInStep } from './cloud_sign_in_step';
 import { CLOUD_EXPIRED_TEXT, EXPIRED_TEXT, loginFailureText, NOT_REACHABLE_TEXT } from './login_failure_text';
 import { loginI18n } from './login_texts';
 import { ServerLoginForm, type ServerLoginFields } from './server_login_form';
+import { siteList } from './site_label';
 import { WelcomeForm } from './welcome_form';
 
 // The dialogs, with Ionic's alert, load when the first one opens: the screen starts without them.
@@ -37,6 +39,7 @@ const EMPTY_FIELDS: ServerLoginFields = { url: '', username: '', password: '' };
 export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefined }) {
   const { assets } = usePlatform();
   const loginService = useService(LoginService);
+  const cloudLogin = useService(CloudLoginService);
   const serverLogin = useService(ServerLoginService);
   const storage = useService(StorageService);
   const expiry = useService(SignInExpiry);
@@ -70,8 +73,9 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
     await guarded(step);
   };
 
-  const showError = async (text: string): Promise<void> =>
-    (await dialogs()).showErrorDialog(loginI18n(text), loginI18n('Sorry..'));
+  // `detail` is shown after the looked-up text as it stands: names that are no texts of the app.
+  const showError = async (text: string, detail?: string): Promise<void> =>
+    (await dialogs()).showErrorDialog(detail === undefined ? loginI18n(text) : `${loginI18n(text)} ${detail}`, loginI18n('Sorry..'));
 
   const onFieldChange = useCallback((field: keyof ServerLoginFields, text: string) => {
     setFields((current) => ({ ...current, [field]: text }));
@@ -85,11 +89,13 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
     setIsLoading(true);
     setCloudRunning(cloud !== undefined);
     let text: string;
+    let detail: string | undefined;
     try {
+      const chooseSite = async (sites: Parameters<typeof siteList>[0]) => (await dialogs()).chooseSiteDialog(sites);
       const reason =
         cloud === undefined
           ? await loginService.login({ ...entered, cloud: false })
-          : await loginService.login({ cloud: true, ...cloud });
+          : await loginService.login({ cloud: true, ...cloud, chooseSite });
       if (reason === undefined) {
         // The screen goes away, so the loading state is left as it is.
         if (resuming) navigator.pop(true);
@@ -97,13 +103,16 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
         return;
       }
       text = loginFailureText(reason);
+      // A cloud account whose sites all lack the plug-in: the message names the sites looked at.
+      const looked = cloud === undefined ? [] : cloudLogin.sitesLookedAt;
+      if (looked.length > 0) detail = `${loginI18n('Sites looked at:')} ${siteList(looked)}`;
     } catch (error) {
       text = cloud === undefined ? NOT_REACHABLE_TEXT : cloudSignInErrorText(error);
     }
     running.current = false;
     setIsLoading(false);
     setCloudRunning(false);
-    await guarded(() => showError(text));
+    await guarded(() => showError(text, detail));
   };
 
   // What the authorization page (or the sign-in web page in front of it) gave.
