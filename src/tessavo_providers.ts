@@ -45,7 +45,6 @@ export const TessavoProviders = {
       expiry.expire();
       platform.signInChannel.announce('ended');
     };
-    const tabs = { locks: platform.locks, channel: platform.signInChannel };
     return [
       register(StorageService, [], () => storage),
       register(PackageInfo, [], () => packageInfo),
@@ -108,7 +107,7 @@ export const TessavoProviders = {
       register(
         LogoutService,
         [StorageService, ReportDraftService],
-        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files, tabs),
+        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files, platform.signInChannel),
       ),
       register(TabSignInSync, [StorageService], (s) => new TabSignInSync(s, platform.signInChannel)),
       register(ThemeService, [], () => new ThemeService(theme)),

@@ -104,7 +104,7 @@ export class ConfluenceCloudApi extends ConfluenceApi {
    * refusal), and a second refusal is the sign-in's end. `build` makes the request anew each time.
    */
   private async _send(address: string, build: (authorization: Record<string, string>) => RequestInit): Promise<Response> {
-    const token = await this._tokens.getAccessTokenForRequests();
+    const token = await this._tokenOfSignIn();
     const first = await this._fetch(address, build({ Authorization: `Bearer ${token}` }));
     if (first.status !== 401) return first;
     await first.body?.cancel();
@@ -115,6 +115,21 @@ export class ConfluenceCloudApi extends ConfluenceApi {
       this._options.onSignInRejected?.();
     }
     return second;
+  }
+
+  /**
+   * The token for a request. A sign-in whose tokens a refused renewal removed still names its
+   * site: it has expired, and the user is led to sign in again; after a logout nothing is named.
+   */
+  private async _tokenOfSignIn(): Promise<string> {
+    try {
+      return await this._tokens.getAccessTokenForRequests();
+    } catch (error) {
+      if (error instanceof CloudNotSignedInError && this._storage.getStringPreference(StorageKey.cloudId) !== undefined) {
+        this._options.onSignInRejected?.();
+      }
+      throw error;
+    }
   }
 
   private _doGetRequest(address: string): Promise<Response> {
@@ -200,7 +215,7 @@ export class ConfluenceCloudApi extends ConfluenceApi {
    * token service: the connector gives a report only to its signed-in owner.
    */
   override async startPDFDownload(id: string): Promise<string | undefined> {
-    const token = await this._tokens.getAccessTokenForRequests();
+    const token = await this._tokenOfSignIn();
     this._pdfTokens.set(id, token);
     return this._enqueuePdf(id, token);
   }

@@ -217,17 +217,22 @@ export class CloudTokenService {
     }
     // A logout or another sign-in while the answer was under way, in this tab or another: the
     // sign-in is not this renewal's to write or to end.
+    const account = this._storage.getStringPreference(StorageKey.cloudUserAccountId);
     await this._storage.reloadFromDevice();
     const stillOurs = this._storage.getStringPreference(StorageKey.cloudRefreshToken) === refreshToken;
+    if (answer.kind === 'refused' && !stillOurs) {
+      // Another tab rotated the refresh token first: its renewed token serves the same account.
+      const renewed = this._storage.getStringPreference(StorageKey.cloudAccessToken);
+      if (renewed !== undefined && this._storage.getStringPreference(StorageKey.cloudUserAccountId) === account) return renewed;
+      throw new CloudNotSignedInError();
+    }
     if (answer.kind === 'refused') {
       const { status } = answer;
       if (status >= 400 && status < 500 && !PASSING_STATUSES.has(status)) {
-        if (stillOurs) {
-          // The grant is gone for good: its tokens go at once, so that no later start or request
-          // tries them again. The report under entry and whose sign-in it was stay.
-          for (const key of TOKEN_KEYS) this._storage.removePreference(key);
-          this._options.onSignInEnded?.();
-        }
+        // The grant is gone for good: its tokens go at once, so that no later start or request
+        // tries them again. The report under entry and whose sign-in it was stay.
+        for (const key of TOKEN_KEYS) this._storage.removePreference(key);
+        this._options.onSignInEnded?.();
         throw new CloudSignInEndedError(status);
       }
       throw new CloudTokenRenewalError(`The authorization server did not renew the token (status ${status}).`);

@@ -1,8 +1,6 @@
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import type { LocalFiles } from '../platform/local_files';
 import type { SignInChannel } from '../platform/sign_in_channel';
-import type { TabLocks } from '../platform/tab_locks';
-import { SIGN_IN_LOCK } from './cloud_token_service';
 import type { ReportDraftService } from './report_draft_service';
 import type { StorageService } from './storage_service';
 
@@ -17,20 +15,18 @@ export class LogoutService {
     private readonly _drafts: ReportDraftService,
     private readonly _downloader: BackgroundDownloader,
     private readonly _files: LocalFiles,
-    private readonly _tabs?: { locks: TabLocks; channel: SignInChannel },
+    private readonly _otherTabs?: SignInChannel,
   ) {}
 
   /**
-   * Completes when everything is gone that could be removed; needs no network. The stored
-   * sign-in goes under the lock of its renewal, so that a renewal in another tab cannot write it
-   * back, and then every other tab is told.
+   * Completes when everything is gone that could be removed; needs no network. The sign-in is
+   * gone from this tab at once; once it is gone from the device, every other tab is told. A
+   * renewal on its way in another tab reads the device again before it writes, and writes nothing.
    */
   async logout(): Promise<void> {
-    const tabs = this._tabs;
-    const clear = (): Promise<void> => (tabs === undefined ? this._storage.clearStorage() : tabs.locks.run(SIGN_IN_LOCK, () => this._storage.clearStorage()));
-    await Promise.allSettled([this._drafts.forgetAll(), this._forgetDownloads(), clear()]);
+    await Promise.allSettled([this._drafts.forgetAll(), this._forgetDownloads(), this._storage.clearStorage()]);
     await this._storage.flush();
-    tabs?.channel.announce('signedOut');
+    this._otherTabs?.announce('signedOut');
   }
 
   private async _forgetDownloads(): Promise<void> {

@@ -138,6 +138,23 @@ describe('the Confluence Cloud client', () => {
     });
   });
 
+  describe('looking for a receipt that arrived', () => {
+    it('finds a file on the page in the gateway\'s list of its attachments, by the name it went up with', async () => {
+      ctx.signIn();
+      const pageId = Number(await ctx.api.createReport(createBody('Upload again')));
+      await ctx.files.writeFile('/receipts/2/Taxi', new Blob(['jpeg bytes'], { type: 'image/jpeg' }));
+      await ctx.files.writeFile('/receipts/2/Hotel.jpg', new Blob(['other'], { type: 'image/jpeg' }));
+      expect(await ctx.api.hasAttachment(pageId, '/receipts/2/Taxi')).toBe(false);
+      expect(await ctx.api.uploadAttachment(pageId, '/receipts/2/Taxi')).toBe(true);
+      expect(await ctx.api.hasAttachment(pageId, '/receipts/2/Taxi')).toBe(true);
+      expect(await ctx.api.hasAttachment(pageId, '/receipts/2/Hotel.jpg')).toBe(false);
+      const look = ctx.cloud.gateway.requests.at(-1);
+      expect(look).toMatchObject({ method: 'GET', path: `${SITE}/content/${pageId}/child/attachment`, query: { filename: 'Hotel.jpg' } });
+      ctx.cloud.gateway.injectFault({ method: 'GET', path: `${SITE}/content/*/child/attachment` }, { status: 500 });
+      expect(await ctx.api.hasAttachment(pageId, '/receipts/2/Taxi')).toBeUndefined();
+    });
+  });
+
   describe('uploading a receipt', () => {
     it('sends the file with its name and real type, and the header Confluence requires', async () => {
       ctx.signIn();

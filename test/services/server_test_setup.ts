@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startEmulator, type Emulator, type EmulatorOptions } from '../../emulator/start_emulator';
 import { buildBasicAuthHeader } from '../../src/confluence_api/basic_auth';
 import { ConfluenceServerApi, type ServerApiOptions } from '../../src/confluence_api/confluence_server_api';
@@ -8,6 +8,7 @@ import { MemoryFiles } from '../../src/platform/fakes/memory_files';
 import { MemoryStore } from '../../src/platform/fakes/memory_store';
 import { StorageKey } from '../../src/services/storage_key';
 import { StorageService } from '../../src/services/storage_service';
+import { referenceProblems } from '../reference/reference_check';
 
 export const PASSWORD = 'secret-pässword';
 
@@ -32,6 +33,10 @@ export function useServer(options: EmulatorOptions = {}) {
   });
   afterAll(async () => {
     await context.emulator.stop();
+  });
+  // Every request of the test to Confluence's REST API is one that the reference describes.
+  afterEach(() => {
+    expect(referenceProblems(context.emulator.requests, 'server', new URL(context.emulator.url).pathname.replace(/\/$/, ''))).toEqual([]);
   });
   beforeEach(async () => {
     context.emulator.clearFaults();
