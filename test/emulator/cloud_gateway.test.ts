@@ -332,6 +332,21 @@ describe('deleting and attaching on a cloud site', () => {
     expect(createHash('sha256').update(kept?.bytes ?? new Uint8Array()).digest('hex')).toBe(createHash('sha256').update(bytes).digest('hex'));
   });
 
+  it('lists a page\'s attachments as a ContentArray, those of one file name when asked', async () => {
+    await upload(163843, new Uint8Array(10), undefined, 'Hotel.jpg');
+    await upload(163843, new Uint8Array(12), undefined, 'Parken.jpg');
+    const list = async (query: string): Promise<Response> =>
+      fetch(`${cloud().gatewayUrl}${sitePath(demoCloudId, '/content/163843/child/attachment')}${query}`, { headers: bearer(token()) });
+    const all = await (await list('')).json();
+    expect(schemaErrors('ContentArray', all)).toEqual([]);
+    expect(all.results.map((attachment: { title: string }) => attachment.title)).toEqual(expect.arrayContaining(['Hotel.jpg', 'Parken.jpg']));
+    const one = await (await list('?filename=Parken.jpg')).json();
+    expect([one.size, one.results[0]?.title, one.results[0]?.container?.id]).toEqual([1, 'Parken.jpg', '163843']);
+    expect((await (await list('?filename=Taxi.jpg')).json()).size).toBe(0);
+    expect((await list('?limit=x')).status).toBe(400);
+    expect((await fetch(`${cloud().gatewayUrl}${sitePath(demoCloudId, '/content/999999/child/attachment')}`, { headers: bearer(token()) })).status).toBe(404);
+  });
+
   it.each([
     ['without X-Atlassian-Token', 163843, new Uint8Array(10), {}, 403],
     ['over the size limit', 163843, new Uint8Array(maxUploadBytes + 1), { 'X-Atlassian-Token': 'nocheck' }, 413],

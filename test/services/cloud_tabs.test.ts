@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { demoCloudId } from '../../emulator/start_emulator';
+import { colleagueCloudAccount, demoCloudId } from '../../emulator/start_emulator';
+import { ConfluenceServerApi } from '../../src/confluence_api/confluence_server_api';
+import { CloudLoginService } from '../../src/services/cloud_login_service';
+import { LoginService } from '../../src/services/login_service';
+import { ServerLoginService } from '../../src/services/server_login_service';
 import { ConfluenceCloudApi, REPORT_SEARCH_QUERY } from '../../src/confluence_api/confluence_cloud_api';
 import { InProcessDownloader } from '../../src/platform/browser/in_process_downloader';
 import { FakeStoragePermission } from '../../src/platform/fakes/fake_storage_permission';
@@ -19,6 +23,7 @@ import { ReportActions } from '../../src/widgets/home/report_actions';
 import { cloudEntries, useCloud } from './cloud_test_setup';
 
 const TOKEN = { method: 'POST', path: '/oauth/token' };
+const LOOPBACK = 'http://127.0.0.1:8080';
 
 describe('the cloud sign-in in several tabs of one device', () => {
   const ctx = useCloud();
@@ -87,6 +92,25 @@ describe('the cloud sign-in in several tabs of one device', () => {
     ctx.cloud.gateway.clearRequests();
     await expect(renewing.api.getCreatedReports()).rejects.toThrow();
     expect(ctx.cloud.gateway.requests).toEqual([]);
+  });
+
+  it('tells the other tabs of a sign-in, and they read the new sign-in from the device before they act', async () => {
+    const { tabs } = await device(2);
+    const [signing, other] = tabs;
+    if (signing === undefined || other === undefined) throw new Error('two tabs');
+    const cloudLogin = new CloudLoginService(signing.storage, signing.tokens, ctx.config, { fetch }, { now: () => ctx.clock.now() });
+    const server = new ServerLoginService(signing.storage, new ConfluenceServerApi(signing.storage, { fetch, downloader: ctx.downloader, files: ctx.files }));
+    const login = new LoginService(cloudLogin, server, signing.storage, signing.channel);
+    const heard: (string | undefined)[] = [];
+    other.sync.addListener(() => heard.push(other.sync.change));
+    const before = other.storage.getStringPreference(StorageKey.cloudAccessToken);
+
+    expect(await login.login({ cloud: true, authCode: ctx.cloud.issueCode({ accountId: colleagueCloudAccount.accountId, redirectUri: LOOPBACK }), redirectUri: LOOPBACK })).toBeUndefined();
+    await expect.poll(() => heard).toEqual(['signedIn']);
+    expect(other.storage.getStringPreference(StorageKey.cloudUserAccountId)).toBe(colleagueCloudAccount.accountId);
+    expect(other.storage.getStringPreference(StorageKey.cloudAccessToken)).not.toBe(before);
+    // The tab that signed in hears nothing of its own sign-in.
+    expect(signing.sync.change).toBeUndefined();
   });
 
   it('removes the tokens of a refused renewal at once, so that nothing tries them again', async () => {
