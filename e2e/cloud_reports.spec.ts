@@ -212,7 +212,11 @@ test.describe('signed in to Confluence Cloud', () => {
     await expect(page.getByLabel('Length in KM')).toHaveValue('123');
 
     // Signing in again goes through Atlassian; afterwards the report is offered where it was left.
-    await page.locator('ion-menu').getByRole('button', { name: 'Try again' }).click();
+    // The drawer's next request finds the sign-in ended and leads to the login screen again: the
+    // one it makes as it shows again, or the one of "Try again".
+    const tryAgain = page.locator('ion-menu').getByRole('button', { name: 'Try again' });
+    await expect(tryAgain.or(login.getByText(CLOUD_EXPIRED)).first()).toBeVisible();
+    if ((await login.count()) === 0) await tryAgain.click({ timeout: 5000 }).catch(() => undefined);
     await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
     await login.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
     await page.getByRole('alertdialog', { name: 'Confluence Cloud' }).getByRole('button', { name: 'Ok' }).click();
