@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { demoCloudAccount, demoCloudId, sandboxCloudId, type Emulator } from '../emulator/start_emulator';
+import { demoCloudAccount, sandboxCloudId, type Emulator } from '../emulator/start_emulator';
 import { expectAccessible, shown, THEMES_AND_LANGUAGES } from './axe_check';
 import { contrastOverBackdrop } from './backdrop_contrast';
 import { answerConsent, CLOUD_CONFIG_ASSET, cloudConfigOf, openConsentPage, serveCloudAssets, signInToCloud } from './cloud_helpers';
