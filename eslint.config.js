@@ -115,6 +115,16 @@ export default defineConfig([
     rules: restrict(capacitor, noEmulator, noWidgets),
   },
   {
+    // The clients stand on their own: what they need of the sign-in comes in through their port.
+    files: ['src/confluence_api/**'],
+    rules: restrict(
+      capacitor,
+      noEmulator,
+      noWidgets,
+      importsOf(['services'], 'The clients never import services/; the sign-in reaches them through the port in confluence_api/client_sign_in.ts.'),
+    ),
+  },
+  {
     // Records, calculations and converters are pure: no service, client or device behind them.
     files: ['src/models/**', 'src/calculations/**', 'src/transformers/**'],
     rules: restrict(

@@ -21,6 +21,7 @@ import { SignInExpiry } from './services/sign_in_expiry';
 import { TabSignInSync } from './services/tab_sign_in_sync';
 import { StorageKey } from './services/storage_key';
 import { StorageService } from './services/storage_service';
+import { storedCloudSignIn, storedServerSignIn } from './services/stored_sign_in';
 import { ThemeService } from './services/theme_service';
 import { requestTimeLimits } from './config/request_time_limits';
 import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps';
@@ -64,13 +65,13 @@ export const TessavoProviders = {
       register(
         ConfluenceServerApi,
         [StorageService],
-        (s) => new ConfluenceServerApi(s, platform, { timeLimits: requestTimeLimits(), onSignInRejected: signInEnded }),
+        (s) => new ConfluenceServerApi(storedServerSignIn(s), platform, { timeLimits: requestTimeLimits(), onSignInRejected: signInEnded }),
       ),
       register(
         ConfluenceCloudApi,
         [StorageService, CloudTokenService, CloudConfig],
         (s, tokens, config) =>
-          new ConfluenceCloudApi(s, tokens, config, platform, REPORT_SEARCH_QUERY, {
+          new ConfluenceCloudApi(storedCloudSignIn(s), tokens, config, platform, REPORT_SEARCH_QUERY, {
             timeLimits: requestTimeLimits(),
             onSignInRejected: signInEnded,
           }),

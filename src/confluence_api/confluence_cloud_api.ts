@@ -7,11 +7,9 @@ import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/browser/time_limited_fetch';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
-import { CloudNotSignedInError, type CloudTokenService } from '../services/cloud_token_service';
-import { StorageKey } from '../services/storage_key';
-import type { StorageService } from '../services/storage_service';
 import { CloudContentModelToCreatedReportsTransformer } from '../transformers/cloud_content_model_to_created_reports_transformer';
 import { attachmentNameOf, listHoldsFile } from './attachment_list';
+import { CloudNotSignedInError, type AccessTokenSource, type CloudSignIn } from './client_sign_in';
 import type { AvatarImage } from './avatar_image';
 import { ConfluenceApi, type ClientOptions, type ReportPageRequest } from './confluence_api';
 import { deleteConfirmed } from './delete_answer';
@@ -65,8 +63,8 @@ export class ConfluenceCloudApi extends ConfluenceApi {
   private readonly _pdfTokens = new Map<string, string>();
 
   constructor(
-    private readonly _storage: StorageService,
-    private readonly _tokens: CloudTokenService,
+    private readonly _signIn: CloudSignIn,
+    private readonly _tokens: AccessTokenSource,
     private readonly _config: CloudConfig,
     private readonly _devices: CloudApiDevices,
     private readonly _searchQuery: string,
@@ -77,10 +75,9 @@ export class ConfluenceCloudApi extends ConfluenceApi {
   }
 
   private _signedIn(): SignedIn {
-    const cloudId = this._storage.getStringPreference(StorageKey.cloudId);
-    const accountId = this._storage.getStringPreference(StorageKey.cloudUserAccountId);
-    if (cloudId === undefined || accountId === undefined) throw new CloudNotSignedInError();
-    return { cloudId, accountId };
+    const site = this._signIn.site();
+    if (site === undefined) throw new CloudNotSignedInError();
+    return site;
   }
 
   /** The gateway address of a site path, its placeholders filled in. */
@@ -111,7 +108,7 @@ export class ConfluenceCloudApi extends ConfluenceApi {
     const renewed = await this._tokens.renewRejectedToken(token);
     const second = await this._fetch(address, build({ Authorization: `Bearer ${renewed}` }));
     // Only a refusal of the sign-in still stored: one ended meanwhile (a logout) is no expiry.
-    if (second.status === 401 && this._storage.getStringPreference(StorageKey.cloudAccessToken) === renewed) {
+    if (second.status === 401 && this._signIn.holdsToken(renewed)) {
       this._options.onSignInRejected?.();
     }
     return second;
@@ -125,7 +122,7 @@ export class ConfluenceCloudApi extends ConfluenceApi {
     try {
       return await this._tokens.getAccessTokenForRequests();
     } catch (error) {
-      if (error instanceof CloudNotSignedInError && this._storage.getStringPreference(StorageKey.cloudId) !== undefined) {
+      if (error instanceof CloudNotSignedInError && this._signIn.site() !== undefined) {
         this._options.onSignInRejected?.();
       }
       throw error;

@@ -7,11 +7,10 @@ import type { LoginFailedReasonModel } from '../models/login_failed_reason_model
 import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/browser/time_limited_fetch';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
 import { Constants } from '../config/constants';
-import { StorageKey } from '../services/storage_key';
-import type { StorageService } from '../services/storage_service';
 import { avatarAddress, sameOrigin } from './avatar_address';
 import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
+import type { ServerSignIn } from './client_sign_in';
 import { ConfluenceApi, type ClientOptions } from './confluence_api';
 import { decodeUtf8, readJson, requireText } from './http_body';
 import { deleteConfirmed } from './delete_answer';
@@ -57,7 +56,7 @@ export class ConfluenceServerApi extends ConfluenceApi {
   private readonly _limitedFetch: typeof fetch;
 
   constructor(
-    private readonly _storage: StorageService,
+    private readonly _signIn: ServerSignIn,
     devices: ServerApiDevices,
     private readonly _options: ServerApiOptions = {},
   ) {
@@ -68,13 +67,13 @@ export class ConfluenceServerApi extends ConfluenceApi {
   }
 
   private get _confluenceUrl(): string {
-    const url = this._storage.getStringPreference(StorageKey.url);
+    const url = this._signIn.url();
     if (url === undefined) throw new Error('No Confluence Server is signed in.');
     return url;
   }
 
   private _authHeaders(): Record<string, string> {
-    const auth = this._storage.getStringPreference(StorageKey.authString);
+    const auth = this._signIn.authorization();
     return auth === undefined ? {} : { Authorization: auth };
   }
 
@@ -90,7 +89,7 @@ export class ConfluenceServerApi extends ConfluenceApi {
   private async _send(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     const response = await this._limitedFetch(input, init);
     if (response.status === 401) {
-      const stored = this._storage.getStringPreference(StorageKey.authString);
+      const stored = this._signIn.authorization();
       const sent = new Headers(init?.headers).get('Authorization');
       if (stored !== undefined && sent === stored) this._options.onSignInRejected?.();
     }

@@ -1,4 +1,5 @@
 import type { CloudConfig } from '../config/cloud_config';
+import { CloudNotSignedInError, type AccessTokenSource } from '../confluence_api/client_sign_in';
 import { decodeBody } from '../confluence_api/http_body';
 import { CloudAccessToken } from '../models/cloud_access_token';
 import { answerWithin, DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/browser/time_limited_fetch';
@@ -6,6 +7,9 @@ import type { TabLocks } from '../platform/tab_locks';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 import { readTokenTime, tokenTimeText } from './token_time';
+
+// The error of a request without a sign-in belongs to the clients' port; the services raise it too.
+export { CloudNotSignedInError };
 
 /** The OAuth grant of a token request. */
 export class _GrantType {
@@ -16,15 +20,6 @@ export class _GrantType {
 
   toString(): string {
     return this.value;
-  }
-}
-
-/** Nobody is signed in to Confluence Cloud: no token is stored. */
-export class CloudNotSignedInError extends Error {
-  override name = 'CloudNotSignedInError';
-
-  constructor() {
-    super('Nobody is signed in to Confluence Cloud.');
   }
 }
 
@@ -88,7 +83,7 @@ const PASSING_STATUSES = new Set([408, 429]);
  * would be refused and end the sign-in. Everyone who asks while a renewal runs gets its token; a
  * tab that waited for another's renewal reads the stored tokens again and takes the renewed ones.
  */
-export class CloudTokenService {
+export class CloudTokenService implements AccessTokenSource {
   private readonly _fetch: typeof fetch;
   private readonly _intervalMs: number;
   private readonly _now: () => number;

@@ -11,6 +11,7 @@ import { StorageKey } from '../../src/services/storage_key';
 import { tokenTimeText } from '../../src/services/token_time';
 import { answerConsent, requestIdOf } from '../emulator/cloud_fixture';
 import { cloudConfigText, useCloud } from './cloud_test_setup';
+import { storedServerSignIn } from '../../src/services/stored_sign_in';
 
 const BROWSER_REDIRECT = 'http://127.0.0.1:5191/oauth/callback';
 const LOOPBACK = 'http://127.0.0.1:8080';
@@ -227,7 +228,7 @@ describe('the cloud sign-in', () => {
 
   describe('through the login service', () => {
     const loginService = () => {
-      const server = new ServerLoginService(ctx.storage, new ConfluenceServerApi(ctx.storage, { fetch, downloader: ctx.downloader, files: ctx.files }));
+      const server = new ServerLoginService(ctx.storage, new ConfluenceServerApi(storedServerSignIn(ctx.storage), { fetch, downloader: ctx.downloader, files: ctx.files }));
       const service = new LoginService(ctx.cloudLogin, server, ctx.storage);
       let announced = 0;
       service.addListener(() => (announced += 1));

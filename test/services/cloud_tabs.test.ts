@@ -21,6 +21,7 @@ import { TabSignInSync } from '../../src/services/tab_sign_in_sync';
 import { ReportData } from '../../src/models/created_reports_model';
 import { ReportActions } from '../../src/widgets/home/report_actions';
 import { cloudEntries, useCloud } from './cloud_test_setup';
+import { storedCloudSignIn, storedServerSignIn } from '../../src/services/stored_sign_in';
 
 const TOKEN = { method: 'POST', path: '/oauth/token' };
 const LOOPBACK = 'http://127.0.0.1:8080';
@@ -45,7 +46,7 @@ describe('the cloud sign-in in several tabs of one device', () => {
         const storage = await StorageService.load(plain, credentials);
         const channel = hub.tab();
         const tokens = new CloudTokenService(storage, ctx.config, { fetch }, { now: () => ctx.clock.now(), log: () => undefined, locks });
-        const api = new ConfluenceCloudApi(storage, tokens, ctx.config, { fetch, downloader: ctx.downloader, files: ctx.files }, REPORT_SEARCH_QUERY);
+        const api = new ConfluenceCloudApi(storedCloudSignIn(storage), tokens, ctx.config, { fetch, downloader: ctx.downloader, files: ctx.files }, REPORT_SEARCH_QUERY);
         return { storage, tokens, api, channel, sync: new TabSignInSync(storage, channel) };
       }),
     );
@@ -99,7 +100,7 @@ describe('the cloud sign-in in several tabs of one device', () => {
     const [signing, other] = tabs;
     if (signing === undefined || other === undefined) throw new Error('two tabs');
     const cloudLogin = new CloudLoginService(signing.storage, signing.tokens, ctx.config, { fetch }, { now: () => ctx.clock.now() });
-    const server = new ServerLoginService(signing.storage, new ConfluenceServerApi(signing.storage, { fetch, downloader: ctx.downloader, files: ctx.files }));
+    const server = new ServerLoginService(signing.storage, new ConfluenceServerApi(storedServerSignIn(signing.storage), { fetch, downloader: ctx.downloader, files: ctx.files }));
     const login = new LoginService(cloudLogin, server, signing.storage, signing.channel);
     const heard: (string | undefined)[] = [];
     other.sync.addListener(() => heard.push(other.sync.change));
@@ -135,7 +136,7 @@ describe('the cloud PDF', () => {
     ctx.signIn();
     const ports = new MemoryNamedPorts();
     const downloader = new InProcessDownloader({ fetch, files: ctx.files, callback: createDownloadCallback(ports) });
-    const api = new ConfluenceCloudApi(ctx.storage, ctx.tokens, ctx.config, { fetch, downloader, files: ctx.files }, REPORT_SEARCH_QUERY);
+    const api = new ConfluenceCloudApi(storedCloudSignIn(ctx.storage), ctx.tokens, ctx.config, { fetch, downloader, files: ctx.files }, REPORT_SEARCH_QUERY);
     const share = new RecordingShareSheet();
     let refusals = 0;
     const dialogs: string[] = [];
@@ -182,7 +183,7 @@ describe('the cloud PDF', () => {
     ctx.signIn();
     const ports = new MemoryNamedPorts();
     const downloader = new InProcessDownloader({ fetch, files: ctx.files, callback: createDownloadCallback(ports) });
-    const api = new ConfluenceCloudApi(ctx.storage, ctx.tokens, ctx.config, { fetch, downloader, files: ctx.files }, REPORT_SEARCH_QUERY);
+    const api = new ConfluenceCloudApi(storedCloudSignIn(ctx.storage), ctx.tokens, ctx.config, { fetch, downloader, files: ctx.files }, REPORT_SEARCH_QUERY);
     const id = (await api.getCreatedReports({ limit: 1 }))?.data[0]?.id ?? '';
     ctx.cloud.connector.injectFault({ method: 'GET', path: '/tessavo-pdf' }, { status: 401 });
     const refused = new Promise<string>((resolve) => ports.register(DOWNLOADER_PORT_NAME).listen(resolve));

@@ -14,6 +14,7 @@ import { StorageKey } from '../../src/services/storage_key';
 import { StorageService } from '../../src/services/storage_service';
 import { tokenTimeText } from '../../src/services/token_time';
 import { referenceProblems } from '../reference/reference_check';
+import { storedCloudSignIn } from '../../src/services/stored_sign_in';
 
 /** The emulator's clock and the app's, as one: it moves only when told. */
 export interface TestClock {
@@ -115,7 +116,7 @@ export function useCloud() {
       });
     context.tokens = context.tokensWith({});
     context.clientWith = (options, tokens = context.tokens) =>
-      new ConfluenceCloudApi(context.storage, tokens, context.config, { fetch, downloader: context.downloader, files: context.files }, REPORT_SEARCH_QUERY, options);
+      new ConfluenceCloudApi(storedCloudSignIn(context.storage), tokens, context.config, { fetch, downloader: context.downloader, files: context.files }, REPORT_SEARCH_QUERY, options);
     context.api = context.clientWith({ onSignInRejected: () => (context.signInEnds += 1) });
     context.cloudLogin = new CloudLoginService(context.storage, context.tokens, context.config, { fetch }, { now: () => clock.now() });
     context.signIn = (accountId = demoCloudAccount.accountId) => {

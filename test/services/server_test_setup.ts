@@ -9,6 +9,7 @@ import { MemoryStore } from '../../src/platform/fakes/memory_store';
 import { StorageKey } from '../../src/services/storage_key';
 import { StorageService } from '../../src/services/storage_service';
 import { referenceProblems } from '../reference/reference_check';
+import { storedServerSignIn } from '../../src/services/stored_sign_in';
 
 export const PASSWORD = 'secret-pässword';
 
@@ -51,7 +52,7 @@ export function useServer(options: EmulatorOptions = {}) {
     });
     context.signInRejections = 0;
     context.clientWith = (options) =>
-      new ConfluenceServerApi(context.storage, { fetch, downloader: context.downloader, files: context.files }, options);
+      new ConfluenceServerApi(storedServerSignIn(context.storage), { fetch, downloader: context.downloader, files: context.files }, options);
     context.api = context.clientWith({ onSignInRejected: () => (context.signInRejections += 1) });
     context.signIn = (user = 'demo', password = PASSWORD) => {
       context.storage.setStringPreference(StorageKey.authString, buildBasicAuthHeader(user, password));
