@@ -1,5 +1,7 @@
+import type { CloudCreateReportModel } from '../models/cloud_create_report_model';
 import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
 import type { CreatedReportsModel } from '../models/created_reports_model';
+import type { ServerCreateReportModel } from '../models/server_create_report_model';
 import type { SettingsModel } from '../models/settings_model';
 import type { RequestTimeLimits } from '../platform/browser/time_limited_fetch';
 import type { AvatarImage } from './avatar_image';
@@ -14,6 +16,9 @@ export interface ClientOptions {
    */
   onSignInRejected?: () => void;
 }
+
+/** The request a report page is made from: a server's blueprint request, or the cloud connector's. */
+export type CreateReportRequest = ServerCreateReportModel | CloudCreateReportModel;
 
 /** Which page of the user's reports to give. */
 export interface ReportPageRequest {
@@ -67,13 +72,14 @@ export abstract class ConfluenceApi {
     return Promise.resolve(undefined);
   }
 
-  /** The new page's id. */
-  abstract createReport(body: string): Promise<string | undefined>;
+  /** The new page's id. Each client takes its own kind of request and refuses the other. */
+  abstract createReport(request: CreateReportRequest): Promise<string | undefined>;
 
   /** Every space of the site, read page after page; absent when any page was refused. */
   abstract getAvailableSpaces(): Promise<ConfluenceSpaceApiModel | undefined>;
 
   abstract getPluginSettings(): Promise<SettingsModel | undefined>;
 
+  /** The blueprint that a server's reports are made with; absent where reports need none. */
   abstract getBlueprintTemplateId(): Promise<string | undefined>;
 }

@@ -1,5 +1,6 @@
 import type { CloudConfig } from '../config/cloud_config';
 import { CloudContentModel } from '../models/cloud_content_model';
+import { CloudCreateReportModel } from '../models/cloud_create_report_model';
 import { CloudUserDetails } from '../models/cloud_user_details';
 import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
 import type { CreatedReportsModel } from '../models/created_reports_model';
@@ -11,9 +12,9 @@ import { CloudContentModelToCreatedReportsTransformer } from '../transformers/cl
 import { attachmentNameOf, listHoldsFile } from './attachment_list';
 import { CloudNotSignedInError, type AccessTokenSource, type CloudSignIn } from './client_sign_in';
 import type { AvatarImage } from './avatar_image';
-import { ConfluenceApi, type ClientOptions, type ReportPageRequest } from './confluence_api';
+import { ConfluenceApi, type ClientOptions, type CreateReportRequest, type ReportPageRequest } from './confluence_api';
 import { deleteConfirmed } from './delete_answer';
-import { decodeUtf8, readJson, readJsonText, requireText } from './http_body';
+import { decodeUtf8, readJson, requireText } from './http_body';
 import { reportDownload } from './report_download';
 import { readAllSpaces } from './space_pages';
 import { uploadedFile } from './uploaded_file';
@@ -243,16 +244,18 @@ export class ConfluenceCloudApi extends ConfluenceApi {
 
   /**
    * Creates the report page through the connector; the new page's id, or absent when the
-   * connector did not create one. The request's locale is the currency the plug-in settings gave,
-   * which the body carries under "settings"."currency".
+   * connector did not create one. The request's locale is the currency of the plug-in settings
+   * that the request carries.
    */
-  override async createReport(body: string): Promise<string | undefined> {
-    const locale = localeOfBody(body);
+  override async createReport(request: CreateReportRequest): Promise<string | undefined> {
+    if (!(request instanceof CloudCreateReportModel)) throw new Error('The cloud connector makes its reports from the cloud create request.');
+    const currency = request.settings.currency;
     const address = await this._connector(_ConfluenceCloudApiEndpoint.create, ({ cloudId, accountId }) => [
       ['cloudId', cloudId],
       ['user', accountId],
-      ['locale', locale],
+      ['locale', currency === undefined || currency === null ? 'null' : String(currency)],
     ]);
+    const body = request.toJson();
     const response = await this._send(address, (authorization) => ({
       method: 'POST',
       headers: { ...authorization, 'Content-Type': 'application/json; charset=UTF-8' },
@@ -285,14 +288,6 @@ export class ConfluenceCloudApi extends ConfluenceApi {
 
   /** The cloud has no blueprint: its reports are made by the connector. Nothing is sent. */
   override async getBlueprintTemplateId(): Promise<string | undefined> {
-    throw new Error('getBlueprintTemplateId is not implemented for Confluence Cloud.');
+    return undefined;
   }
-}
-
-/** The "currency" of the create request's settings, in its text form ("null" when it has none). */
-function localeOfBody(body: string): string {
-  const request = readJsonText(body);
-  const settings = typeof request === 'object' && request !== null ? (request as Record<string, unknown>)['settings'] : undefined;
-  const currency = typeof settings === 'object' && settings !== null ? (settings as Record<string, unknown>)['currency'] : undefined;
-  return currency === undefined || currency === null ? 'null' : String(currency);
 }

@@ -1,6 +1,7 @@
 import { CreatedReportsModel } from '../models/created_reports_model';
 import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
 import { SemanticVersion } from '../models/semantic_version';
+import { ServerCreateReportModel } from '../models/server_create_report_model';
 import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import type { LoginFailedReasonModel } from '../models/login_failed_reason_model';
@@ -11,7 +12,7 @@ import { avatarAddress, sameOrigin } from './avatar_address';
 import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
 import type { ServerSignIn } from './client_sign_in';
-import { ConfluenceApi, type ClientOptions } from './confluence_api';
+import { ConfluenceApi, type ClientOptions, type CreateReportRequest } from './confluence_api';
 import { decodeUtf8, readJson, requireText } from './http_body';
 import { deleteConfirmed } from './delete_answer';
 import { reportDownload } from './report_download';
@@ -108,7 +109,10 @@ export class ConfluenceServerApi extends ConfluenceApi {
     const response = await this._doGetRequest(
       `${this._address(_ConfluenceServerApiEndpoints.createdReports)}?start=${start}&limit=${limit}`,
     );
-    if (response.status !== 200) return undefined;
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
     return CreatedReportsModel.fromJson(await decodeUtf8(response));
   }
 
@@ -168,13 +172,18 @@ export class ConfluenceServerApi extends ConfluenceApi {
     }
   }
 
-  override async createReport(body: string): Promise<string | undefined> {
+  /** Creates the report page from the blueprint request; the new page's id, or absent when the plug-in made none. */
+  override async createReport(request: CreateReportRequest): Promise<string | undefined> {
+    if (!(request instanceof ServerCreateReportModel)) throw new Error('A server makes its reports from the blueprint request.');
     const response = await this._devices.fetch(this._address(_ConfluenceServerApiEndpoints.createReport), {
       method: 'POST',
       headers: { ...this._authHeaders(), 'Content-Type': 'application/json; charset=UTF-8' },
-      body,
+      body: request.toJson(),
     });
-    if (response.status !== 200) return undefined;
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
     return requireText(await readJson(response), 'requestedInfo');
   }
 

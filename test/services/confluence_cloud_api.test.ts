@@ -8,6 +8,11 @@ import { RequestTimeoutError } from '../../src/platform/browser/time_limited_fet
 import { CloudNotSignedInError } from '../../src/services/cloud_token_service';
 import { StorageKey } from '../../src/services/storage_key';
 import { useCloud } from './cloud_test_setup';
+import type { CloudCreateReportModel } from '../../src/models/cloud_create_report_model';
+import { SettingsModel } from '../../src/models/settings_model';
+import { NewReportToCloudApiTransformer } from '../../src/transformers/new_report_to_cloud_api_transformer';
+import { NewReportToServerApiTransformer } from '../../src/transformers/new_report_to_server_api_transformer';
+import { buildCompleteReport } from '../logic/fixtures/report_builder';
 
 const SITE = `/ex/confluence/${demoCloudId}/rest/api`;
 const SEARCH = { method: 'GET', path: `${SITE}/content/search` };
@@ -16,15 +21,10 @@ const CREATE = { method: 'POST', path: '/tessavo-create' };
 const UPLOAD = { method: 'POST', path: `${SITE}/content/*/child/attachment` };
 const NOT_JSON: Fault = { status: 200, body: '<html><body>Signed out</body></html>', contentType: 'text/html' };
 
-/** A cloud create request as the app sends it, for the demo site's TRAVEL space. */
-function createBody(subject: string, currency: string | null = 'EUR'): string {
-  return JSON.stringify({
-    settings: { version: null, currency, currencySymbol: '€' },
-    currencySymbol: '€',
-    timeDifference: null,
-    data: { subject, destination: 'R&D Zentrum', name: 'Erika Mustermann', dateFrom: '2026-05-04', dateTo: '2026-05-05', additional: [] },
-    space: 'TRAVEL',
-  });
+/** A cloud create request as the app makes it, for the demo site's TRAVEL space. */
+function createBody(subject: string, currency: string | null = 'EUR'): CloudCreateReportModel {
+  const settings = SettingsModel.fromMap({ currency, currencySymbol: '€' }) as SettingsModel;
+  return new NewReportToCloudApiTransformer().toCloudModel(buildCompleteReport({ data: { subject, destination: 'R&D Zentrum' } }), settings);
 }
 
 describe('the Confluence Cloud client', () => {
@@ -219,6 +219,12 @@ describe('the Confluence Cloud client', () => {
       expect(ctx.cloud.connector.requests).toHaveLength(1);
     });
 
+    it('refuses a server\'s blueprint request, sending nothing', async () => {
+      ctx.signIn();
+      await expect(ctx.api.createReport(new NewReportToServerApiTransformer().toServerModel(buildCompleteReport(), 'bp'))).rejects.toThrow();
+      expect(ctx.cloud.connector.requests).toEqual([]);
+    });
+
     it.each<[string, Fault, 'absent' | typeof InvalidAnswerError | 'rejects']>([
       ['refused (400)', { status: 400, body: '{"message":"No space"}', contentType: 'application/json' }, 'absent'],
       ['a failing connector (500)', { status: 500 }, 'absent'],
@@ -279,7 +285,7 @@ describe('the Confluence Cloud client', () => {
 
   it('has no blueprint and sends nothing for one', async () => {
     ctx.signIn();
-    await expect(ctx.api.getBlueprintTemplateId()).rejects.toThrow(/not implemented/);
+    expect(await ctx.api.getBlueprintTemplateId()).toBeUndefined();
     expect([...ctx.cloud.gateway.requests, ...ctx.cloud.connector.requests]).toEqual([]);
   });
 
