@@ -68,8 +68,6 @@ const noServices = importsOf(
   ['services'],
   'The clients stand below the services: they take what they need through their own ports, handed in by the graph.',
 );
-// Clients that still import services, until they take their ports; no other file may join them.
-const CLIENTS_ON_SERVICES = ['src/confluence_api/confluence_server_api.ts', 'src/confluence_api/confluence_cloud_api.ts'];
 
 export default defineConfig([
   globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', 'test-results/', 'playwright-report/', '.cache/', 'android/', 'ios/']),
@@ -138,13 +136,22 @@ export default defineConfig([
   },
   {
     files: ['src/confluence_api/**'],
-    ignores: CLIENTS_ON_SERVICES,
     rules: restrict(capacitor, noEmulator, noWidgets, noAdapters, noServices),
   },
   {
     // The screens.
     files: ['src/widgets/**'],
     rules: restrict(capacitor, noEmulator, noPhoneAdapters, noClients),
+  },
+  {
+    // The clients stand on their own: what they need of the sign-in comes in through their port.
+    files: ['src/confluence_api/**'],
+    rules: restrict(
+      capacitor,
+      noEmulator,
+      noWidgets,
+      importsOf(['services'], 'The clients never import services/; the sign-in reaches them through the port in confluence_api/client_sign_in.ts.'),
+    ),
   },
   {
     // Records, calculations and converters are pure: no service, client or device behind them.

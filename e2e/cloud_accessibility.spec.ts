@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { demoCloudAccount, demoCloudId, sandboxCloudId, type Emulator } from '../emulator/start_emulator';
+import { demoCloudAccount, sandboxCloudId, type Emulator } from '../emulator/start_emulator';
 import { expectAccessible, THEMES_AND_LANGUAGES } from './axe_check';
 import { answerDialog, settled } from './settled';
 import { contrastOverBackdrop } from './backdrop_contrast';
@@ -78,10 +78,10 @@ const failures: [string, (page: Page, emulator: Emulator) => Promise<void>][] = 
     emulator.cloud.auth.injectFault(TOKEN, { dropConnection: true, times: 1 });
     await acceptConsent(page, emulator);
   }],
-  // Last: the account keeps its sites in this order.
-  ['the connector refusing the site', async (page, emulator) => {
+  // Last: the account keeps only this site.
+  ['the connector refusing every site', async (page, emulator) => {
     const account = emulator.cloud.state.accounts.find((a) => a.accountId === demoCloudAccount.accountId);
-    if (account) account.siteIds = [sandboxCloudId, demoCloudId];
+    if (account) account.siteIds = [sandboxCloudId];
     await acceptConsent(page, emulator);
   }],
 ];

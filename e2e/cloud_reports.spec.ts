@@ -18,11 +18,16 @@ const CLOUD_EXPIRED =
 const reportRows = (page: Page): Locator => page.locator('ion-item-sliding');
 const heading = (page: Page): Locator => page.locator('.wizard-heading');
 
-/** The start and limit of every content search, in order. */
-function searches(emulator: Emulator): string[] {
+/** The limit and cursor of every content search, in order. */
+function searches(emulator: Emulator): [string | undefined, string | undefined][] {
+  return emulator.cloud.gateway.requests.filter((r) => r.method === 'GET' && r.path === SEARCH).map((r) => [r.query['limit'], r.query['cursor']]);
+}
+
+/** The cursor that a search answer's next link named, for the request after it. */
+function nextCursors(emulator: Emulator): string[] {
   return emulator.cloud.gateway.requests
-    .filter((r) => r.method === 'GET' && r.path === SEARCH)
-    .map((r) => `start=${r.query['start']}&limit=${r.query['limit']}`);
+    .filter((r) => r.method === 'GET' && r.path === SEARCH && r.query['cursor'] !== undefined)
+    .map((r) => r.query['cursor'] ?? '');
 }
 
 /** The token requests of one grant type. */
@@ -66,8 +71,11 @@ async function startTrip(page: Page): Promise<void> {
 }
 
 test.describe('signed in to Confluence Cloud', () => {
-  test('the list shows the reports of the site over three pages, as text', async ({ page, emulator }) => {
+  test('the list shows the reports of the site over three pages paged by cursor, as text, down to the oldest', async ({ page, emulator }) => {
     const site = emulator.cloud.state.sites.find((s) => s.id === demoCloudId);
+    const own = site?.pages.filter((p) => p.creator === demoCloudAccount.accountId && p.properties['zel'] !== undefined) ?? [];
+    const dateOf = (p: (typeof own)[number]): string => String((p.properties['zel']?.value as { travelDate?: string }).travelDate);
+    const oldest = [...own].sort((a, b) => dateOf(a).localeCompare(dateOf(b)) || a.id - b.id)[0];
     await signInToCloud(page, emulator);
     await expect(reportRows(page)).toHaveCount(11);
     await scrollToEnd(page);
@@ -75,7 +83,14 @@ test.describe('signed in to Confluence Cloud', () => {
     await scrollToEnd(page);
     await expect(reportRows(page)).toHaveCount(25);
     await expect(page.getByTestId('report-placeholders')).toHaveCount(0);
-    expect(searches(emulator)).toEqual(['start=0&limit=11', 'start=11&limit=11', 'start=22&limit=11']);
+    const cursors = nextCursors(emulator);
+    expect(searches(emulator)).toEqual([
+      ['11', undefined],
+      ['11', cursors[0]],
+      ['11', cursors[1]],
+    ]);
+    expect(new Set(cursors).size).toBe(2);
+    await expect(reportRows(page).last().locator('p')).toHaveText(`${String(oldest?.context['te-subject'])} - ${String(oldest?.context['te-destination'])}`);
     // The rows show the trips' texts, not the markup of the pages they are cut from.
     const shown = await reportRows(page).locator('p').allTextContents();
     expect(new Set(shown).size).toBe(25);
@@ -200,7 +215,11 @@ test.describe('signed in to Confluence Cloud', () => {
     await expect(page.getByLabel('Length in KM')).toHaveValue('123');
 
     // Signing in again goes through Atlassian; afterwards the report is offered where it was left.
-    await page.locator('ion-menu').getByRole('button', { name: 'Try again' }).click();
+    // The drawer's next request finds the sign-in ended and leads to the login screen again: the
+    // one it makes as it shows again, or the one of "Try again".
+    const tryAgain = page.locator('ion-menu').getByRole('button', { name: 'Try again' });
+    await expect(tryAgain.or(login.getByText(CLOUD_EXPIRED)).first()).toBeVisible();
+    if ((await login.count()) === 0) await tryAgain.click({ timeout: 5000 }).catch(() => undefined);
     await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
     await login.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
     await answerDialog(page, 'Confluence Cloud', 'Ok');

@@ -182,12 +182,12 @@ test.describe('a cloud sign-in that fails says why, and keeps nothing', () => {
   // After the consent: the exchange, the site, the profile or the connector fails.
   const afterConsent: [string, (emulator: Emulator) => void, string][] = [
     [
-      'a first site that the connector does not serve',
+      'no site that the connector serves',
       (emulator) => {
         const account = emulator.cloud.state.accounts.find((a) => a.accountId === demoCloudAccount.accountId);
-        if (account) account.siteIds = [sandboxCloudId, demoCloudId];
+        if (account) account.siteIds = [sandboxCloudId];
       },
-      TEXTS.pluginNotInstalled,
+      `${TEXTS.pluginNotInstalled} Sites looked at: Mustermann Sandbox (https://mustermann-sandbox.example.net)`,
     ],
     ['a dropped connection to the token endpoint', (emulator) => emulator.cloud.auth.injectFault(TOKEN, { dropConnection: true }), TEXTS.notReachable],
     ['a code the token endpoint refuses', (emulator) => emulator.cloud.auth.injectFault(TOKEN, { status: 403, body: '{"error":"invalid_grant"}', contentType: 'application/json' }), TEXTS.notConfirmed],
@@ -239,4 +239,55 @@ test('logout leaves nothing of the cloud sign-in, and a server sign-in works aft
   // The list comes from the server now; the gateway hears nothing more.
   expect(emulator.requests.some((r) => r.path.endsWith('/tessavo/createdReports'))).toBe(true);
   expect(emulator.cloud.gateway.requests.length).toBe(gatewayBefore);
+});
+
+test.describe('an account with several sites', () => {
+  const SECOND = { id: '5c2d9e71-0a4b-4f3e-8d6c-1b7e9a2f4c08', name: 'Pelloran Zweitsite', url: 'https://pelloran-zweit.example.net' };
+
+  /** The demo account's sites, in the gateway's order; the second site has the plug-in too. */
+  function arrangeSites(emulator: Emulator, siteIds: string[]): void {
+    const { state } = emulator.cloud;
+    const demo = state.sites.find((site) => site.id === demoCloudId);
+    if (!state.sites.some((site) => site.id === SECOND.id)) {
+      state.sites.push({ ...SECOND, spaces: [], pages: [], nextContentId: 400001, pluginSettings: demo?.pluginSettings ?? null });
+    }
+    const account = state.accounts.find((a) => a.accountId === demoCloudAccount.accountId);
+    if (account) account.siteIds = siteIds;
+  }
+
+  const storedSite = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.cloud_id'));
+
+  test('the first without the plug-in and the second with it: the second is signed in to', async ({ page, emulator }) => {
+    arrangeSites(emulator, [sandboxCloudId, demoCloudId]);
+    await signInToCloud(page, emulator);
+    await expect(reportRows(page)).toHaveCount(11);
+    expect(await storedSite(page)).toBe(demoCloudId);
+  });
+
+  for (const [locale, title, choose] of [
+    ['en-US', 'Choose a site', 'The Pelloran plug-in is installed on several of your Confluence Cloud sites. Which one do you want to use?'],
+    ['de-DE', 'Site wählen', 'Das Pelloran-Plug-in ist auf mehreren Ihrer Confluence-Cloud-Sites installiert. Welche möchten Sie verwenden?'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test('two with the plug-in: the user chooses one by its name and address, and it is kept', async ({ page, emulator }) => {
+        arrangeSites(emulator, [demoCloudId, SECOND.id]);
+        await serveCloudAssets(page, emulator.cloud);
+        await openConsentPage(page, emulator);
+        await answerConsent(page, 'Accept');
+        const chooser = page.getByRole('alertdialog', { name: title });
+        await expect(chooser).toContainText(choose);
+        await expect(chooser.getByRole('radio')).toHaveText(['Pelloran Demo (https://pelloran-demo.example.net)', `${SECOND.name} (${SECOND.url})`]);
+        await chooser.getByRole('radio', { name: SECOND.name, exact: false }).click();
+        await chooser.getByRole('button', { name: 'Ok' }).click();
+        await expect(page.locator('[data-route="/home"]')).toBeVisible();
+        expect(await storedSite(page)).toBe(SECOND.id);
+        // The list is the chosen site's, which has no reports.
+        await expect.poll(() => emulator.cloud.gateway.requests.some((r) => r.path === `/ex/confluence/${SECOND.id}/rest/api/content/search`)).toBe(true);
+        await expect(page.locator('[data-route="/home"] ion-item').first()).toBeVisible();
+        await expect(reportRows(page)).toHaveCount(0);
+      });
+    });
+  }
 });

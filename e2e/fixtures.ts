@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startEmulator, type Emulator, type EmulatorOptions } from '../emulator/start_emulator';
 import { answerDialog } from './settled';
+import { referenceProblems } from '../test/reference/reference_check';
 
 export const DEMO_USER = 'demo';
 export const DEMO_PASSWORD = 'demo-password';
@@ -33,6 +34,13 @@ export const test = base.extend<Fixtures>({
     const emulator = await startEmulator({ demoPassword: DEMO_PASSWORD, ...emulatorOptions });
     await use(emulator);
     await emulator.stop();
+    // Every request the journey's app sent is one that the real peers take, with parameters they know.
+    const { cloud } = emulator;
+    expect([
+      ...referenceProblems(cloud.gateway.requests, 'gateway'),
+      ...referenceProblems(cloud.auth.requests, 'authorization'),
+      ...referenceProblems(emulator.requests, 'server', new URL(emulator.url).pathname.replace(/\/$/, '')),
+    ]).toEqual([]);
   },
 });
 

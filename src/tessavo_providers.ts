@@ -22,8 +22,10 @@ import { register, type Registration } from './services/service_graph';
 import { ServerLoginService } from './services/server_login_service';
 import { SiteDataService } from './services/site_data_service';
 import { SignInExpiry } from './services/sign_in_expiry';
+import { TabSignInSync } from './services/tab_sign_in_sync';
 import { StorageKey } from './services/storage_key';
 import { StorageService } from './services/storage_service';
+import { storedCloudSignIn, storedServerSignIn } from './services/stored_sign_in';
 import { ThemeService } from './services/theme_service';
 import { requestTimeLimits } from './config/request_time_limits';
 import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps';
@@ -48,6 +50,11 @@ export const TessavoProviders = {
     let outbox: OutboxService | undefined;
     const theOutbox = (): OutboxService =>
       (outbox ??= new OutboxService(storage, platform.locks, platform.changes, platform.network, expiry, new ReceiptPictures(platform.files)));
+    // A refused renewal ends the sign-in of every tab: the tokens are gone from the device.
+    const cloudSignInEnded = (): void => {
+      expiry.expire();
+      platform.signInChannel.announce('ended');
+    };
     return [
       register(StorageService, [], () => storage),
       register(PackageInfo, [], () => packageInfo),
@@ -57,18 +64,23 @@ export const TessavoProviders = {
         CloudTokenService,
         [StorageService, CloudConfig],
         (s, config) =>
-          new CloudTokenService(s, config, platform, { renewalIntervalSeconds: 3200, timeLimits: requestTimeLimits(), onSignInEnded: signInEnded }),
+          new CloudTokenService(s, config, platform, {
+            renewalIntervalSeconds: 3200,
+            timeLimits: requestTimeLimits(),
+            onSignInEnded: cloudSignInEnded,
+            locks: platform.locks,
+          }),
       ),
       register(
         ConfluenceServerApi,
         [StorageService],
-        (s) => new ConfluenceServerApi(s, platform, { timeLimits: requestTimeLimits(), onSignInRejected: signInEnded }),
+        (s) => new ConfluenceServerApi(storedServerSignIn(s), platform, { timeLimits: requestTimeLimits(), onSignInRejected: signInEnded }),
       ),
       register(
         ConfluenceCloudApi,
         [StorageService, CloudTokenService, CloudConfig],
         (s, tokens, config) =>
-          new ConfluenceCloudApi(s, tokens, config, platform, REPORT_SEARCH_QUERY, {
+          new ConfluenceCloudApi(storedCloudSignIn(s), tokens, config, platform, REPORT_SEARCH_QUERY, {
             timeLimits: requestTimeLimits(),
             onSignInRejected: signInEnded,
           }),
@@ -82,7 +94,7 @@ export const TessavoProviders = {
       register(
         LoginService,
         [CloudLoginService, ServerLoginService, StorageService],
-        (cloud, server, s) => new LoginService(cloud, server, s),
+        (cloud, server, s) => new LoginService(cloud, server, s, platform.signInChannel),
       ),
       // Chosen again after every successful sign-in, when LoginService announces it.
       register(
@@ -113,8 +125,9 @@ export const TessavoProviders = {
       register(
         LogoutService,
         [StorageService, ReportDraftService],
-        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files, theOutbox()),
+        (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files, theOutbox(), platform.signInChannel),
       ),
+      register(TabSignInSync, [StorageService], (s) => new TabSignInSync(s, platform.signInChannel)),
       register(ThemeService, [], () => new ThemeService(theme)),
     ];
   },

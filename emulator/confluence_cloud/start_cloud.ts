@@ -98,9 +98,11 @@ export interface GrantOptions {
  *   {access_token, refresh_token, expires_in, scope, token_type: "Bearer"}, 401 for a wrong client,
  *   403 {"error": "invalid_grant", …} for a used, expired, revoked or unknown code or refresh token.
  * - `gatewayUrl`: the API gateway, whose host is the `audience`. GET /oauth/token/accessible-resources,
- *   GET /me and, below /ex/confluence/{cloudid}/rest/api: GET space, GET content/search,
- *   DELETE content/{id}, POST content/{id}/child/attachment. Each needs "Authorization: Bearer"
- *   with a valid access token of a grant for that site (and its scope), else 401.
+ *   GET /me and, below /ex/confluence/{cloudid}/rest/api: GET space, GET content/search (paged by
+ *   the opaque cursor of its `_links.next` and `_links.prev`, each good for one request; `start` is
+ *   ignored, an unknown or spent cursor is a 400), DELETE content/{id}, GET and POST
+ *   content/{id}/child/attachment. Each needs "Authorization: Bearer" with a valid access token
+ *   of a grant for that site (and its scope), else 401.
  * - `connectorUrl`: the plug-in's cloud connector. GET /tessavo?cloudid= (no token; 200 for a
  *   site with the plug-in, 404 otherwise); with "Authorization: Bearer" and ?cloudId=…&user=…
  *   naming the token's site and account: GET /tessavo-settings, POST /tessavo-create (the cloud

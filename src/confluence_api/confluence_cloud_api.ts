@@ -1,5 +1,6 @@
 import type { CloudConfig } from '../config/cloud_config';
 import { CloudContentModel } from '../models/cloud_content_model';
+import { CloudCreateReportModel } from '../models/cloud_create_report_model';
 import { CloudUserDetails } from '../models/cloud_user_details';
 import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
 import type { CreatedReportsModel } from '../models/created_reports_model';
@@ -7,14 +8,13 @@ import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/http/time_limited_fetch';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
-import { CloudNotSignedInError, type CloudTokenService } from '../services/cloud_token_service';
-import { StorageKey } from '../services/storage_key';
-import type { StorageService } from '../services/storage_service';
 import { CloudContentModelToCreatedReportsTransformer } from '../transformers/cloud_content_model_to_created_reports_transformer';
+import { attachmentNameOf, listHoldsFile } from './attachment_list';
+import { CloudNotSignedInError, type AccessTokenSource, type CloudSignIn } from './client_sign_in';
 import type { AvatarImage } from './avatar_image';
-import { ConfluenceApi, type ClientOptions, type CreateAnswer } from './confluence_api';
+import { ConfluenceApi, type ClientOptions, type CreateAnswer, type CreateReportRequest, type ReportPageRequest } from './confluence_api';
 import { deleteConfirmed } from './delete_answer';
-import { decodeUtf8, readJson, readJsonText, requireText } from './http_body';
+import { decodeUtf8, readJson, requireText } from './http_body';
 import { cutToPage } from './page_answer';
 import { decodeJsonObject } from '../models/field_readers';
 import { reportDownload } from './report_download';
@@ -62,10 +62,12 @@ interface SignedIn {
  */
 export class ConfluenceCloudApi extends ConfluenceApi {
   private readonly _fetch: typeof fetch;
+  // The token each report's latest PDF download went with, until its one repeat after a 401.
+  private readonly _pdfTokens = new Map<string, string>();
 
   constructor(
-    private readonly _storage: StorageService,
-    private readonly _tokens: CloudTokenService,
+    private readonly _signIn: CloudSignIn,
+    private readonly _tokens: AccessTokenSource,
     private readonly _config: CloudConfig,
     private readonly _devices: CloudApiDevices,
     private readonly _searchQuery: string,
@@ -76,10 +78,9 @@ export class ConfluenceCloudApi extends ConfluenceApi {
   }
 
   private _signedIn(): SignedIn {
-    const cloudId = this._storage.getStringPreference(StorageKey.cloudId);
-    const accountId = this._storage.getStringPreference(StorageKey.cloudUserAccountId);
-    if (cloudId === undefined || accountId === undefined) throw new CloudNotSignedInError();
-    return { cloudId, accountId };
+    const site = this._signIn.site();
+    if (site === undefined) throw new CloudNotSignedInError();
+    return site;
   }
 
   /** The gateway address of a site path, its placeholders filled in. */
@@ -103,17 +104,32 @@ export class ConfluenceCloudApi extends ConfluenceApi {
    * refusal), and a second refusal is the sign-in's end. `build` makes the request anew each time.
    */
   private async _send(address: string, build: (authorization: Record<string, string>) => RequestInit): Promise<Response> {
-    const token = await this._tokens.getAccessTokenForRequests();
+    const token = await this._tokenOfSignIn();
     const first = await this._fetch(address, build({ Authorization: `Bearer ${token}` }));
     if (first.status !== 401) return first;
     await first.body?.cancel();
     const renewed = await this._tokens.renewRejectedToken(token);
     const second = await this._fetch(address, build({ Authorization: `Bearer ${renewed}` }));
     // Only a refusal of the sign-in still stored: one ended meanwhile (a logout) is no expiry.
-    if (second.status === 401 && this._storage.getStringPreference(StorageKey.cloudAccessToken) === renewed) {
+    if (second.status === 401 && this._signIn.holdsToken(renewed)) {
       this._options.onSignInRejected?.();
     }
     return second;
+  }
+
+  /**
+   * The token for a request. A sign-in whose tokens a refused renewal removed still names its
+   * site: it has expired, and the user is led to sign in again; after a logout nothing is named.
+   */
+  private async _tokenOfSignIn(): Promise<string> {
+    try {
+      return await this._tokens.getAccessTokenForRequests();
+    } catch (error) {
+      if (error instanceof CloudNotSignedInError && this._signIn.site() !== undefined) {
+        this._options.onSignInRejected?.();
+      }
+      throw error;
+    }
   }
 
   private _doGetRequest(address: string): Promise<Response> {
@@ -125,13 +141,18 @@ export class ConfluenceCloudApi extends ConfluenceApi {
   }
 
   /**
-   * One page of the content search for the user's reports. While the answer names a next page (or
-   * is as long as asked for), the page's count tells the home screen that more follow.
+   * One page of the content search for the user's reports. The search pages by cursor and takes
+   * no offset: the first page is asked for without one, each next page with the cursor and limit
+   * of the answer's next link (the page's `nextCursor`); a page without that link is the last.
    */
-  override async getCreatedReports({ start = 0, limit = 10 } = {}): Promise<CreatedReportsModel | undefined> {
-    const address =
-      `${await this._gateway(_ConfluenceCloudApiEndpoint.search)}?expand=${SEARCH_EXPAND}&start=${start}&limit=${limit}` +
-      `&cql=${encodeURIComponent(this._searchQuery)}`;
+  override async getCreatedReports({ start = 0, limit = 10, cursor }: ReportPageRequest = {}): Promise<CreatedReportsModel | undefined> {
+    const next = cursor === undefined ? undefined : new URLSearchParams(cursor);
+    const nextCursor = next?.get('cursor') ?? undefined;
+    if (cursor !== undefined && (nextCursor === undefined || nextCursor === '')) throw new Error('The position of the next page names no cursor.');
+    const pageLimit = Number(next?.get('limit') ?? limit);
+    let address = `${await this._gateway(_ConfluenceCloudApiEndpoint.search)}?expand=${SEARCH_EXPAND}&limit=${pageLimit}`;
+    if (nextCursor !== undefined) address += `&cursor=${encodeURIComponent(nextCursor)}`;
+    address += `&cql=${encodeURIComponent(this._searchQuery)}`;
     const response = await this._doGetRequest(address);
     if (response.status !== 200) {
       await response.body?.cancel();
@@ -139,7 +160,7 @@ export class ConfluenceCloudApi extends ConfluenceApi {
     }
     const model = CloudContentModel.fromMap(cutToPage(decodeJsonObject(await decodeUtf8(response)), 'results', limit));
     if (model === undefined) throw new Error('The search answer is empty.');
-    return new CloudContentModelToCreatedReportsTransformer().fromCloudContentModel(model, limit, start);
+    return new CloudContentModelToCreatedReportsTransformer().fromCloudContentModel(model, pageLimit, start);
   }
 
   override async deleteReport(id: string): Promise<boolean> {
@@ -175,16 +196,47 @@ export class ConfluenceCloudApi extends ConfluenceApi {
   }
 
   /**
+   * Whether the page already holds the file: the gateway's list of the page's attachments of its
+   * upload name. Undefined when the gateway does not answer with the list.
+   */
+  override async hasAttachment(pageId: number, filePath: string): Promise<boolean | undefined> {
+    const address = await this._gateway(_ConfluenceCloudApiEndpoint.attachments, pageId);
+    const fileName = await attachmentNameOf(this._devices.files, filePath);
+    const response = await this._doGetRequest(`${address}?filename=${encodeURIComponent(fileName)}`);
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
+    return listHoldsFile(response, fileName);
+  }
+
+  /**
    * The report's PDF from the connector, downloaded in the background with a token fresh from the
    * token service: the connector gives a report only to its signed-in owner.
    */
   override async startPDFDownload(id: string): Promise<string | undefined> {
+    const token = await this._tokenOfSignIn();
+    this._pdfTokens.set(id, token);
+    return this._enqueuePdf(id, token);
+  }
+
+  /**
+   * The PDF download once more after the connector refused its token with 401, as every cloud
+   * request is repeated: with the token renewed meanwhile or renewed now, and only once.
+   */
+  override async restartRefusedPDFDownload(id: string): Promise<string | undefined> {
+    const rejected = this._pdfTokens.get(id);
+    if (rejected === undefined) return undefined;
+    this._pdfTokens.delete(id);
+    return this._enqueuePdf(id, await this._tokens.renewRejectedToken(rejected));
+  }
+
+  private async _enqueuePdf(id: string, token: string): Promise<string | undefined> {
     const url = await this._connector(_ConfluenceCloudApiEndpoint.pdf, ({ cloudId, accountId }) => [
       ['id', id],
       ['cloudId', cloudId],
       ['user', accountId],
     ]);
-    const token = await this._tokens.getAccessTokenForRequests();
     try {
       return await this._devices.downloader.enqueue(reportDownload(url, { Authorization: `Bearer ${token}` }, id, this._options.timeLimits));
     } catch {
@@ -194,20 +246,22 @@ export class ConfluenceCloudApi extends ConfluenceApi {
 
   /**
    * Creates the report page through the connector; the new page's id, or absent when the
-   * connector did not create one. The request's locale is the currency the plug-in settings gave,
-   * which the body carries under "settings"."currency".
+   * connector did not create one. The request's locale is the currency of the plug-in settings
+   * that the request carries.
    */
-  override async createReport(body: string): Promise<string | undefined> {
-    return (await this.createReportAnswer(body)).pageId;
+  override async createReport(request: CreateReportRequest): Promise<string | undefined> {
+    return (await this.createReportAnswer(request)).pageId;
   }
 
-  override async createReportAnswer(body: string): Promise<CreateAnswer> {
-    const locale = localeOfBody(body);
+  override async createReportAnswer(request: CreateReportRequest): Promise<CreateAnswer> {
+    if (!(request instanceof CloudCreateReportModel)) throw new Error('The cloud connector makes its reports from the cloud create request.');
+    const currency = request.settings.currency;
     const address = await this._connector(_ConfluenceCloudApiEndpoint.create, ({ cloudId, accountId }) => [
       ['cloudId', cloudId],
       ['user', accountId],
-      ['locale', locale],
+      ['locale', currency === undefined || currency === null ? 'null' : String(currency)],
     ]);
+    const body = request.toJson();
     const response = await this._send(address, (authorization) => ({
       method: 'POST',
       headers: { ...authorization, 'Content-Type': 'application/json; charset=UTF-8' },
@@ -240,14 +294,6 @@ export class ConfluenceCloudApi extends ConfluenceApi {
 
   /** The cloud has no blueprint: its reports are made by the connector. Nothing is sent. */
   override async getBlueprintTemplateId(): Promise<string | undefined> {
-    throw new Error('getBlueprintTemplateId is not implemented for Confluence Cloud.');
+    return undefined;
   }
-}
-
-/** The "currency" of the create request's settings, in its text form ("null" when it has none). */
-function localeOfBody(body: string): string {
-  const request = readJsonText(body);
-  const settings = typeof request === 'object' && request !== null ? (request as Record<string, unknown>)['settings'] : undefined;
-  const currency = typeof settings === 'object' && settings !== null ? (settings as Record<string, unknown>)['currency'] : undefined;
-  return currency === undefined || currency === null ? 'null' : String(currency);
 }

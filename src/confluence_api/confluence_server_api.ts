@@ -1,25 +1,26 @@
 import { CreatedReportsModel } from '../models/created_reports_model';
 import type { ConfluenceSpaceApiModel } from '../models/confluence_space_api_model';
-import { decodeJsonObject } from '../models/field_readers';
 import { SemanticVersion } from '../models/semantic_version';
+import { ServerCreateReportModel } from '../models/server_create_report_model';
 import { SettingsModel } from '../models/settings_model';
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import type { LoginFailedReasonModel } from '../models/login_failed_reason_model';
 import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/http/time_limited_fetch';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
 import { Constants } from '../config/constants';
-import { StorageKey } from '../services/storage_key';
-import type { StorageService } from '../services/storage_service';
 import { avatarAddress, sameOrigin } from './avatar_address';
 import type { AvatarImage } from './avatar_image';
 import { buildBasicAuthHeader } from './basic_auth';
-import { ConfluenceApi, type ClientOptions, type CreateAnswer } from './confluence_api';
-import { decodeUtf8, InvalidAnswerError, readJson, requireText } from './http_body';
+import type { ServerSignIn } from './client_sign_in';
+import { ConfluenceApi, type ClientOptions, type CreateAnswer, type CreateReportRequest } from './confluence_api';
+import { decodeUtf8, readJson, requireText } from './http_body';
 import { cutToPage } from './page_answer';
+import { decodeJsonObject } from '../models/field_readers';
 import { deleteConfirmed } from './delete_answer';
 import { reportDownload } from './report_download';
 import { readAllSpaces } from './space_pages';
-import { hasExtension, uploadedFile } from './uploaded_file';
+import { attachmentNameOf, listHoldsFile } from './attachment_list';
+import { uploadedFile } from './uploaded_file';
 import { credentialCheckOf } from './credential_check';
 import { joinServerUrl } from './server_url';
 
@@ -58,7 +59,7 @@ export class ConfluenceServerApi extends ConfluenceApi {
   private readonly _limitedFetch: typeof fetch;
 
   constructor(
-    private readonly _storage: StorageService,
+    private readonly _signIn: ServerSignIn,
     devices: ServerApiDevices,
     private readonly _options: ServerApiOptions = {},
   ) {
@@ -69,13 +70,13 @@ export class ConfluenceServerApi extends ConfluenceApi {
   }
 
   private get _confluenceUrl(): string {
-    const url = this._storage.getStringPreference(StorageKey.url);
+    const url = this._signIn.url();
     if (url === undefined) throw new Error('No Confluence Server is signed in.');
     return url;
   }
 
   private _authHeaders(): Record<string, string> {
-    const auth = this._storage.getStringPreference(StorageKey.authString);
+    const auth = this._signIn.authorization();
     return auth === undefined ? {} : { Authorization: auth };
   }
 
@@ -91,7 +92,7 @@ export class ConfluenceServerApi extends ConfluenceApi {
   private async _send(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     const response = await this._limitedFetch(input, init);
     if (response.status === 401) {
-      const stored = this._storage.getStringPreference(StorageKey.authString);
+      const stored = this._signIn.authorization();
       const sent = new Headers(init?.headers).get('Authorization');
       if (stored !== undefined && sent === stored) this._options.onSignInRejected?.();
     }
@@ -110,7 +111,10 @@ export class ConfluenceServerApi extends ConfluenceApi {
     const response = await this._doGetRequest(
       `${this._address(_ConfluenceServerApiEndpoints.createdReports)}?start=${start}&limit=${limit}`,
     );
-    if (response.status !== 200) return undefined;
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return undefined;
+    }
     return CreatedReportsModel.fromMap(cutToPage(decodeJsonObject(await decodeUtf8(response)), 'data', limit));
   }
 
@@ -152,18 +156,13 @@ export class ConfluenceServerApi extends ConfluenceApi {
   /** Confluence lists a page's attachments of one file name, with the whole name matched. */
   override async hasAttachment(pageId: number, filePath: string): Promise<boolean | undefined> {
     const address = this._address(_ConfluenceServerApiEndpoints.attachments, pageId);
-    let fileName = fileNameOf(filePath);
-    // Only a name without an extension needs the file: it goes up with the extension of its type.
-    if (!hasExtension(fileName)) fileName = uploadedFile(fileName, (await this._devices.files.readFile(filePath)).type).name;
+    const fileName = await attachmentNameOf(this._devices.files, filePath);
     const response = await this._doGetRequest(`${address}?filename=${encodeURIComponent(fileName)}`);
     if (response.status !== 200) {
       await response.body?.cancel();
       return undefined;
     }
-    const results = decodeJsonObject(await decodeUtf8(response))['results'];
-    if (!Array.isArray(results)) throw new InvalidAnswerError('The attachment list has no results.');
-    // A server that does not know the filter lists every attachment: the name itself decides.
-    return results.some((attachment: unknown) => typeof attachment === 'object' && attachment !== null && (attachment as { title?: unknown }).title === fileName);
+    return listHoldsFile(response, fileName);
   }
 
   override async startPDFDownload(id: string): Promise<string | undefined> {
@@ -175,17 +174,22 @@ export class ConfluenceServerApi extends ConfluenceApi {
     }
   }
 
-  override async createReport(body: string): Promise<string | undefined> {
-    return (await this.createReportAnswer(body)).pageId;
+  override async createReport(request: CreateReportRequest): Promise<string | undefined> {
+    return (await this.createReportAnswer(request)).pageId;
   }
 
-  override async createReportAnswer(body: string): Promise<CreateAnswer> {
+  /** Creates the report page from the blueprint request: the new page's id, absent when the plug-in made none, and the status. */
+  override async createReportAnswer(request: CreateReportRequest): Promise<CreateAnswer> {
+    if (!(request instanceof ServerCreateReportModel)) throw new Error('A server makes its reports from the blueprint request.');
     const response = await this._devices.fetch(this._address(_ConfluenceServerApiEndpoints.createReport), {
       method: 'POST',
       headers: { ...this._authHeaders(), 'Content-Type': 'application/json; charset=UTF-8' },
-      body,
+      body: request.toJson(),
     });
-    if (response.status !== 200) return { pageId: undefined, status: response.status };
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return { pageId: undefined, status: response.status };
+    }
     return { pageId: requireText(await readJson(response), 'requestedInfo'), status: response.status };
   }
 

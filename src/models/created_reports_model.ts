@@ -20,6 +20,12 @@ export class CreatedReportsModel extends recordClass(
     count: field.integer(),
     /** One entry that does not parse is left out; the others are shown. */
     data: field.lenientList(ReportData),
+    /**
+     * Where the next page begins on a list that pages by cursor (the cloud's content search),
+     * opaque to the list; absent at the end of such a list, and on a list paged by offset. The
+     * client's own, never in an answer or the map form.
+     */
+    nextCursor: field.text({ print: false, written: false, compared: false }),
   },
   // No value equality: a page of reports equals only itself.
   { equality: 'identity' },

@@ -18,6 +18,7 @@ import type { PackageInfoSource } from './package_info';
 import type { ReceiptReader } from './receipt_reader';
 import type { OrientationLock, ScreenSize } from './screen';
 import type { ShareSheet } from './share_sheet';
+import type { SignInChannel } from './sign_in_channel';
 import type { StoragePermission } from './storage_permission';
 
 /** Every device capability the app relies on, one port each. */
@@ -51,5 +52,7 @@ export interface Platform {
   updates: AppUpdates;
   /** The way to the authorization page of the cloud sign-in and back. */
   authorizationRedirect: AuthorizationRedirect;
+  /** The changes of the sign-in between the tabs of the origin. */
+  signInChannel: SignInChannel;
   fetch: typeof fetch;
 }

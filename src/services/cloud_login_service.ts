@@ -24,6 +24,21 @@ export class CloudSignInError extends Error {
   }
 }
 
+/** The user chose none of the sites that have the plug-in: nobody was signed in. */
+export class CloudSiteNotChosenError extends Error {
+  override name = 'CloudSiteNotChosenError';
+
+  constructor() {
+    super('No site was chosen.');
+  }
+}
+
+/**
+ * Asks the user which of the sites to sign in to, when the plug-in serves several of the
+ * account's sites; undefined when the user chose none.
+ */
+export type ChooseCloudSite = (sites: readonly CloudAccessibleResources[]) => Promise<CloudAccessibleResources | undefined>;
+
 export interface CloudLoginDevices {
   fetch: typeof fetch;
 }
@@ -73,6 +88,7 @@ export class CloudLoginService {
   private readonly _fetch: typeof fetch;
   private readonly _now: () => number;
   private readonly _randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void;
+  private _sitesLookedAt: readonly CloudAccessibleResources[] = [];
 
   constructor(
     private readonly _storage: StorageService,
@@ -117,23 +133,36 @@ export class CloudLoginService {
    * Completes the sign-in with the code of the authorization redirect and the redirect URI that
    * the authorization request named. Nothing is stored until the tokens, the site, the profile and
    * the connector have all answered; then the sign-in entries are written, "cloud" = true last.
-   * Undefined is success; "PLUGIN_NOT_INSTALLED" when the connector does not serve the site;
-   * anything else missing rejects with a `CloudSignInError`.
+   *
+   * The connector is asked about every site the account reaches, all at once: the one site it
+   * serves is signed in to; of several, the one stored before (a sign-in again after an expiry
+   * keeps the user's choice), else the one `chooseSite` gives. Undefined is success;
+   * "PLUGIN_NOT_INSTALLED" when the connector serves none of the sites (`sitesLookedAt` names
+   * them); anything else missing rejects with a `CloudSignInError`, no choice with a
+   * `CloudSiteNotChosenError`.
    */
-  async login(authCode: string, redirectUri: string): Promise<LoginFailedReasonModel | undefined> {
+  async login(authCode: string, redirectUri: string, chooseSite?: ChooseCloudSite): Promise<LoginFailedReasonModel | undefined> {
+    this._sitesLookedAt = [];
     const token = await this._tokens.getAccessTokenWithAuthCode(authCode, redirectUri);
     const accessToken = token?.accessToken;
     const refreshToken = token?.refreshToken;
     if (accessToken === undefined || accessToken === '' || refreshToken === undefined || refreshToken === '') {
       throw new CloudSignInError('token', 'The authorization server gave no tokens for the code.');
     }
-    const site = await this._getAccessibleResources(accessToken);
-    if (site?.id === undefined || site.id === '') throw new CloudSignInError('site', 'The account reaches no Confluence Cloud site.');
+    const sites = await this._getAccessibleSites(accessToken);
+    if (sites.length === 0) throw new CloudSignInError('site', 'The account reaches no Confluence Cloud site.');
     const user = await this._getUserDetails(accessToken);
     if (user?.accountId === undefined || user.accountId === '') {
       throw new CloudSignInError('profile', 'The gateway gave no profile of the account.');
     }
-    if (!(await this._canBeUsed(site.id))) return LoginFailedReasonModel.PLUGIN_NOT_INSTALLED;
+    const served = await Promise.all(sites.map((site) => this._canBeUsed(site.id as string)));
+    const withPlugin = sites.filter((_site, index) => served[index]);
+    if (withPlugin.length === 0) {
+      this._sitesLookedAt = sites;
+      return LoginFailedReasonModel.PLUGIN_NOT_INSTALLED;
+    }
+    const site = await this._chosenSite(withPlugin, user.accountId, chooseSite);
+    if (site?.id === undefined) throw new CloudSiteNotChosenError();
 
     this._storage.setStringPreference(StorageKey.cloudAccessToken, accessToken);
     this._storage.setStringPreference(StorageKey.cloudRefreshToken, refreshToken);
@@ -145,13 +174,39 @@ export class CloudLoginService {
     return undefined;
   }
 
-  /** The first site the token may be used on; the others are not used. Absent unless 200. */
-  async _getAccessibleResources(accessToken: string): Promise<CloudAccessibleResources | undefined> {
+  /** The sites the last sign-in looked at without finding the plug-in on any; empty otherwise. */
+  get sitesLookedAt(): readonly CloudAccessibleResources[] {
+    return this._sitesLookedAt;
+  }
+
+  private async _chosenSite(
+    sites: readonly CloudAccessibleResources[],
+    accountId: string,
+    chooseSite: ChooseCloudSite | undefined,
+  ): Promise<CloudAccessibleResources | undefined> {
+    if (sites.length === 1) return sites[0];
+    // The choice holds until logout, which removes it: the same account's sign-in again takes it.
+    const stored = this._storage.getStringPreference(StorageKey.cloudId);
+    const sameAccount = this._storage.getStringPreference(StorageKey.cloudUserAccountId) === accountId;
+    const kept = sameAccount ? sites.find((site) => site.id === stored) : undefined;
+    if (kept !== undefined) return kept;
+    const chosen = await chooseSite?.(sites);
+    return sites.find((site) => site.id === chosen?.id);
+  }
+
+  /** Every site the token may be used on, in the gateway's order; empty unless 200. */
+  async _getAccessibleSites(accessToken: string): Promise<CloudAccessibleResources[]> {
     const response = await this._gatewayGet('/oauth/token/accessible-resources', accessToken);
-    if (response.status !== 200) return undefined;
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return [];
+    }
     const sites = readJsonText(await decodeBody(response));
     if (!Array.isArray(sites)) throw new CloudSignInError('site', 'The list of sites is not a list.');
-    return CloudAccessibleResources.fromMap(sites[0]);
+    return sites.flatMap((entry: unknown) => {
+      const site = CloudAccessibleResources.fromMap(entry);
+      return site?.id === undefined || site.id === '' ? [] : [site];
+    });
   }
 
   /** The profile of the account; absent unless 200. */

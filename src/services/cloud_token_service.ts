@@ -1,10 +1,15 @@
 import type { CloudConfig } from '../config/cloud_config';
+import { CloudNotSignedInError, type AccessTokenSource } from '../confluence_api/client_sign_in';
 import { decodeBody } from '../confluence_api/http_body';
 import { CloudAccessToken } from '../models/cloud_access_token';
+import type { DeviceLocks } from '../platform/device_locks';
 import { answerWithin, DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/http/time_limited_fetch';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 import { readTokenTime, tokenTimeText } from './token_time';
+
+// The error of a request without a sign-in belongs to the clients' port; the services raise it too.
+export { CloudNotSignedInError };
 
 /** The OAuth grant of a token request. */
 export class _GrantType {
@@ -15,15 +20,6 @@ export class _GrantType {
 
   toString(): string {
     return this.value;
-  }
-}
-
-/** Nobody is signed in to Confluence Cloud: no token is stored. */
-export class CloudNotSignedInError extends Error {
-  override name = 'CloudNotSignedInError';
-
-  constructor() {
-    super('Nobody is signed in to Confluence Cloud.');
   }
 }
 
@@ -59,7 +55,20 @@ export interface CloudTokenOptions {
   log?: (line: string) => void;
   /** Told when a renewal was refused: the sign-in has ended (the app's sign-in expiry). */
   onSignInEnded?: () => void;
+  /**
+   * The locks the tabs of the origin share; a renewal runs under one, so that one tab renews
+   * and the others take its tokens. Absent: each service renews on its own.
+   */
+  locks?: DeviceLocks;
 }
+
+/** The lock under which the stored sign-in is read, renewed and written, or removed. */
+export const SIGN_IN_LOCK = 'tessavo_sign_in';
+
+/** What a refused renewal removes: the tokens. The rest of the sign-in says whose it was. */
+const TOKEN_KEYS = [StorageKey.cloudAccessToken, StorageKey.cloudRefreshToken, StorageKey.cloudLastTokenRefresh];
+
+const runAtOnce: DeviceLocks = { hold: (_name, task) => task(), holdIfFree: async (_name, task) => ({ ran: true, value: await task() }) };
 
 type TokenAnswer = { readonly kind: 'token'; readonly token: CloudAccessToken } | { readonly kind: 'refused'; readonly status: number };
 
@@ -69,15 +78,17 @@ const PASSING_STATUSES = new Set([408, 429]);
 /**
  * Obtains and renews the access tokens of the cloud sign-in. A stored token is handed out until
  * more than the renewal interval has passed since it was obtained; then it is renewed with the
- * refresh token first. Only one renewal runs at a time: Atlassian's refresh tokens rotate, so a
- * second renewal with the same refresh token would be refused and end the sign-in. Everyone who
- * asks while a renewal runs gets its token.
+ * refresh token first. Only one renewal runs at a time, in this tab and in every tab of the
+ * origin: Atlassian's refresh tokens rotate, so a second renewal with the same refresh token
+ * would be refused and end the sign-in. Everyone who asks while a renewal runs gets its token; a
+ * tab that waited for another's renewal reads the stored tokens again and takes the renewed ones.
  */
-export class CloudTokenService {
+export class CloudTokenService implements AccessTokenSource {
   private readonly _fetch: typeof fetch;
   private readonly _intervalMs: number;
   private readonly _now: () => number;
   private readonly _log: (line: string) => void;
+  private readonly _locks: DeviceLocks;
   private _renewal: Promise<string> | undefined;
 
   constructor(
@@ -90,6 +101,7 @@ export class CloudTokenService {
     this._intervalMs = (_options.renewalIntervalSeconds ?? 3200) * 1000;
     this._now = _options.now ?? Date.now;
     this._log = _options.log ?? ((line) => console.debug(line));
+    this._locks = _options.locks ?? runAtOnce;
   }
 
   /**
@@ -109,11 +121,8 @@ export class CloudTokenService {
     if (this._renewal !== undefined) return this._renewal;
     const stored = this._storage.getStringPreference(StorageKey.cloudAccessToken);
     if (stored === undefined) throw new CloudNotSignedInError();
-    const obtained = readTokenTime(this._storage.getStringPreference(StorageKey.cloudLastTokenRefresh));
-    // Strictly later: at the very moment of the interval's end the token still serves. A time
-    // that cannot be read is no proof of a young token.
-    if (obtained !== undefined && this._now() <= obtained + this._intervalMs) return stored;
-    return this._renew();
+    if (this._isYoung()) return stored;
+    return this._renew(undefined);
   }
 
   /**
@@ -125,7 +134,14 @@ export class CloudTokenService {
     const stored = this._storage.getStringPreference(StorageKey.cloudAccessToken);
     if (stored === undefined) throw new CloudNotSignedInError();
     if (stored !== rejected) return stored;
-    return this._renew();
+    return this._renew(rejected);
+  }
+
+  // Strictly later: at the very moment of the interval's end the token still serves. A time that
+  // cannot be read is no proof of a young token.
+  private _isYoung(): boolean {
+    const obtained = readTokenTime(this._storage.getStringPreference(StorageKey.cloudLastTokenRefresh));
+    return obtained !== undefined && this._now() <= obtained + this._intervalMs;
   }
 
   /** A token renewed with the refresh token; absent when the endpoint does not answer 200. */
@@ -154,9 +170,10 @@ export class CloudTokenService {
     return JSON.stringify(body);
   }
 
-  private _renew(): Promise<string> {
+  /** One renewal in this tab at a time; `rejected` is the token refused with 401, if one was. */
+  private _renew(rejected: string | undefined): Promise<string> {
     if (this._renewal === undefined) {
-      const renewal = this._doRenew();
+      const renewal = this._locks.hold(SIGN_IN_LOCK, () => this._renewUnderLock(rejected));
       this._renewal = renewal;
       const done = (): void => {
         if (this._renewal === renewal) this._renewal = undefined;
@@ -164,6 +181,23 @@ export class CloudTokenService {
       renewal.then(done, done);
     }
     return this._renewal;
+  }
+
+  /**
+   * Under the lock the stored tokens are read again: another tab may have renewed them while this
+   * one waited, or ended the sign-in. What is renewed is on the device before the lock is let go.
+   */
+  private async _renewUnderLock(rejected: string | undefined): Promise<string> {
+    await this._storage.reloadFromDevice();
+    const stored = this._storage.getStringPreference(StorageKey.cloudAccessToken);
+    if (stored === undefined) throw new CloudNotSignedInError();
+    const renewedElsewhere = rejected === undefined ? this._isYoung() : stored !== rejected;
+    if (renewedElsewhere) return stored;
+    try {
+      return await this._doRenew();
+    } finally {
+      await this._storage.flush();
+    }
   }
 
   private async _doRenew(): Promise<string> {
@@ -176,21 +210,31 @@ export class CloudTokenService {
     } catch (error) {
       throw new CloudTokenRenewalError('The token could not be renewed.', { cause: error });
     }
+    // A logout or another sign-in while the answer was under way, in this tab or another: the
+    // sign-in is not this renewal's to write or to end.
+    const account = this._storage.getStringPreference(StorageKey.cloudUserAccountId);
+    await this._storage.reloadFromDevice();
+    const stillOurs = this._storage.getStringPreference(StorageKey.cloudRefreshToken) === refreshToken;
+    if (answer.kind === 'refused' && !stillOurs) {
+      // Another tab rotated the refresh token first: its renewed token serves the same account.
+      const renewed = this._storage.getStringPreference(StorageKey.cloudAccessToken);
+      if (renewed !== undefined && this._storage.getStringPreference(StorageKey.cloudUserAccountId) === account) return renewed;
+      throw new CloudNotSignedInError();
+    }
     if (answer.kind === 'refused') {
       const { status } = answer;
       if (status >= 400 && status < 500 && !PASSING_STATUSES.has(status)) {
-        // Only if the sign-in is still the one renewed: a logout meanwhile ended it anyway.
-        if (this._storage.getStringPreference(StorageKey.cloudRefreshToken) === refreshToken) this._options.onSignInEnded?.();
+        // The grant is gone for good: its tokens go at once, so that no later start or request
+        // tries them again. The report under entry and whose sign-in it was stay.
+        for (const key of TOKEN_KEYS) this._storage.removePreference(key);
+        this._options.onSignInEnded?.();
         throw new CloudSignInEndedError(status);
       }
       throw new CloudTokenRenewalError(`The authorization server did not renew the token (status ${status}).`);
     }
     const { accessToken, refreshToken: rotated } = answer.token;
     if (accessToken === undefined || accessToken === '') throw new CloudTokenRenewalError('The renewal gave no access token.');
-    // A logout or another sign-in while the answer was under way: its tokens are not this one's to replace.
-    if (this._storage.getStringPreference(StorageKey.cloudRefreshToken) !== refreshToken) {
-      throw new CloudNotSignedInError();
-    }
+    if (!stillOurs) throw new CloudNotSignedInError();
     this._storage.setStringPreference(StorageKey.cloudLastTokenRefresh, tokenTimeText(this._now()));
     this._storage.setStringPreference(StorageKey.cloudAccessToken, accessToken);
     if (rotated !== undefined && rotated !== '') this._storage.setStringPreference(StorageKey.cloudRefreshToken, rotated);

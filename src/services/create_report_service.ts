@@ -1,4 +1,5 @@
-import type { ConfluenceApi } from '../confluence_api/confluence_api';
+import type { ConfluenceApi, CreateReportRequest } from '../confluence_api/confluence_api';
+import type { CloudCreateReportModel } from '../models/cloud_create_report_model';
 import { InvalidAnswerError } from '../confluence_api/http_body';
 import type { NewReport } from '../models/new_report';
 import { isNoConnection } from '../confluence_api/no_connection';
@@ -58,11 +59,11 @@ export class CreateReportService {
     const cloud = this._storage.getBooleanPreference(StorageKey.cloud);
     if (cloud === undefined) throw new Error('Nobody is signed in.');
 
-    let body: string;
+    let request: CreateReportRequest;
     let picturePaths: string[];
     try {
       picturePaths = report.data.getAdditionalPicturePaths();
-      body = cloud ? await this._cloudBody(report) : this._serverTransformer.ofNewReport(report, await this._api.getBlueprintTemplateId());
+      request = cloud ? await this._cloudRequest(report) : this._serverTransformer.toServerModel(report, await this._api.getBlueprintTemplateId());
     } catch (error) {
       // The create request has not gone out: without a connection the report can wait for one.
       return isNoConnection(error) ? { kind: 'notSent', unreached: true } : { kind: 'notSent' };
@@ -71,7 +72,7 @@ export class CreateReportService {
     await progress.beforeCreate?.();
     let answer: { pageId: string | undefined; status: number | undefined };
     try {
-      answer = await this._api.createReportAnswer(body);
+      answer = await this._api.createReportAnswer(request);
     } catch (error) {
       // An answer that came but holds no page id created nothing; without any answer the page
       // may have been made all the same.
@@ -97,10 +98,10 @@ export class CreateReportService {
   }
 
   /** The cloud request: the report with the settings its amounts were computed with. */
-  private async _cloudBody(report: NewReport): Promise<string> {
+  private async _cloudRequest(report: NewReport): Promise<CloudCreateReportModel> {
     const settings = await this._api.getPluginSettings();
     if (settings === undefined) throw new Error('The connector gave no plug-in settings.');
-    return this._cloudTransformer.ofNewReportAndSettings(report, settings);
+    return this._cloudTransformer.toCloudModel(report, settings);
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { LoginFailedReasonModel } from '../models/login_failed_reason_model';
 import { ChangeNotifier } from '../models/change_notifier';
-import type { CloudLoginService } from './cloud_login_service';
+import type { SignInChannel } from '../platform/sign_in_channel';
+import type { ChooseCloudSite, CloudLoginService } from './cloud_login_service';
 import type { ServerLoginService } from './server_login_service';
 import { StorageKey, type AnyStorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
@@ -19,6 +20,8 @@ export interface LoginArguments {
   authCode?: string;
   /** The redirect URI of the authorization request, repeated by the token request; cloud only. */
   redirectUri?: string;
+  /** Asks the user for the site when the plug-in serves several of the account's; cloud only. */
+  chooseSite?: ChooseCloudSite;
 }
 
 /** The cloud sign-in's form of the arguments. */
@@ -50,6 +53,7 @@ export class LoginService extends ChangeNotifier {
     private readonly _cloudLogin: CloudLoginService,
     private readonly _serverLogin: ServerLoginService,
     private readonly _storage: StorageService,
+    private readonly _otherTabs?: SignInChannel,
   ) {
     super();
   }
@@ -61,13 +65,16 @@ export class LoginService extends ChangeNotifier {
       if (authCode === undefined || authCode === '' || redirectUri === undefined || redirectUri === '') {
         throw new Error('A cloud sign-in needs the authorization code and its redirect URI.');
       }
-      reason = await this._cloudLogin.login(authCode, redirectUri);
+      reason = await this._cloudLogin.login(authCode, redirectUri, args.chooseSite);
     } else {
       reason = await this._serverLogin.login(args.username ?? '', args.password ?? '', args.url ?? '');
     }
     if (reason !== undefined) return reason;
     for (const key of args.cloud ? SERVER_ENTRIES : CLOUD_ENTRIES) this._storage.removePreference(key);
     this.notifyListeners();
+    // The other tabs show the login screen: what they show belongs to the sign-in before.
+    await this._storage.flush();
+    this._otherTabs?.announce('signedIn');
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import type { BackgroundDownloader } from '../platform/background_downloader';
 import type { LocalFiles } from '../platform/local_files';
 import type { OutboxService } from './outbox_service';
+import type { SignInChannel } from '../platform/sign_in_channel';
 import type { ReportDraftService } from './report_draft_service';
 import type { StorageService } from './storage_service';
 
@@ -17,13 +18,20 @@ export class LogoutService {
     private readonly _downloader: BackgroundDownloader,
     private readonly _files: LocalFiles,
     private readonly _outbox?: OutboxService,
+    private readonly _otherTabs?: SignInChannel,
   ) {}
 
-  /** Completes when everything is gone that could be removed; needs no network. */
+  /**
+   * Completes when everything is gone that could be removed; needs no network. The sign-in is
+   * gone from this tab at once; once it is gone from the device, every other tab is told. A
+   * renewal on its way in another tab reads the device again before it writes, and writes nothing.
+   */
   async logout(): Promise<void> {
     // The outbox first: the draft's cleanup deletes every receipt picture of the device.
     await this._outbox?.forgetAll().catch(() => undefined);
     await Promise.allSettled([this._drafts.forgetAll(), this._forgetDownloads(), this._storage.clearStorage()]);
+    await this._storage.flush();
+    this._otherTabs?.announce('signedOut');
   }
 
   private async _forgetDownloads(): Promise<void> {

@@ -16,6 +16,8 @@ export class StorageService {
   private readonly _entries = new Map<string, string>();
   // Each store's writes run one after another, so that a later write of a key wins on the device too.
   private readonly _pending = new Map<KeyValueStore, Promise<void>>();
+  // Counts the writes handed to the device, so that a reload can tell whether one came in between.
+  private _writes = 0;
 
   private constructor(
     private readonly _plain: KeyValueStore,
@@ -40,6 +42,28 @@ export class StorageService {
       if (value !== undefined) service._entries.set(key.key, value);
     }
     return service;
+  }
+
+  /**
+   * Reads both device stores again, once this instance's own writes have reached them: another
+   * tab of the origin shares the stores and may have changed them since they were read.
+   */
+  async reloadFromDevice(): Promise<void> {
+    for (;;) {
+      const writes = this._writes;
+      await this.flush();
+      // A write handed over while this waited: wait for it too.
+      if (writes !== this._writes) continue;
+      const [plainEntries, protectedEntries] = await Promise.all([this._plain.readAll(), this._protected.readAll()]);
+      // A write of this instance while the stores were read may not be in what was read: read again.
+      if (writes !== this._writes) continue;
+      for (const key of StorageKey.values) {
+        const value = (key.store === 'protected' ? protectedEntries : plainEntries).get(key.key);
+        if (value === undefined) this._entries.delete(key.key);
+        else this._entries.set(key.key, value);
+      }
+      return;
+    }
   }
 
   /** True when the key holds a value, whatever its type. */
@@ -138,6 +162,7 @@ export class StorageService {
 
   // A failed write leaves the value in memory in effect; only those who ask are told of it.
   private _persist(store: KeyValueStore, write: (store: KeyValueStore) => Promise<void>): Promise<boolean> {
+    this._writes += 1;
     const previous = this._pending.get(store) ?? Promise.resolve();
     const next = previous.then(
       () => write(store).then(

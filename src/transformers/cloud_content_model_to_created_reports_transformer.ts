@@ -28,6 +28,22 @@ function cutField(html: string, { marker, skip, end }: FieldMark): string | unde
   return stop < 0 ? undefined : html.slice(begin, stop);
 }
 
+/**
+ * The query of the next page as the search's next link gives it: its cursor, and its limit when
+ * it names one. Absent without a link, or for a link without a cursor, which names no page that
+ * the search can give.
+ */
+function nextPageOf(link: string | undefined): string | undefined {
+  if (link === undefined) return undefined;
+  const query = new URL(link, 'https://link.invalid').searchParams;
+  const cursor = query.get('cursor');
+  if (cursor === null || cursor === '') return undefined;
+  const next = new URLSearchParams({ cursor });
+  const limit = query.get('limit');
+  if (limit !== null && /^\d+$/.test(limit)) next.set('limit', limit);
+  return next.toString();
+}
+
 /** A field as the list shows it: text, not HTML. */
 function fieldText(html: string, mark: FieldMark): string | undefined {
   const cut = cutField(html, mark);
@@ -41,15 +57,17 @@ function fieldText(html: string, mark: FieldMark): string | undefined {
  */
 export class CloudContentModelToCreatedReportsTransformer {
   /**
-   * The list page of the search page asked for with `start` and `limit`. Its `count` is what the
-   * home screen tells a further page by: while the answer names a next page, or is as long as
-   * asked for, one more than the reports up to this page; else exactly these.
+   * The list page of the search page asked for with `start` and `limit`. The search pages by
+   * cursor: a further page follows only where the answer's `_links.next` names one, and
+   * `nextCursor` is then the cursor and limit of that link, as the next request sends them. The
+   * `count` says the same to a reader that compares counts: one more than the reports up to this
+   * page while a next page follows, else exactly these.
    */
   fromCloudContentModel(model: CloudContentModel, limit: number, start: number): CreatedReportsModel {
     const data = model.results.map((result) => (result === undefined ? undefined : this.fromCloudContentModelResult(result)));
     const size = model.size ?? model.results.length;
-    const more = model.links?.next !== undefined || (limit > 0 && size >= limit);
-    return new CreatedReportsModel({ start, limit, count: start + size + (more ? 1 : 0), data });
+    const nextCursor = nextPageOf(model.links?.next);
+    return new CreatedReportsModel({ start, limit, count: start + size + (nextCursor === undefined ? 0 : 1), data, nextCursor });
   }
 
   /**

@@ -5,6 +5,7 @@ import { primaryOnDark, type ThemeData } from '../config/themes';
 import { ThemeService } from '../services/theme_service';
 import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
 import { useOutboxSending } from './outbox_sending';
+import { TabSignInWatcher } from './login/tab_sign_in_watcher';
 import { useRestoredPictures } from './restored_pictures';
 import { AppNavigator } from './ui/navigation';
 import { OfflineBanner } from './ui/offline_banner';
@@ -63,6 +64,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           onTopRouteChange={onTopRouteChange}
         >
           <SignInExpiryWatcher topRoute={route} />
+          <TabSignInWatcher />
         </AppNavigator>
       </ion-app>
     </>

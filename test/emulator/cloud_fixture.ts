@@ -95,9 +95,11 @@ export async function signIn(cloud: CloudEmulator, email = demoCloudAccount.emai
   return (await response.json()) as TokenAnswer;
 }
 
+/** The app's search as the gateway takes it; `start` is sent only when given, to show that it is ignored. */
 export function searchUrl(cloud: CloudEmulator, cloudId: string, query: { start?: number; limit?: number; cql?: string; expand?: string } = {}): string {
-  const { start = 0, limit = 10, cql = appCql, expand = appExpand } = query;
-  return `${cloud.gatewayUrl}/ex/confluence/${cloudId}/rest/api/content/search?expand=${expand}&start=${start}&limit=${limit}&cql=${cql.replace(/ /g, '%20')}`;
+  const { start, limit = 10, cql = appCql, expand = appExpand } = query;
+  const offset = start === undefined ? '' : `&start=${start}`;
+  return `${cloud.gatewayUrl}/ex/confluence/${cloudId}/rest/api/content/search?expand=${expand}${offset}&limit=${limit}&cql=${cql.replace(/ /g, '%20')}`;
 }
 
 /**

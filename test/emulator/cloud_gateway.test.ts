@@ -10,7 +10,7 @@ interface SearchPage {
   start: number;
   limit: number;
   size: number;
-  _links: { next?: string; base: string; context: string };
+  _links: { next?: string; prev?: string; base: string; context: string };
 }
 
 const sitePath = (cloudId: string, path: string): string => `/ex/confluence/${cloudId}/rest/api${path}`;
@@ -143,12 +143,20 @@ describe('the content search', () => {
     return (await response.json()) as SearchPage;
   };
 
-  it('finds the account\'s 25 reports in three pages of ten for the app\'s query, newest trip first', async () => {
-    const pages = [await searchPage({ start: 0 }), await searchPage({ start: 10 }), await searchPage({ start: 20 })];
-    expect(pages.map((page) => [page.start, page.limit, page.size, page.results.length, page._links.next !== undefined])).toEqual([
-      [0, 10, 10, 10, true],
-      [10, 10, 10, 10, true],
-      [20, 10, 5, 5, false],
+  it('finds the account\'s 25 reports in three pages of ten for the app\'s query, newest trip first, paged by cursor', async () => {
+    const { access_token: token } = cloud().issueTokens();
+    const pages: SearchPage[] = [await searchPage({ limit: 10 })];
+    for (let next = pages[0]?._links.next; next !== undefined; next = pages.at(-1)?._links.next) {
+      // The next link names its page by the cursor alone, and is followed as it stands.
+      expect(new URL(next, 'https://site.invalid').searchParams.has('start')).toBe(false);
+      const response = await fetch(`${cloud().gatewayUrl}/ex/confluence/${demoCloudId}${next}`, { headers: bearer(token) });
+      expect(response.status).toBe(200);
+      pages.push((await response.json()) as SearchPage);
+    }
+    expect(pages.map((page) => [page.start, page.limit, page.size, page.results.length, page._links.next !== undefined, page._links.prev !== undefined])).toEqual([
+      [0, 10, 10, 10, true, false],
+      [10, 10, 10, 10, true, true],
+      [20, 10, 5, 5, false, true],
     ]);
     const results = pages.flatMap((page) => page.results);
     expect(new Set(results.map((result) => result.id)).size).toBe(25);
@@ -158,6 +166,21 @@ describe('the content search', () => {
     expect(results.every((result) => own.has(result.id))).toBe(true);
     const dates = results.map((result) => String((result.metadata?.properties['zel']?.value as { travelDate: string }).travelDate));
     expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
+  it('ignores an offset, which its parameters do not name: start alone gives the first page again', async () => {
+    const first = await searchPage({ limit: 10 });
+    const offset = await searchPage({ start: 10, limit: 10 });
+    expect(offset.start).toBe(0);
+    expect(offset.results.map((result) => result.id)).toEqual(first.results.map((result) => result.id));
+  });
+
+  it('gives the page before for the cursor of its prev link', async () => {
+    const { access_token: token } = cloud().issueTokens();
+    const first = await searchPage({ limit: 10 });
+    const second = (await (await fetch(`${cloud().gatewayUrl}/ex/confluence/${demoCloudId}${first._links.next ?? ''}`, { headers: bearer(token) })).json()) as SearchPage;
+    const back = (await (await fetch(`${cloud().gatewayUrl}/ex/confluence/${demoCloudId}${second._links.prev ?? ''}`, { headers: bearer(token) })).json()) as SearchPage;
+    expect(back.results.map((result) => result.id)).toEqual(first.results.map((result) => result.id));
   });
 
   it('answers a ContentArray whose pages carry the rendered body and the "zel" property', async () => {
@@ -194,15 +217,28 @@ describe('the content search', () => {
     expect(Object.keys(bare?._expandable ?? {})).toEqual(expect.arrayContaining(['body', 'metadata']));
   });
 
-  it('gives the next page for the cursor of its next link', async () => {
+  it('gives the next page for the cursor of its next link, once', async () => {
     const first = await searchPage({ limit: 10 });
     const next = new URL(first._links.next ?? '', 'https://site.invalid');
     expect(next.searchParams.get('cql')).toBe(appCql);
     const { access_token: token } = cloud().issueTokens();
-    const response = await fetch(`${cloud().gatewayUrl}${sitePath(demoCloudId, '/content/search')}?cursor=${next.searchParams.get('cursor')}&limit=10&expand=body.view&cql=${encodeURIComponent(appCql)}`, { headers: bearer(token) });
+    const address = `${cloud().gatewayUrl}${sitePath(demoCloudId, '/content/search')}?cursor=${next.searchParams.get('cursor')}&limit=10&expand=body.view&cql=${encodeURIComponent(appCql)}`;
+    const response = await fetch(address, { headers: bearer(token) });
     const second = (await response.json()) as SearchPage;
     expect(second.start).toBe(10);
-    expect(second.results[0]?.id).toBe((await searchPage({ start: 10 })).results[0]?.id);
+    expect(first.results.map((result) => result.id)).not.toContain(second.results[0]?.id);
+    // A cursor is spent by its page.
+    const again = await fetch(address, { headers: bearer(token) });
+    expect(again.status).toBe(400);
+    expect(await again.json()).toMatchObject({ statusCode: 400, message: expect.any(String) });
+  });
+
+  it('refuses a cursor of another search', async () => {
+    const first = await searchPage({ limit: 10 });
+    const cursor = new URL(first._links.next ?? '', 'https://site.invalid').searchParams.get('cursor') ?? '';
+    const { access_token: token } = cloud().issueTokens();
+    const other = new URLSearchParams({ cql: 'type=page AND creator=currentUser()', cursor });
+    expect((await fetch(`${cloud().gatewayUrl}${sitePath(demoCloudId, '/content/search')}?${other.toString()}`, { headers: bearer(token) })).status).toBe(400);
   });
 
   it.each([
@@ -235,7 +271,6 @@ describe('the content search', () => {
   });
 
   it.each([
-    ['a word as start', { start: 'x' }],
     ['a negative limit', { limit: '-1' }],
     ['a cursor it never gave', { cursor: 'abc' }],
   ])('answers %s with 400', async (_, change) => {
@@ -295,6 +330,21 @@ describe('deleting and attaching on a cloud site', () => {
     });
     const kept = cloud().state.sites[0]?.pages.find((page) => page.id === 163843)?.attachments.at(-1);
     expect(createHash('sha256').update(kept?.bytes ?? new Uint8Array()).digest('hex')).toBe(createHash('sha256').update(bytes).digest('hex'));
+  });
+
+  it('lists a page\'s attachments as a ContentArray, those of one file name when asked', async () => {
+    await upload(163843, new Uint8Array(10), undefined, 'Hotel.jpg');
+    await upload(163843, new Uint8Array(12), undefined, 'Parken.jpg');
+    const list = async (query: string): Promise<Response> =>
+      fetch(`${cloud().gatewayUrl}${sitePath(demoCloudId, '/content/163843/child/attachment')}${query}`, { headers: bearer(token()) });
+    const all = await (await list('')).json();
+    expect(schemaErrors('ContentArray', all)).toEqual([]);
+    expect(all.results.map((attachment: { title: string }) => attachment.title)).toEqual(expect.arrayContaining(['Hotel.jpg', 'Parken.jpg']));
+    const one = await (await list('?filename=Parken.jpg')).json();
+    expect([one.size, one.results[0]?.title, one.results[0]?.container?.id]).toEqual([1, 'Parken.jpg', '163843']);
+    expect((await (await list('?filename=Taxi.jpg')).json()).size).toBe(0);
+    expect((await list('?limit=x')).status).toBe(400);
+    expect((await fetch(`${cloud().gatewayUrl}${sitePath(demoCloudId, '/content/999999/child/attachment')}`, { headers: bearer(token()) })).status).toBe(404);
   });
 
   it.each([

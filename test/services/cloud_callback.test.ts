@@ -8,6 +8,7 @@ import { cloudSignInStep, type CloudSignInStep } from '../../src/widgets/login/c
 import { answerConsent, requestIdOf } from '../emulator/cloud_fixture';
 import { MemoryTab } from '../platform/memory_tab';
 import { useCloud } from './cloud_test_setup';
+import { storedServerSignIn } from '../../src/services/stored_sign_in';
 
 // The emulator registers the browser app's callback at 127.0.0.1, where any port matches.
 const APP = 'http://127.0.0.1:5191/';
@@ -25,7 +26,7 @@ describe('the way back from the authorization page into the app', () => {
   const ctx = useCloud();
 
   const loginService = () =>
-    new LoginService(ctx.cloudLogin, new ServerLoginService(ctx.storage, new ConfluenceServerApi(ctx.storage, { fetch, downloader: ctx.downloader, files: ctx.files })), ctx.storage);
+    new LoginService(ctx.cloudLogin, new ServerLoginService(ctx.storage, new ConfluenceServerApi(storedServerSignIn(ctx.storage), { fetch, downloader: ctx.downloader, files: ctx.files })), ctx.storage);
 
   async function roundTrip(decision: 'accept' | 'decline', tab = new MemoryTab(APP)): Promise<{ tab: MemoryTab; callback: URL }> {
     const app = tab.start(APP);

@@ -1,16 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { demoCloudAccount, demoCloudId, sandboxCloudId, type Fault } from '../../emulator/start_emulator';
 import { CloudConfig, CloudSetupError } from '../../src/config/cloud_config';
 import { ConfluenceServerApi } from '../../src/confluence_api/confluence_server_api';
 import { LoginFailedReasonModel } from '../../src/models/login_failed_reason_model';
 import { MemoryAssetLoader } from '../../src/platform/fakes/memory_asset_loader';
-import { CloudLoginService, CloudSignInError } from '../../src/services/cloud_login_service';
+import { CloudLoginService, CloudSignInError, CloudSiteNotChosenError, type ChooseCloudSite } from '../../src/services/cloud_login_service';
 import { LoginService } from '../../src/services/login_service';
 import { ServerLoginService } from '../../src/services/server_login_service';
 import { StorageKey } from '../../src/services/storage_key';
 import { tokenTimeText } from '../../src/services/token_time';
 import { answerConsent, requestIdOf } from '../emulator/cloud_fixture';
 import { cloudConfigText, useCloud } from './cloud_test_setup';
+import { storedServerSignIn } from '../../src/services/stored_sign_in';
 
 const BROWSER_REDIRECT = 'http://127.0.0.1:5191/oauth/callback';
 const LOOPBACK = 'http://127.0.0.1:8080';
@@ -120,7 +121,7 @@ describe('the cloud sign-in', () => {
 
     // Each row: what goes wrong, and how the sign-in ends. Nothing is written in any of them.
     it.each<[string, () => string | Promise<string>, LoginFailedReasonModel | CloudSignInError['step']]>([
-      ['the first site has no plug-in (the second one has)', () => ctx.cloud.issueCode({ siteIds: [sandboxCloudId, demoCloudId], redirectUri: LOOPBACK }), LoginFailedReasonModel.PLUGIN_NOT_INSTALLED],
+      ['no site has the plug-in', () => ctx.cloud.issueCode({ siteIds: [sandboxCloudId], redirectUri: LOOPBACK }), LoginFailedReasonModel.PLUGIN_NOT_INSTALLED],
       ['the connector cannot be reached', () => fault('connector', { method: 'GET', path: '/tessavo' }, { dropConnection: true }), LoginFailedReasonModel.PLUGIN_NOT_INSTALLED],
       ['the code was used already', () => usedCode(), 'token'],
       ['the token endpoint fails', () => fault('auth', { method: 'POST', path: '/oauth/token' }, { status: 500 }), 'token'],
@@ -154,9 +155,80 @@ describe('the cloud sign-in', () => {
     }
   });
 
+  describe('the site with the plug-in', () => {
+    const SECOND_SITE = { id: '5c2d9e71-0a4b-4f3e-8d6c-1b7e9a2f4c08', name: 'Pelloran Zweitsite', url: 'https://pelloran-zweit.example.net' };
+    const demoSite = () => ctx.cloud.state.sites.find((site) => site.id === demoCloudId);
+
+    /** A second site with the plug-in, which the demo account reaches after its two, for this test. */
+    function addSecondSite(): void {
+      const demo = demoSite();
+      const account = ctx.cloud.state.accounts.find((candidate) => candidate.accountId === demoCloudAccount.accountId);
+      if (demo === undefined || account === undefined) throw new Error('no demo site');
+      const { sites } = ctx.cloud.state;
+      sites.push({ ...SECOND_SITE, spaces: [], pages: [], nextContentId: 400001, pluginSettings: demo.pluginSettings });
+      account.siteIds.push(SECOND_SITE.id);
+      onTestFinished(() => {
+        sites.splice(sites.findIndex((site) => site.id === SECOND_SITE.id), 1);
+        account.siteIds.splice(account.siteIds.indexOf(SECOND_SITE.id), 1);
+      });
+    }
+
+    // Each row: the account's sites in the gateway's order, the site the user picks when asked, and
+    // the site signed in to (or the refusal), with how often the user was asked.
+    it.each<[string, string[], string | undefined, string | LoginFailedReasonModel, number]>([
+      ['the first site without the plug-in and the second with it: the second', [sandboxCloudId, demoCloudId], undefined, demoCloudId, 0],
+      ['both with the plug-in: the one the user chooses', [demoCloudId, SECOND_SITE.id], SECOND_SITE.id, SECOND_SITE.id, 1],
+      ['none with the plug-in: "not installed", naming the sites looked at', [sandboxCloudId], undefined, LoginFailedReasonModel.PLUGIN_NOT_INSTALLED, 0],
+    ])('%s', async (_name, siteIds, pick, outcome, asked) => {
+      addSecondSite();
+      const offered: string[][] = [];
+      const choose: ChooseCloudSite = async (sites) => {
+        offered.push(sites.map((site) => site.id ?? ''));
+        return sites.find((site) => site.id === pick);
+      };
+      const result = await ctx.cloudLogin.login(ctx.cloud.issueCode({ siteIds, redirectUri: LOOPBACK }), LOOPBACK, choose);
+      expect(offered).toHaveLength(asked);
+      // The connector was asked about every site.
+      expect(ctx.cloud.connector.requests.map((request) => request.query['cloudid']).sort()).toEqual([...siteIds].sort());
+      if (outcome instanceof LoginFailedReasonModel) {
+        expect(result).toBe(outcome);
+        expect(ctx.cloudLogin.sitesLookedAt.map((site) => [site.name, site.url])).toEqual([['Mustermann Sandbox', 'https://mustermann-sandbox.example.net']]);
+        expect(storedKeys(ctx.storage)).toEqual([]);
+      } else {
+        expect(result).toBeUndefined();
+        expect(ctx.storage.getStringPreference(StorageKey.cloudId)).toBe(outcome);
+        if (asked > 0) expect(offered[0]).toEqual([demoCloudId, SECOND_SITE.id]);
+      }
+    });
+
+    it('keeps the choice for the next sign-in of the account, until logout', async () => {
+      addSecondSite();
+      const siteIds = [demoCloudId, SECOND_SITE.id];
+      let asked = 0;
+      const chooseSecond: ChooseCloudSite = async (sites) => {
+        asked += 1;
+        return sites.find((site) => site.id === SECOND_SITE.id);
+      };
+      await ctx.cloudLogin.login(ctx.cloud.issueCode({ siteIds, redirectUri: LOOPBACK }), LOOPBACK, chooseSecond);
+      // Signed in again, after an expiry: the stored choice holds, nobody is asked.
+      expect(await ctx.cloudLogin.login(ctx.cloud.issueCode({ siteIds, redirectUri: LOOPBACK }), LOOPBACK, chooseSecond)).toBeUndefined();
+      expect([asked, ctx.storage.getStringPreference(StorageKey.cloudId)]).toEqual([1, SECOND_SITE.id]);
+      await ctx.storage.clearStorage();
+      await ctx.cloudLogin.login(ctx.cloud.issueCode({ siteIds, redirectUri: LOOPBACK }), LOOPBACK, chooseSecond);
+      expect(asked).toBe(2);
+    });
+
+    it('signs nobody in when the user chooses none', async () => {
+      addSecondSite();
+      const code = ctx.cloud.issueCode({ siteIds: [demoCloudId, SECOND_SITE.id], redirectUri: LOOPBACK });
+      await expect(ctx.cloudLogin.login(code, LOOPBACK, async () => undefined)).rejects.toBeInstanceOf(CloudSiteNotChosenError);
+      expect(storedKeys(ctx.storage)).toEqual([]);
+    });
+  });
+
   describe('through the login service', () => {
     const loginService = () => {
-      const server = new ServerLoginService(ctx.storage, new ConfluenceServerApi(ctx.storage, { fetch, downloader: ctx.downloader, files: ctx.files }));
+      const server = new ServerLoginService(ctx.storage, new ConfluenceServerApi(storedServerSignIn(ctx.storage), { fetch, downloader: ctx.downloader, files: ctx.files }));
       const service = new LoginService(ctx.cloudLogin, server, ctx.storage);
       let announced = 0;
       service.addListener(() => (announced += 1));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { demoCloudAccount, demoCloudId, startEmulator, type CloudEmulator, type Emulator } from '../../emulator/start_emulator';
 import { CloudConfig } from '../../src/config/cloud_config';
 import { ConfluenceCloudApi, REPORT_SEARCH_QUERY } from '../../src/confluence_api/confluence_cloud_api';
@@ -13,6 +13,8 @@ import { CloudTokenService, type CloudTokenOptions } from '../../src/services/cl
 import { StorageKey } from '../../src/services/storage_key';
 import { StorageService } from '../../src/services/storage_service';
 import { tokenTimeText } from '../../src/services/token_time';
+import { referenceProblems } from '../reference/reference_check';
+import { storedCloudSignIn } from '../../src/services/stored_sign_in';
 
 /** The emulator's clock and the app's, as one: it moves only when told. */
 export interface TestClock {
@@ -78,6 +80,11 @@ export function useCloud() {
   afterAll(async () => {
     await context.emulator.stop();
   });
+  // Every request of the test is one that Atlassian's side takes, with parameters it knows.
+  afterEach(() => {
+    const { cloud } = context;
+    expect([...referenceProblems(cloud.gateway.requests, 'gateway'), ...referenceProblems(cloud.auth.requests, 'authorization')]).toEqual([]);
+  });
   beforeEach(async () => {
     const { cloud } = context;
     for (const service of [cloud.auth, cloud.gateway, cloud.connector]) {
@@ -109,7 +116,7 @@ export function useCloud() {
       });
     context.tokens = context.tokensWith({});
     context.clientWith = (options, tokens = context.tokens) =>
-      new ConfluenceCloudApi(context.storage, tokens, context.config, { fetch, downloader: context.downloader, files: context.files }, REPORT_SEARCH_QUERY, options);
+      new ConfluenceCloudApi(storedCloudSignIn(context.storage), tokens, context.config, { fetch, downloader: context.downloader, files: context.files }, REPORT_SEARCH_QUERY, options);
     context.api = context.clientWith({ onSignInRejected: () => (context.signInEnds += 1) });
     context.cloudLogin = new CloudLoginService(context.storage, context.tokens, context.config, { fetch }, { now: () => clock.now() });
     context.signIn = (accountId = demoCloudAccount.accountId) => {

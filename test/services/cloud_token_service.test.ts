@@ -105,7 +105,8 @@ describe('the cloud token service', () => {
 
   describe('a renewal that fails', () => {
     // Each row: the token endpoint's answer, the error the request fails with, and whether the
-    // sign-in has ended (only a refusal of the grant ends it; a passing trouble does not).
+    // sign-in has ended (only a refusal of the grant ends it; a passing trouble does not). An
+    // ended sign-in's tokens are gone at once; a passing trouble writes nothing.
     it.each<[string, Fault | 'revoked', new (...args: never[]) => Error, number]>([
       ['a revoked grant (403 invalid_grant)', 'revoked', CloudSignInEndedError, 1],
       ['a refused client (401)', { status: 401, body: '{"error":"access_denied"}', contentType: 'application/json' }, CloudSignInEndedError, 1],
@@ -114,7 +115,7 @@ describe('the cloud token service', () => {
       ['a failing server (503)', { status: 503 }, CloudTokenRenewalError, 0],
       ['a proxy\'s HTML page', { html: true }, CloudTokenRenewalError, 0],
       ['a dropped connection', { dropConnection: true }, CloudTokenRenewalError, 0],
-    ])('%s writes nothing and fails the request that needed it', async (_name, fault, failure, ended) => {
+    ])('%s fails the request that needed it', async (_name, fault, failure, ended) => {
       ctx.signIn();
       ctx.clock.advance(3201);
       if (fault === 'revoked') ctx.cloud.revokeGrants();
@@ -123,7 +124,8 @@ describe('the cloud token service', () => {
 
       await expect(ctx.api.getPluginSettings()).rejects.toThrow(failure);
 
-      expect(cloudEntries(ctx.storage)).toEqual(before);
+      const gone = { cloud_access_token: undefined, cloud_refresh_token: undefined, cloud_last_token_refresh: undefined };
+      expect(cloudEntries(ctx.storage)).toEqual(ended === 1 ? gone : before);
       expect(ctx.cloud.connector.requests).toEqual([]);
       expect(ctx.signInEnds).toBe(ended);
       // Nothing was stored, so the next request tries again.

@@ -8,6 +8,11 @@ import { RequestTimeoutError } from '../../src/platform/http/time_limited_fetch'
 import { CloudNotSignedInError } from '../../src/services/cloud_token_service';
 import { StorageKey } from '../../src/services/storage_key';
 import { useCloud } from './cloud_test_setup';
+import type { CloudCreateReportModel } from '../../src/models/cloud_create_report_model';
+import { SettingsModel } from '../../src/models/settings_model';
+import { NewReportToCloudApiTransformer } from '../../src/transformers/new_report_to_cloud_api_transformer';
+import { NewReportToServerApiTransformer } from '../../src/transformers/new_report_to_server_api_transformer';
+import { buildCompleteReport } from '../logic/fixtures/report_builder';
 
 const SITE = `/ex/confluence/${demoCloudId}/rest/api`;
 const SEARCH = { method: 'GET', path: `${SITE}/content/search` };
@@ -16,47 +21,69 @@ const CREATE = { method: 'POST', path: '/tessavo-create' };
 const UPLOAD = { method: 'POST', path: `${SITE}/content/*/child/attachment` };
 const NOT_JSON: Fault = { status: 200, body: '<html><body>Signed out</body></html>', contentType: 'text/html' };
 
-/** A cloud create request as the app sends it, for the demo site's TRAVEL space. */
-function createBody(subject: string, currency: string | null = 'EUR'): string {
-  return JSON.stringify({
-    settings: { version: null, currency, currencySymbol: '€' },
-    currencySymbol: '€',
-    timeDifference: null,
-    data: { subject, destination: 'R&D Zentrum', name: 'Erika Mustermann', dateFrom: '2026-05-04', dateTo: '2026-05-05', additional: [] },
-    space: 'TRAVEL',
-  });
+/** A cloud create request as the app makes it, for the demo site's TRAVEL space. */
+function createBody(subject: string, currency: string | null = 'EUR'): CloudCreateReportModel {
+  const settings = SettingsModel.fromMap({ currency, currencySymbol: '€' }) as SettingsModel;
+  return new NewReportToCloudApiTransformer().toCloudModel(buildCompleteReport({ data: { subject, destination: 'R&D Zentrum' } }), settings);
 }
 
 describe('the Confluence Cloud client', () => {
   const ctx = useCloud();
   const site = () => ctx.cloud.state.sites.find((candidate) => candidate.id === demoCloudId);
+  // The search's order: the latest trip first, the later page first among trips of one day.
+  const ownReportsNewestFirst = () =>
+    [...ownReports()].sort((a, b) => travelDate(b).localeCompare(travelDate(a)) || b.id - a.id);
+  const travelDate = (page: { properties: Record<string, { value: unknown }> }): string => String((page.properties['zel']?.value as { travelDate?: string }).travelDate);
   const ownReports = () => site()?.pages.filter((page) => page.status === 'current' && page.creator === demoCloudAccount.accountId && page.properties['zel'] !== undefined) ?? [];
 
   describe('the list of reports', () => {
-    it('asks the content search for the user\'s reports, and reads page after page to the last one', async () => {
+    it('reads the 25 reports at 11 a page in three searches, each next one with the cursor of the answer before', async () => {
       ctx.signIn();
       const all = ownReports().length;
+      expect(all).toBe(25);
       const loaded: (ReportData | undefined)[] = [];
-      // The home screen's rule: further pages while fewer reports are loaded than the count.
-      for (let count = 1; loaded.length < count; ) {
-        const page = await ctx.api.getCreatedReports({ start: loaded.length, limit: 10 });
+      const cursors: (string | undefined)[] = [];
+      let cursor: string | undefined;
+      do {
+        const page = await ctx.api.getCreatedReports({ start: loaded.length, limit: 11, cursor });
         if (page === undefined) throw new Error('a page of the list failed');
         loaded.push(...page.data);
-        count = page.count ?? 0;
-      }
-      expect(loaded).toHaveLength(all);
-      expect(new Set(loaded.map((report) => report?.id)).size).toBe(all);
-      expect(ctx.cloud.gateway.requests.map((r) => r.query['start'])).toEqual(['0', '10', '20']);
+        cursor = page.nextCursor;
+        cursors.push(cursor);
+      } while (cursor !== undefined);
+      expect(loaded.map((report) => report?.id)).toEqual(ownReportsNewestFirst().map((page) => String(page.id)));
 
-      const [first] = ctx.cloud.gateway.requests;
-      expect(first?.path).toBe(SEARCH.path);
-      expect(first?.query).toEqual({ expand: 'metadata.properties.zel,body.view', start: '0', limit: '10', cql: REPORT_SEARCH_QUERY });
-      expect(first?.headers['authorization']).toBe(`Bearer ${ctx.storage.getStringPreference(StorageKey.cloudAccessToken)}`);
+      const searches = ctx.cloud.gateway.requests;
+      expect(searches.map((r) => [r.path, r.query['limit'], r.query['cursor']])).toEqual([
+        [SEARCH.path, '11', undefined],
+        [SEARCH.path, '11', new URLSearchParams(cursors[0]).get('cursor')],
+        [SEARCH.path, '11', new URLSearchParams(cursors[1]).get('cursor')],
+      ]);
+      // The search takes no offset: none is sent.
+      expect(searches.every((r) => !('start' in r.query))).toBe(true);
+      expect(searches[0]?.query).toEqual({ expand: 'metadata.properties.zel,body.view', limit: '11', cql: REPORT_SEARCH_QUERY });
+      expect(searches[0]?.headers['authorization']).toBe(`Bearer ${ctx.storage.getStringPreference(StorageKey.cloudAccessToken)}`);
       // Text cut out of each page, never its HTML.
       for (const report of loaded) {
         expect(report?.destination).toEqual(expect.any(String));
         expect(`${report?.subject}${report?.destination}${report?.dateFrom}`).not.toMatch(/[<>]|&\w+;/);
       }
+    });
+
+    it('goes on after a report of a page before was deleted, neither skipping nor repeating one', async () => {
+      ctx.signIn();
+      const first = await ctx.api.getCreatedReports({ limit: 10 });
+      expect(await ctx.api.deleteReport(first?.data[0]?.id ?? '')).toBe(true);
+      const second = await ctx.api.getCreatedReports({ start: 9, limit: 10, cursor: first?.nextCursor });
+      expect(second?.data.map((report) => report?.id)).toEqual(ownReportsNewestFirst().slice(9, 19).map((page) => String(page.id)));
+    });
+
+    it('fails the page of a cursor that was used already, which the gateway refuses', async () => {
+      ctx.signIn();
+      const first = await ctx.api.getCreatedReports({ limit: 10 });
+      expect(await ctx.api.getCreatedReports({ start: 10, limit: 10, cursor: first?.nextCursor })).toBeDefined();
+      expect(await ctx.api.getCreatedReports({ start: 10, limit: 10, cursor: first?.nextCursor })).toBeUndefined();
+      expect(ctx.cloud.gateway.requests.at(-1)?.query['cursor']).toBe(new URLSearchParams(first?.nextCursor).get('cursor'));
     });
 
     it('shows a report created with characters of HTML as text', async () => {
@@ -124,6 +151,23 @@ describe('the Confluence Cloud client', () => {
     });
   });
 
+  describe('looking for a receipt that arrived', () => {
+    it('finds a file on the page in the gateway\'s list of its attachments, by the name it went up with', async () => {
+      ctx.signIn();
+      const pageId = Number(await ctx.api.createReport(createBody('Upload again')));
+      await ctx.files.writeFile('/receipts/2/Taxi', new Blob(['jpeg bytes'], { type: 'image/jpeg' }));
+      await ctx.files.writeFile('/receipts/2/Hotel.jpg', new Blob(['other'], { type: 'image/jpeg' }));
+      expect(await ctx.api.hasAttachment(pageId, '/receipts/2/Taxi')).toBe(false);
+      expect(await ctx.api.uploadAttachment(pageId, '/receipts/2/Taxi')).toBe(true);
+      expect(await ctx.api.hasAttachment(pageId, '/receipts/2/Taxi')).toBe(true);
+      expect(await ctx.api.hasAttachment(pageId, '/receipts/2/Hotel.jpg')).toBe(false);
+      const look = ctx.cloud.gateway.requests.at(-1);
+      expect(look).toMatchObject({ method: 'GET', path: `${SITE}/content/${pageId}/child/attachment`, query: { filename: 'Hotel.jpg' } });
+      ctx.cloud.gateway.injectFault({ method: 'GET', path: `${SITE}/content/*/child/attachment` }, { status: 500 });
+      expect(await ctx.api.hasAttachment(pageId, '/receipts/2/Taxi')).toBeUndefined();
+    });
+  });
+
   describe('uploading a receipt', () => {
     it('sends the file with its name and real type, and the header Confluence requires', async () => {
       ctx.signIn();
@@ -188,6 +232,12 @@ describe('the Confluence Cloud client', () => {
       expect(ctx.cloud.connector.requests).toHaveLength(1);
     });
 
+    it('refuses a server\'s blueprint request, sending nothing', async () => {
+      ctx.signIn();
+      await expect(ctx.api.createReport(new NewReportToServerApiTransformer().toServerModel(buildCompleteReport(), 'bp'))).rejects.toThrow();
+      expect(ctx.cloud.connector.requests).toEqual([]);
+    });
+
     it.each<[string, Fault, 'absent' | typeof InvalidAnswerError | 'rejects']>([
       ['refused (400)', { status: 400, body: '{"message":"No space"}', contentType: 'application/json' }, 'absent'],
       ['a failing connector (500)', { status: 500 }, 'absent'],
@@ -248,7 +298,7 @@ describe('the Confluence Cloud client', () => {
 
   it('has no blueprint and sends nothing for one', async () => {
     ctx.signIn();
-    await expect(ctx.api.getBlueprintTemplateId()).rejects.toThrow(/not implemented/);
+    expect(await ctx.api.getBlueprintTemplateId()).toBeUndefined();
     expect([...ctx.cloud.gateway.requests, ...ctx.cloud.connector.requests]).toEqual([]);
   });
 

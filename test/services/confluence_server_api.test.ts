@@ -4,6 +4,10 @@ import { LoginFailedReasonModel } from '../../src/models/login_failed_reason_mod
 import { DownloadTaskStatus } from '../../src/platform/background_downloader';
 import { StorageKey } from '../../src/services/storage_key';
 import { PASSWORD, useServer } from './server_test_setup';
+import { Context, ServerCreateReportModel } from '../../src/models/server_create_report_model';
+import { SettingsModel } from '../../src/models/settings_model';
+import { NewReportToCloudApiTransformer } from '../../src/transformers/new_report_to_cloud_api_transformer';
+import { buildCompleteReport } from '../logic/fixtures/report_builder';
 
 const PLUGIN = '/rest/morvantaPelloran/1.0';
 
@@ -312,27 +316,29 @@ describe('ConfluenceServerApi against a Confluence Server', () => {
       ctx.signIn();
       const blueprintId = await ctx.api.getBlueprintTemplateId();
       expect(blueprintId).toBeTruthy();
-      const body = JSON.stringify({
+      const request = new ServerCreateReportModel({
         spaceKey: 'TRAVEL',
         contentBlueprintId: blueprintId,
-        contentTemplateId: null,
-        contentTemplateKey: null,
-        title: null,
-        viewPermissionsUsers: null,
-        context: { 'te-name': 'Erika Mustermann', 'te-destination': 'Köln', 'te-dateFrom': '2027-01-04', 'te-timeFrom': '08:00' },
-        parentPageId: null,
+        context: new Context({ teName: 'Erika Mustermann', teDestination: 'Köln', teDateFrom: '2027-01-04', teTimeFrom: '08:00' }),
       });
-      const id = await ctx.api.createReport(body);
+      const id = await ctx.api.createReport(request);
       expect(id).toMatch(/^\d+$/);
-      const request = lastRequest();
-      expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
-      expect(request?.body).toBe(body);
+      const sent = lastRequest();
+      expect(sent?.headers['content-type']).toBe('application/json; charset=UTF-8');
+      expect(sent?.body).toBe(request.toJson());
       expect((await ctx.api.getCreatedReports({ limit: 1 }))?.data[0]?.destination).toBe('Köln');
     });
 
     it('gives no id when the plug-in refuses the request', async () => {
       ctx.signIn();
-      expect(await ctx.api.createReport('{"spaceKey":"NOPE"}')).toBeUndefined();
+      expect(await ctx.api.createReport(new ServerCreateReportModel({ spaceKey: 'NOPE', context: new Context({}) }))).toBeUndefined();
+    });
+
+    it('refuses the cloud\'s request, sending nothing', async () => {
+      ctx.signIn();
+      const cloudRequest = new NewReportToCloudApiTransformer().toCloudModel(buildCompleteReport(), SettingsModel.fromMap({ currency: '€' }) as SettingsModel);
+      await expect(ctx.api.createReport(cloudRequest)).rejects.toThrow();
+      expect(ctx.emulator.requests.some((r) => r.path.endsWith('/createReport'))).toBe(false);
     });
   });
 

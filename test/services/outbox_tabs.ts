@@ -18,6 +18,7 @@ import { StorageKey } from '../../src/services/storage_key';
 import { StorageService } from '../../src/services/storage_service';
 import { NewReportToCloudApiTransformer } from '../../src/transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from '../../src/transformers/new_report_to_server_api_transformer';
+import { storedServerSignIn } from '../../src/services/stored_sign_in';
 
 /** A device store that a closed tab no longer writes to, as a closed tab writes nothing more. */
 class TabStore implements KeyValueStore {
@@ -76,7 +77,7 @@ export class Device {
       return globalThis.fetch(input, { ...init, signal });
     };
     const downloader = new InProcessDownloader({ fetch, files: this.files, callback: () => undefined });
-    const api = new ConfluenceServerApi(storage, { fetch, downloader, files: this.files }, { onSignInRejected: () => expiry.expire() });
+    const api = new ConfluenceServerApi(storedServerSignIn(storage), { fetch, downloader, files: this.files }, { onSignInRejected: () => expiry.expire() });
     const submission = new CreateReportService(api, storage, new NewReportToServerApiTransformer(), new NewReportToCloudApiTransformer());
     const locks = this.locks.forTab();
     const outbox = new OutboxService(storage, locks, this.changes.forTab(), network, expiry, new ReceiptPictures(this.files), {

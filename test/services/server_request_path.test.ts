@@ -6,6 +6,7 @@ import { InProcessDownloader } from '../../src/platform/browser/in_process_downl
 import { RequestTimeoutError } from '../../src/platform/http/time_limited_fetch';
 import { StorageKey } from '../../src/services/storage_key';
 import { PASSWORD, useServer } from './server_test_setup';
+import { storedServerSignIn } from '../../src/services/stored_sign_in';
 
 const SETTINGS = '/rest/morvantaPelloran/1.0/settings';
 const CURRENT_USER = '/rest/api/user/current';
@@ -78,7 +79,7 @@ describe('the request path of the server client', () => {
         callback: (_id, status) => statuses.push(status),
         ...(limits.downloader === undefined ? {} : { timeLimits: limits.downloader }),
       });
-      const client = new ConfluenceServerApi(ctx.storage, { fetch, downloader, files: ctx.files }, { timeLimits: limits.client });
+      const client = new ConfluenceServerApi(storedServerSignIn(ctx.storage), { fetch, downloader, files: ctx.files }, { timeLimits: limits.client });
       ctx.emulator.injectFault({ method: 'GET', path: '/rest/morvantaPelloran/1.0/pdf' }, NEVER);
       await client.startPDFDownload('32769');
       await downloader.whenIdle();

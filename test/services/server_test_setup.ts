@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startEmulator, type Emulator, type EmulatorOptions } from '../../emulator/start_emulator';
 import { buildBasicAuthHeader } from '../../src/confluence_api/basic_auth';
 import { ConfluenceServerApi, type ServerApiOptions } from '../../src/confluence_api/confluence_server_api';
@@ -8,6 +8,8 @@ import { MemoryFiles } from '../../src/platform/fakes/memory_files';
 import { MemoryStore } from '../../src/platform/fakes/memory_store';
 import { StorageKey } from '../../src/services/storage_key';
 import { StorageService } from '../../src/services/storage_service';
+import { referenceProblems } from '../reference/reference_check';
+import { storedServerSignIn } from '../../src/services/stored_sign_in';
 
 export const PASSWORD = 'secret-pässword';
 
@@ -33,6 +35,10 @@ export function useServer(options: EmulatorOptions = {}) {
   afterAll(async () => {
     await context.emulator.stop();
   });
+  // Every request of the test to Confluence's REST API is one that the reference describes.
+  afterEach(() => {
+    expect(referenceProblems(context.emulator.requests, 'server', new URL(context.emulator.url).pathname.replace(/\/$/, ''))).toEqual([]);
+  });
   beforeEach(async () => {
     context.emulator.clearFaults();
     context.emulator.clearRequests();
@@ -46,7 +52,7 @@ export function useServer(options: EmulatorOptions = {}) {
     });
     context.signInRejections = 0;
     context.clientWith = (options) =>
-      new ConfluenceServerApi(context.storage, { fetch, downloader: context.downloader, files: context.files }, options);
+      new ConfluenceServerApi(storedServerSignIn(context.storage), { fetch, downloader: context.downloader, files: context.files }, options);
     context.api = context.clientWith({ onSignInRejected: () => (context.signInRejections += 1) });
     context.signIn = (user = 'demo', password = PASSWORD) => {
       context.storage.setStringPreference(StorageKey.authString, buildBasicAuthHeader(user, password));

@@ -127,7 +127,8 @@ describe("the app's service graph", () => {
     const result = await submitter.submitForm(formState);
     expect(result).toMatchObject({ kind: 'created' });
     const { cloud } = ctx.emulator;
-    expect(cloud.connector.requests.map((request) => request.path)).toEqual(['/tessavo', '/tessavo-settings', '/tessavo-create']);
+    // The connector is asked about both of the account's sites.
+    expect(cloud.connector.requests.map((request) => request.path)).toEqual(['/tessavo', '/tessavo', '/tessavo-settings', '/tessavo-create']);
     expect(cloud.gateway.requests.at(-1)?.path).toMatch(/\/child\/attachment$/);
     expect(ctx.emulator.requests.filter((request) => request.path === CREATE_REPORT)).toEqual([]);
 

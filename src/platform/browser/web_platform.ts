@@ -3,6 +3,8 @@ import { serviceWorkerUpdates } from './service_worker_updates';
 import { BroadcastNamedPorts } from './broadcast_named_ports';
 import { grantedStoragePermission } from './granted_storage_permission';
 import type { Platform } from '../platform';
+import { BroadcastSignInChannel } from './broadcast_sign_in_channel';
+import { webLocks } from './web_locks';
 import { browserLanguage } from './browser_language';
 import { browserNetworkStatus } from './browser_network_status';
 import { browserOrientationLock } from './browser_orientation_lock';
@@ -19,7 +21,6 @@ import { ReceiptTextReader } from './receipt_text_reader';
 import { tabAuthorizationRedirect } from './tab_authorization_redirect';
 import { visibilityResume } from './visibility_resume';
 import { WebAssetLoader } from './web_asset_loader';
-import { webLocks } from './web_locks';
 import { WebShareSheet } from './web_share_sheet';
 import { windowScreenSize } from './window_screen_size';
 import { WorkerDownloader } from './worker_downloader';
@@ -53,6 +54,7 @@ export function createWebPlatform(): Platform {
     changes: broadcastDeviceChanges(),
     updates: serviceWorkerUpdates,
     authorizationRedirect: tabAuthorizationRedirect(new URL(import.meta.env.BASE_URL, window.location.origin).href),
+    signInChannel: new BroadcastSignInChannel(),
     // Answers belong to one sign-in: none is kept in the browser's cache for the next user to get.
     fetch: (input, init) => globalThis.fetch(input, { cache: 'no-store', ...init }),
   };

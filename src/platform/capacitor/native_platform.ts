@@ -21,6 +21,7 @@ import { grantedStoragePermission } from '../browser/granted_storage_permission'
 import type { Platform } from '../platform';
 import { broadcastDeviceChanges } from '../browser/broadcast_device_changes';
 import { webLocks } from '../browser/web_locks';
+import { BroadcastSignInChannel } from '../browser/broadcast_sign_in_channel';
 import { CryptoCredentialStore } from '../browser/crypto_credential_store';
 import { DownloadWorkerHandle } from '../browser/download_worker_handle';
 import { fileInputDocumentPicker } from '../browser/file_input_document_picker';
@@ -73,6 +74,7 @@ export function createNativePlatform(): Platform {
     changes: broadcastDeviceChanges(),
     updates: noAppUpdates,
     authorizationRedirect: new InAppBrowserAuthorizationRedirect(InAppBrowser),
+    signInChannel: new BroadcastSignInChannel(),
     fetch,
   };
 }

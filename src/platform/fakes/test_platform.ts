@@ -17,6 +17,7 @@ import { MemoryAssetLoader } from './memory_asset_loader';
 import { MemoryDeviceChanges } from './memory_device_changes';
 import { MemoryFiles } from './memory_files';
 import { MemoryLocks } from './memory_locks';
+import { MemorySignInHub } from './memory_sign_in_channel';
 import { MemoryNamedPorts } from './memory_named_ports';
 import { MemoryStore } from './memory_store';
 import { RecordingHaptics } from './recording_haptics';
@@ -60,6 +61,7 @@ export function createTestPlatform(overrides: TestPlatformOverrides = {}): Platf
     changes: new MemoryDeviceChanges().forTab(),
     updates: noAppUpdates,
     authorizationRedirect: new FakeAuthorizationRedirect(),
+    signInChannel: new MemorySignInHub().tab(),
     fetch,
     ...ports,
   };

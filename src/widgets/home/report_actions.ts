@@ -61,6 +61,8 @@ export function usableReportId(report: ReportData): string | undefined {
  */
 export class ReportActions {
   private _waitDialog: OpenDialog | undefined;
+  /** The report whose PDF is on its way, until its download was repeated once after a 401. */
+  private _sharing: string | undefined;
   private _pending: PendingDeletion | undefined;
   // Port messages are handled one at a time, in the order they arrive.
   private _messages: Promise<void> = Promise.resolve();
@@ -131,6 +133,7 @@ export class ReportActions {
     const id = usableReportId(report);
     if (!granted || id === undefined) return false;
     this._waitDialog = this._deps.dialogs.showWait();
+    this._sharing = id;
     try {
       await this._deps.api().startPDFDownload(id);
     } catch {
@@ -152,6 +155,10 @@ export class ReportActions {
       return;
     }
     if (message === DOWNLOAD_SIGN_IN_REFUSED_MESSAGE) {
+      // Refused once: the download goes again with a renewed token, where the client has one.
+      const id = this._sharing;
+      this._sharing = undefined;
+      if (id !== undefined && (await this._restartRefused(id))) return;
       // The login screen says why and comes over the home screen: no dialog may stay above it.
       this._closeWaitDialog();
       this._deps.signInRefused();
@@ -166,6 +173,15 @@ export class ReportActions {
       await this._deps.share.shareFiles([task.savedDir + (task.filename ?? '')]);
     } catch {
       // The user closed the share sheet without choosing a target; the file was not lost.
+    }
+  }
+
+  /** True when the download is on its way again; the wait dialog stays for it. */
+  private async _restartRefused(id: string): Promise<boolean> {
+    try {
+      return (await this._deps.api().restartRefusedPDFDownload(id)) !== undefined;
+    } catch {
+      return false;
     }
   }
 

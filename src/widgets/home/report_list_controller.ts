@@ -2,8 +2,11 @@ import type { CreatedReportsModel, ReportData } from '../../models/created_repor
 import { ChangeNotifier } from '../../models/change_notifier';
 import type { ListShape } from './home_list';
 
-/** Asks the active client for one page of the user's reports. */
-export type FetchReportsPage = (start: number, limit: number) => Promise<CreatedReportsModel | undefined>;
+/**
+ * Asks the active client for one page of the user's reports: after `start` reports on a list
+ * paged by offset, at `cursor` (the page before's `nextCursor`) on one paged by cursor.
+ */
+export type FetchReportsPage = (start: number, limit: number, cursor?: string) => Promise<CreatedReportsModel | undefined>;
 
 export interface ReportListState extends ListShape {
   /** A page is being requested. */
@@ -13,6 +16,11 @@ export interface ReportListState extends ListShape {
    * less the reports deleted since, which moved every later report one place up on the server.
    */
   readonly start: number;
+  /**
+   * Where the next page begins on a list paged by cursor: the last page's `nextCursor`. A cursor
+   * names its place in the list itself, so deletions do not move it.
+   */
+  readonly cursor: string | undefined;
   /**
    * Loaded reports whose rows are hidden while their deletion can be undone. The server still
    * holds them, so they count in the paging like any loaded report.
@@ -37,6 +45,7 @@ export class ReportListController extends ChangeNotifier {
     moreAvailable: true,
     error: false,
     start: 0,
+    cursor: undefined,
     reports: undefined,
     hidden: NONE_HIDDEN,
   };
@@ -146,9 +155,10 @@ export class ReportListController extends ChangeNotifier {
     while (this._deletions > 0) await new Promise<void>((resume) => this._deletionsEnded.push(resume));
     if (generation !== this._generation) return;
     const start = this._state.start;
+    const cursor = this._state.cursor;
     const limit = this._pageSize();
     let page: CreatedReportsModel | undefined;
-    const request = this._fetchPage(start, limit);
+    const request = this._fetchPage(start, limit, cursor);
     this._request = request;
     try {
       page = await request;
@@ -172,19 +182,24 @@ export class ReportListController extends ChangeNotifier {
       fresh.push(report);
     }
     const reports = [...loaded, ...fresh];
+    // A list paged by cursor goes on while its answers name a next page; one paged by offset
+    // while fewer reports are loaded than its count says.
+    const byCursor = cursor !== undefined || page.nextCursor !== undefined;
+    const more = byCursor ? page.nextCursor !== undefined : reports.length < (page.count ?? 0);
     this._set({
       start: start + limit,
+      cursor: page.nextCursor,
       reports,
       // A page that brings nothing new ends the paging, whatever the count says: the count may
       // include entries that could not be read, or be off while reports are deleted elsewhere.
-      moreAvailable: fresh.length > 0 && reports.length < (page.count ?? 0),
+      moreAvailable: fresh.length > 0 && more,
       loading: false,
     });
   }
 
   private _empty(changes: Partial<ReportListState>): void {
     this._generation += 1;
-    this._set({ ...changes, reports: undefined, start: 0, hidden: NONE_HIDDEN });
+    this._set({ ...changes, reports: undefined, start: 0, cursor: undefined, hidden: NONE_HIDDEN });
   }
 
   private _set(changes: Partial<ReportListState>): void {

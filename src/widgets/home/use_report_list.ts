@@ -11,7 +11,7 @@ import { ReportListController } from './report_list_controller';
 export function useReportList(pageSize: () => number): ReportListController {
   const api = useService(ConfluenceApi);
   const [controller] = useState(
-    () => new ReportListController((start, limit) => api.getCreatedReports({ start, limit }), pageSize),
+    () => new ReportListController((start, limit, cursor) => api.getCreatedReports({ start, limit, cursor }), pageSize),
   );
   useListenable(controller);
   useEffect(() => controller.start(), [controller]);

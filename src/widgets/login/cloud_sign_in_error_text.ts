@@ -1,9 +1,11 @@
 import { CloudSetupError } from '../../config/cloud_config';
 import { AuthorizationUnavailableError } from '../../platform/authorization_redirect';
 import { RequestTimeoutError } from '../../platform/http/time_limited_fetch';
+import { CloudSiteNotChosenError } from '../../services/cloud_login_service';
 import {
   CLOUD_CONFIG_UNREADABLE_TEXT,
   CLOUD_NO_CLIENT_TEXT,
+  CLOUD_NO_SITE_CHOSEN_TEXT,
   CLOUD_NOT_CONFIRMED_TEXT,
   CLOUD_NOT_REACHABLE_TEXT,
   CLOUD_NOT_SET_UP_TEXT,
@@ -28,6 +30,7 @@ export function cloudSignInErrorText(error: unknown): string {
     }
   }
   if (error instanceof AuthorizationUnavailableError) return CLOUD_PAGE_NOT_OPENED_TEXT;
+  if (error instanceof CloudSiteNotChosenError) return CLOUD_NO_SITE_CHOSEN_TEXT;
   if (error instanceof TypeError || error instanceof RequestTimeoutError) return CLOUD_NOT_REACHABLE_TEXT;
   return CLOUD_NOT_CONFIRMED_TEXT;
 }

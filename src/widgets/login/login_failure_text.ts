@@ -48,6 +48,9 @@ export const CLOUD_NO_CLIENT_TEXT =
 
 export const CLOUD_CONFIG_UNREADABLE_TEXT = 'The cloud configuration of this app cannot be read. Please consult your Administrator.';
 
+/** The user chose none of the sites that the plug-in serves. */
+export const CLOUD_NO_SITE_CHOSEN_TEXT = 'No site was chosen, so nobody was signed in. Start the sign-in again to choose one.';
+
 /** The device's way to the authorization page failed before the page was shown. */
 export const CLOUD_PAGE_NOT_OPENED_TEXT = 'The Atlassian sign-in page could not be opened. Please try again.';
 

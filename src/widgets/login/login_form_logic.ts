@@ -1,3 +1,4 @@
+import type { CloudAccessibleResources } from '../../models/cloud_accessible_resources';
 import { checkServerUrl } from '../../confluence_api/server_url';
 import { ChangeNotifier } from '../../models/change_notifier';
 import type { LoginFailedReasonModel } from '../../models/login_failed_reason_model';
@@ -8,6 +9,7 @@ import type { CloudPageResult } from './cloud_page_result';
 import { cloudSignInErrorText } from './cloud_sign_in_error_text';
 import { cloudSignInStep } from './cloud_sign_in_step';
 import { loginFailureText, NOT_REACHABLE_TEXT } from './login_failure_text';
+import { siteList } from './site_label';
 import { loginI18n } from './login_texts';
 
 export interface ServerLoginFields {
@@ -21,12 +23,16 @@ export interface LoginDialogs {
   confirmConnectionDialog(title: string, text: string): Promise<boolean>;
   confirmDialog(title: string, text: string, confirmText: string): Promise<boolean>;
   showErrorDialog(text: string, title: string): Promise<void>;
+  /** Asks which of several sites with the plug-in to use; undefined when the user chose none. */
+  chooseSiteDialog(sites: readonly CloudAccessibleResources[]): Promise<CloudAccessibleResources | undefined>;
 }
 
 /** What the form's logic stands on; the screen hands in the services, dialogs and navigation. */
 export interface LoginFormDeps {
   /** Signs in; undefined is a success, a reason an expected refusal, a throw anything else. */
   login(args: LoginArguments): Promise<LoginFailedReasonModel | undefined>;
+  /** The sites the last cloud sign-in asked the connector about. */
+  sitesLookedAt(): readonly CloudAccessibleResources[];
   /** The dialogs, loaded when the first one opens. */
   dialogs(): Promise<LoginDialogs>;
   /** The server form's elements, loaded while its dialog shows. */
@@ -157,8 +163,10 @@ export class LoginFormLogic extends ChangeNotifier {
     return this.guarded(() => this._serverDialog());
   }
 
-  private async _showError(text: string): Promise<void> {
-    await (await this._deps.dialogs()).showErrorDialog(loginI18n(text), loginI18n('Sorry..'));
+  // `detail` is shown after the looked-up text as it stands: names that are no texts of the app.
+  private async _showError(text: string, detail?: string): Promise<void> {
+    const message = detail === undefined ? loginI18n(text) : `${loginI18n(text)} ${detail}`;
+    await (await this._deps.dialogs()).showErrorDialog(message, loginI18n('Sorry..'));
   }
 
   // The error itself is not shown or logged: it may carry the address and what was sent to it.
@@ -166,23 +174,28 @@ export class LoginFormLogic extends ChangeNotifier {
     this._running = true;
     this._set({ isLoading: true, cloudRunning: cloud !== undefined });
     let text: string;
+    let detail: string | undefined;
     try {
+      const chooseSite = async (sites: readonly CloudAccessibleResources[]) => (await this._deps.dialogs()).chooseSiteDialog(sites);
       const reason =
         cloud === undefined
           ? await this._deps.login({ ...entered, cloud: false })
-          : await this._deps.login({ cloud: true, ...cloud });
+          : await this._deps.login({ cloud: true, ...cloud, chooseSite });
       if (reason === undefined) {
         // The screen goes away, so the loading state is left as it is.
         this._deps.signedIn();
         return;
       }
       text = loginFailureText(reason);
+      // A cloud account whose sites all lack the plug-in: the message names the sites looked at.
+      const looked = cloud === undefined ? [] : this._deps.sitesLookedAt();
+      if (looked.length > 0) detail = `${loginI18n('Sites looked at:')} ${siteList(looked)}`;
     } catch (error) {
       text = cloud === undefined ? NOT_REACHABLE_TEXT : cloudSignInErrorText(error);
     }
     this._running = false;
     this._set({ isLoading: false, cloudRunning: false });
-    await this.guarded(() => this._showError(text));
+    await this.guarded(() => this._showError(text, detail));
   }
 
   // What the authorization page (or the sign-in web page in front of it) gave.

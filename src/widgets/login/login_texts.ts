@@ -100,6 +100,16 @@ export const loginI18n = createTextTable(() => [
     'The Atlassian sign-in page could not be opened. Please try again.',
     'Die Anmeldeseite von Atlassian konnte nicht geöffnet werden. Bitte versuchen Sie es erneut.',
   ],
+  ['Choose a site', 'Site wählen'],
+  [
+    'The Pelloran plug-in is installed on several of your Confluence Cloud sites. Which one do you want to use?',
+    'Das Pelloran-Plug-in ist auf mehreren Ihrer Confluence-Cloud-Sites installiert. Welche möchten Sie verwenden?',
+  ],
+  ['Sites looked at:', 'Geprüfte Sites:'],
+  [
+    'No site was chosen, so nobody was signed in. Start the sign-in again to choose one.',
+    'Es wurde keine Site gewählt, daher wurde niemand angemeldet. Beginnen Sie die Anmeldung erneut, um eine zu wählen.',
+  ],
   ['Welcome to the Tessavo,', 'Der Tessavo ist die mobile Verbindung zum Pelloran.'],
   [
     'the mobile connection to the Pelloran. Please configure a connection.',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RouteName } from '../../config/route_names';
 import type { AuthorizationReturn } from '../../platform/authorization_redirect';
+import { CloudLoginService } from '../../services/cloud_login_service';
 import { LoginService } from '../../services/login_service';
 import { ServerLoginService } from '../../services/server_login_service';
 import { SignInExpiry } from '../../services/sign_in_expiry';
@@ -24,6 +25,7 @@ const serverFormElements = loadingCode(() => import('./server_form_elements'));
  */
 export function useLoginForm(arrival: AuthorizationReturn | undefined): LoginFormLogic {
   const loginService = useService(LoginService);
+  const cloudLogin = useService(CloudLoginService);
   const serverLogin = useService(ServerLoginService);
   const storage = useService(StorageService);
   const expiry = useService(SignInExpiry);
@@ -34,6 +36,7 @@ export function useLoginForm(arrival: AuthorizationReturn | undefined): LoginFor
     return new LoginFormLogic(
       {
         login: (args) => loginService.login(args),
+        sitesLookedAt: () => cloudLogin.sitesLookedAt,
         dialogs,
         serverFormElements,
         openCloudPage: () => navigator.push<CloudPageResult>(RouteName.webview),

@@ -53,17 +53,19 @@ describe('the search answer as a list of reports', () => {
   // Each row: the answer's size and whether it names a next page, the page asked for, and the
   // count by which the home screen tells whether a further page follows (more while above the
   // number of reports loaded so far).
-  it.each([
-    ['a full page with a next link', 10, true, 0, 10, 11],
-    ['a full page without a next link (the next one may be empty)', 10, false, 20, 10, 31],
-    ['a short page with a next link (some results were left out)', 7, true, 10, 10, 18],
-    ['the short last page', 5, false, 20, 10, 25],
-    ['an empty first page', 0, false, 0, 10, 0],
-  ])('%s', (_name, size, next, start, limit, count) => {
+  it.each<[string, number, string | undefined, number, number, number, string | undefined]>([
+    ['a full page with a next link', 10, '/rest/api/content/search?cursor=c1&limit=10&cql=x', 0, 10, 11, 'cursor=c1&limit=10'],
+    // The search pages by cursor: without a link there is no way to a further page.
+    ['a full page without a next link', 10, undefined, 20, 10, 30, undefined],
+    ['a short page with a next link (some results were left out)', 7, '/rest/api/content/search?cursor=c2', 10, 10, 18, 'cursor=c2'],
+    ['the short last page', 5, undefined, 20, 10, 25, undefined],
+    ['an empty first page', 0, undefined, 0, 10, 0, undefined],
+    ['a next link without a cursor, which names no page', 10, '/rest/api/content/search?start=10&limit=10', 0, 10, 10, undefined],
+  ])('%s', (_name, size, next, start, limit, count, nextCursor) => {
     const results = Array.from({ length: size }, (_, index) => ({ id: String(163841 + index), title: `Report ${index}` }));
-    const model = CloudContentModel.fromMap({ results, start: 99, limit: 99, size, _links: next ? { next: '/rest/api/content/search?cursor=c' } : { base: 'b' } });
+    const model = CloudContentModel.fromMap({ results, start: 99, limit: 99, size, _links: next !== undefined ? { next } : { base: 'b' } });
     const page = transformer.fromCloudContentModel(model as CloudContentModel, limit, start);
-    expect([page.start, page.limit, page.count]).toEqual([start, limit, count]);
+    expect([page.start, page.limit, page.count, page.nextCursor]).toEqual([start, limit, count, nextCursor]);
     expect(page.data.map((report) => report?.id)).toEqual(results.map((result) => result.id));
   });
 });

@@ -105,11 +105,16 @@ describe('reportInProgress', () => {
 
 /** A fetch whose answers the test gives, request by request. */
 function scriptedFetch() {
-  const requests: { start: number; limit: number; answer: (p: CreatedReportsModel | undefined) => void; fail: () => void }[] =
-    [];
-  const fetch = (start: number, limit: number) =>
+  const requests: {
+    start: number;
+    limit: number;
+    cursor: string | undefined;
+    answer: (p: CreatedReportsModel | undefined) => void;
+    fail: () => void;
+  }[] = [];
+  const fetch = (start: number, limit: number, cursor?: string) =>
     new Promise<CreatedReportsModel | undefined>((resolve, reject) => {
-      requests.push({ start, limit, answer: resolve, fail: () => reject(new Error('offline')) });
+      requests.push({ start, limit, cursor, answer: resolve, fail: () => reject(new Error('offline')) });
     });
   const last = () => {
     const request = requests.at(-1);
@@ -152,6 +157,44 @@ describe('ReportListController', () => {
     ]);
     expect(list.state.reports?.map((r) => r.id)).toEqual(reports(25).map((r) => r.id));
     expect(list.state.moreAvailable).toBe(false);
+  });
+
+  describe('on a list paged by cursor', () => {
+    const cursorPage = (data: ReportData[], nextCursor?: string) => new CreatedReportsModel({ data, count: data.length, nextCursor });
+
+    it('asks each next page at the cursor of the page before, and ends where a page names none', async () => {
+      const { server, list } = make(11);
+      list.start();
+      server.last().answer(cursorPage(reports(11), 'cursor=a'));
+      await settle();
+      expect(list.state).toMatchObject({ moreAvailable: true, cursor: 'cursor=a' });
+      list.loadMoreIfIdle();
+      server.last().answer(cursorPage(reports(11, 11), 'cursor=b'));
+      await settle();
+      list.loadMoreIfIdle();
+      server.last().answer(cursorPage(reports(3, 22)));
+      await settle();
+      expect(server.requests.map(({ cursor }) => cursor)).toEqual([undefined, 'cursor=a', 'cursor=b']);
+      expect(list.state.reports).toHaveLength(25);
+      expect(list.state.moreAvailable).toBe(false);
+    });
+
+    it('keeps the cursor across a confirmed deletion, and starts from the first page on refresh', async () => {
+      const { server, list } = make(11);
+      list.start();
+      server.last().answer(cursorPage(reports(11), 'cursor=a'));
+      await settle();
+      const first = list.state.reports?.[0];
+      if (first === undefined) throw new Error('no report');
+      await list.deleteReport(first, async () => true);
+      list.loadMoreIfIdle();
+      expect(server.last().cursor).toBe('cursor=a');
+      server.last().answer(cursorPage(reports(11, 11), 'cursor=b'));
+      await settle();
+      void list.refresh();
+      expect(server.last().cursor).toBeUndefined();
+      expect(list.state.cursor).toBeUndefined();
+    });
   });
 
   describe.each([

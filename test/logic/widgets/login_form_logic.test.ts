@@ -33,9 +33,11 @@ function setUp({ start = {}, answers = [], confirm = true, cloudPage, dialogLoad
     confirmConnectionDialog: async (title) => (questions.push(title), confirm),
     confirmDialog: async (title) => (questions.push(title), confirm),
     showErrorDialog: async (text) => void errors.push(text),
+    chooseSiteDialog: async () => undefined,
   };
   const logic = new LoginFormLogic(
     {
+      sitesLookedAt: () => [],
       login: (args) => {
         logins.push(args);
         return (answers.shift() ?? (async () => undefined))();
@@ -160,7 +162,7 @@ describe('the login form without a screen', () => {
     logic.takeArrival(arrival);
     logic.takeArrival(arrival);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(logins).toEqual([{ cloud: true, authCode: 'c0de', redirectUri: 'https://app.example.com/oauth/callback' }]);
+    expect(logins).toEqual([{ cloud: true, authCode: 'c0de', redirectUri: 'https://app.example.com/oauth/callback', chooseSite: expect.any(Function) }]);
     expect(signedIn()).toBe(1);
   });
 

@@ -14,6 +14,7 @@ import { MemoryFiles } from '../../../src/platform/fakes/memory_files';
 import { MemoryStore } from '../../../src/platform/fakes/memory_store';
 import { StorageKey } from '../../../src/services/storage_key';
 import { StorageService } from '../../../src/services/storage_service';
+import { storedServerSignIn } from '../../../src/services/stored_sign_in';
 
 const PASSWORD = 'secret-pässword';
 const PDF_PATH = '/rest/morvantaPelloran/1.0/pdf';
@@ -99,7 +100,7 @@ function setUp(password = PASSWORD, filesystem = new FakeFilesystem(), options: 
     const storage = await StorageService.load(new MemoryStore(), new MemoryStore());
     storage.setStringPreference(StorageKey.authString, buildBasicAuthHeader('demo', password));
     storage.setStringPreference(StorageKey.url, emulator.url);
-    const api = new ConfluenceServerApi(storage, { fetch, downloader, files: new MemoryFiles() }, options);
+    const api = new ConfluenceServerApi(storedServerSignIn(storage), { fetch, downloader, files: new MemoryFiles() }, options);
     const page = String(emulator.state.pages[0]?.id);
     return { filesystem, transfer, statuses, errorStatuses, settled, downloader, api, page };
   })();
