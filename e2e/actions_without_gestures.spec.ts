@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expect, signIn, test } from './fixtures';
+import { settled } from './settled';
 
 const rows = (page: Page): Locator => page.locator('ion-item-sliding');
 const actionSheet = (page: Page): Locator => page.locator('ion-action-sheet');
@@ -153,6 +154,8 @@ test.describe('by the action sheet', () => {
 
     await rows(page).first().getByRole('button', { name: 'More actions' }).click();
     await actionSheet(page).getByRole('button', { name: 'Delete report' }).click();
+    // Measured where it comes to rest: it slides in from below.
+    await settled(deletedMessage(page).locator('.toast-wrapper'));
     const message = (await deletedMessage(page).locator('.toast-wrapper').boundingBox()) ?? undefined;
     const button = (await page.getByRole('button', { name: 'Create new Report' }).boundingBox()) ?? undefined;
     if (message === undefined || button === undefined) throw new Error('the message or the button is not shown');

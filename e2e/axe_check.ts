@@ -52,21 +52,8 @@ export async function axeFindings(page: Page): Promise<{ violations: AxeFinding[
  * is listed in the test's annotations under "needs a person", never silenced.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  let needsReview: AxeFinding[] = [];
-  // On a busy machine a part can come in after the animations axe waited for (a picker's
-  // options, a popover's list): axe looks again until what it finds stands still, and a lasting
-  // violation is reported all the same.
-  await expect
-    .configure({ soft: true })
-    .poll(
-      async () => {
-        const findings = await axeFindings(page);
-        needsReview = findings.needsReview;
-        return findings.violations;
-      },
-      { message: `axe violations on ${state}` },
-    )
-    .toEqual([]);
+  const { violations, needsReview } = await axeFindings(page);
+  expect.soft(violations, `axe violations on ${state}`).toEqual([]);
   const rules = [...new Set(needsReview.map((finding) => finding.rule))];
   if (rules.length > 0) {
     test.info().annotations.push({ type: 'needs a person', description: `${state}: ${rules.join(', ')}` });
