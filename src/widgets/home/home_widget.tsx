@@ -17,6 +17,7 @@ import type { SwipeDirection } from './swipeable_list_item';
 import { useDownloadPort } from './use_download_port';
 import { useReportList } from './use_report_list';
 import { useSwipeHint } from './use_swipe_hint';
+import { useStableCallback } from '../ui/use_stable_callback';
 
 /** The screen on "/home": the user's reports, and the way into the wizard. */
 export function HomeWidget() {
@@ -72,11 +73,13 @@ function HomeBody() {
   // The back action closes the screen's open dialog; with none open it leaves the app.
   useBackAction(() => dismissTopDialog());
 
-  const onSwipe = (report: ReportData, direction: SwipeDirection): Promise<boolean> =>
-    direction === 'startToEnd' ? actions.deleteReport(report) : actions.shareReport(report);
+  // The rows' handlers stay the same from render to render, so that a new page renders only its own rows.
+  const onSwipe = useStableCallback((report: ReportData, direction: SwipeDirection): Promise<boolean> =>
+    direction === 'startToEnd' ? actions.deleteReport(report) : actions.shareReport(report),
+  );
 
   // A tap on a row shows the swipe hint and, for a report that has them, its actions.
-  const onTapReport = (report: ReportData): void => {
+  const onTapReport = useStableCallback((report: ReportData): void => {
     showHint();
     if (usableReportId(report) === undefined) return;
     let deleted = false;
@@ -93,7 +96,7 @@ function HomeBody() {
       // The row that held the focus is gone: it goes to "Undo", the next thing one may want.
       if (deleted) dialogs.focusUndo();
     });
-  };
+  });
 
   const shownIndexOf = (report: ReportData): number => {
     const { reports, hidden } = list.state;
@@ -105,6 +108,10 @@ function HomeBody() {
     actions.sendPendingDeletion();
     void load();
   };
+  const onRefresh = useStableCallback(anew(() => list.refresh()));
+  const onRetry = useStableCallback(anew(() => list.retry()));
+  const onReloadEmpty = useStableCallback(anew(() => list.reloadEmpty()));
+  const onLoadMore = useStableCallback(() => list.loadMoreIfIdle());
 
   const { state } = list;
   return (
@@ -112,12 +119,13 @@ function HomeBody() {
       <ReportList
         state={state}
         pageSize={pageSize}
+        screenHeight={platform.screen.height()}
         hintOpacity={hintOpacity}
         onTapReport={onTapReport}
-        onRefresh={anew(() => list.refresh())}
-        onRetry={anew(() => list.retry())}
-        onReloadEmpty={anew(() => list.reloadEmpty())}
-        onLoadMore={() => list.loadMoreIfIdle()}
+        onRefresh={onRefresh}
+        onRetry={onRetry}
+        onReloadEmpty={onReloadEmpty}
+        onLoadMore={onLoadMore}
         onSwipe={onSwipe}
       />
       <ion-footer class="home-footer" id={footerId}>
@@ -147,15 +155,19 @@ function useSendDeletionOnLeave(actions: ReportActions): void {
 
 /**
  * After "Report deleted!" has gone with the focus in it: to the "more" button of the report put
- * back, or of the report that now stands where the deleted one stood, or to "Create new Report".
+ * back, or of the report that now stands where the deleted one stood (the last one when the
+ * deleted one was last), or to "Create new Report". Each entry of the list says its place.
  */
 function focusNear(index: number): void {
   const home = document.querySelector('[data-route="/home"]:not([hidden])');
   if (home === null) return;
   // The row put back is drawn with the next frame.
   requestAnimationFrame(() => {
-    const buttons = [...home.querySelectorAll<HTMLButtonElement>('button.report-more-button')];
-    const target = buttons[Math.min(index, buttons.length - 1)] ?? home.querySelector<HTMLElement>('.create-report-button');
+    const entries = [...home.querySelectorAll<HTMLElement>('[role="listitem"][aria-posinset]')];
+    const count = Number(entries[0]?.getAttribute('aria-setsize') ?? 0);
+    const place = String(Math.min(index, count - 1) + 1);
+    const entry = entries.find((candidate) => candidate.getAttribute('aria-posinset') === place);
+    const target = entry?.querySelector<HTMLElement>('button.report-more-button') ?? home.querySelector<HTMLElement>('.create-report-button');
     target?.focus();
   });
 }

@@ -16,15 +16,20 @@ export function MoreRow({ loading, onVisible }: { loading: boolean; onVisible: (
   useEffect(() => {
     const element = row.current;
     if (element === null) return undefined;
+    // The row's place is read again when told: a record can be a stale one, from before the
+    // row was moved to its place in the list.
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      const root = entries.at(-1)?.rootBounds;
+      if (root === null || root === undefined) return;
+      const box = element.getBoundingClientRect();
+      if (box.top < root.bottom && box.bottom > root.top) latest.current();
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, [loading]);
 
   return (
-    <div ref={row} className="more-row" role="listitem">
+    <div ref={row} className="more-row">
       <PlaceholderBlock count={MORE_PLACEHOLDERS} />
     </div>
   );
