@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoCloudAccount, demoCloudId, type Emulator } from '../emulator/start_emulator';
 import { answerConsent, signInToCloud } from './cloud_helpers';
 import { expect, test } from './fixtures';
-import { swipe } from './report_row_helpers';
+import { allReportSubtitles, loadedReports, swipe } from './report_row_helpers';
 import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -70,13 +70,14 @@ test.describe('signed in to Confluence Cloud', () => {
     await signInToCloud(page, emulator);
     await expect(reportRows(page)).toHaveCount(11);
     await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(22);
+    await expect.poll(() => loadedReports(page)).toBe(22);
     await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(25);
+    await expect.poll(() => loadedReports(page)).toBe(25);
     await expect(page.getByTestId('report-placeholders')).toHaveCount(0);
     expect(searches(emulator)).toEqual(['start=0&limit=11', 'start=11&limit=11', 'start=22&limit=11']);
     // The rows show the trips' texts, not the markup of the pages they are cut from.
-    const shown = await reportRows(page).locator('p').allTextContents();
+    const shown = await allReportSubtitles(page);
+    expect(shown).toHaveLength(25);
     expect(new Set(shown).size).toBe(25);
     for (const text of shown) expect(text).not.toMatch(/<|&[a-z]+;|&#/);
     expect(site?.pages.length).toBeGreaterThan(25);

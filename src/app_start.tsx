@@ -8,6 +8,9 @@ import { ServiceGraph } from './services/service_graph';
 import { StorageKey } from './services/storage_key';
 import type { StorageService } from './services/storage_service';
 import { TessavoProviders } from './tessavo_providers';
+import { ConfluenceApi } from './confluence_api/confluence_api';
+import { FirstReportsPage } from './services/first_reports_page';
+import { pageSizeForHeight } from './widgets/home/home_list';
 import { AppRoot } from './widgets/app_root';
 import { registerCoreElements } from './widgets/ui/core_elements';
 import { PlatformProvider } from './widgets/ui/platform_context';
@@ -25,6 +28,11 @@ export function startApp(platform: Platform, storage: StorageService, packageInf
 
   const theme = getThemeByName(storage.getStringPreference(StorageKey.theme) ?? 'light');
   const graph = new ServiceGraph(TessavoProviders.getProviders(storage, packageInfo, theme, platform));
+
+  // Signed in already: the list is asked for at once, while the home screen's code loads.
+  if (initialRoute === RouteName.home) {
+    graph.get(FirstReportsPage).prefetch(graph.get(ConfluenceApi), pageSizeForHeight(platform.screen.height()));
+  }
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');

@@ -7,6 +7,7 @@ import { ZelFormState } from './models/zel_form_state';
 import { NewReportToCloudApiTransformer } from './transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from './transformers/new_report_to_server_api_transformer';
 import { CreateReportService } from './services/create_report_service';
+import { FirstReportsPage } from './services/first_reports_page';
 import { PackageInfo } from './platform/package_info';
 import { CloudLoginService } from './services/cloud_login_service';
 import { CloudTokenService } from './services/cloud_token_service';
@@ -99,6 +100,7 @@ export const TessavoProviders = {
         (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files),
       ),
       register(ThemeService, [], () => new ThemeService(theme)),
+      register(FirstReportsPage, [], () => new FirstReportsPage()),
     ];
   },
 };

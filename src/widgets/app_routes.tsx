@@ -3,6 +3,7 @@ import { LoginWidget } from './login/login_widget';
 import { OAuthCallbackWidget } from './login/oauth_callback_widget';
 import type { RouteTable } from './ui/navigation';
 import { preloadableLazy } from './ui/preloadable_lazy';
+import { homeScreen } from './home_screen';
 
 let _routes: RouteTable | undefined;
 
@@ -13,7 +14,7 @@ export const Routes = {
   getRoutes(): RouteTable {
     _routes ??= {
       [RouteName.login]: LoginWidget,
-      [RouteName.home]: preloadableLazy(() => import('./home/home_widget').then((m) => m.HomeWidget)).Component,
+      [RouteName.home]: homeScreen.Component,
       [RouteName.wizard]: preloadableLazy(() => import('./wizard/wizard').then((m) => m.Wizard)).Component,
       [RouteName.oauthCallback]: OAuthCallbackWidget,
       [RouteName.webview]: preloadableLazy(() => import('./webview/login_webview_widget').then((m) => m.LoginWebviewWidget)).Component,

@@ -16,16 +16,23 @@ export function MoreRow({ loading, onVisible }: { loading: boolean; onVisible: (
   useEffect(() => {
     const element = row.current;
     if (element === null) return undefined;
-    // The row's place is read again when told: a record can be a stale one, from before the
-    // row was moved to its place in the list.
+    let frame: number | undefined;
+    // The row's place is read again a frame after it was reported: while the list measures its
+    // rows, a row can stand for a moment at a place that is not its own.
     const observer = new IntersectionObserver((entries) => {
       const root = entries.at(-1)?.rootBounds;
       if (root === null || root === undefined) return;
-      const box = element.getBoundingClientRect();
-      if (box.top < root.bottom && box.bottom > root.top) latest.current();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const box = element.getBoundingClientRect();
+        if (box.top < root.bottom && box.bottom > root.top) latest.current();
+      });
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [loading]);
 
   return (

@@ -88,6 +88,16 @@ function singleTile(props: ReportListProps, shape: ListShape): ReactNode {
   }
 }
 
+/**
+ * A row's height as laid out. A row whose elements have not been drawn yet (Ionic's elements
+ * start hidden, with no height, until their code has run) keeps its estimate meanwhile: taken
+ * as 0 high, every row would stand at the top of the list for a moment.
+ */
+function measuredHeight(element: Element): number {
+  const height = element.getBoundingClientRect().height;
+  return height > 0 ? height : ESTIMATED_ROW_HEIGHT;
+}
+
 function WindowedRows(props: ReportListProps & { shape: ListShape; scrollElement: HTMLElement | null }) {
   const { shape, onLoadMore } = props;
   const reports = useMemo(() => shape.reports ?? [], [shape.reports]);
@@ -109,6 +119,7 @@ function WindowedRows(props: ReportListProps & { shape: ListShape; scrollElement
     count,
     getScrollElement: () => props.scrollElement,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    measureElement: measuredHeight,
     getItemKey: keyOf,
     overscan: OVERSCAN_ROWS,
     paddingStart: LIST_PADDING,

@@ -11,7 +11,11 @@ import { CodeLoadError, loadingCode, retryFailedLoads } from '../ui/code_loading
 import { CodeLoadFailure } from '../ui/code_load_failure';
 import { useNavigator } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
-import { useService } from '../ui/service_provider';
+import { useService, useServiceLookup } from '../ui/service_provider';
+import { homeScreen } from '../home_screen';
+import { pageSizeForHeight } from '../home/home_list';
+import { ConfluenceApi } from '../../confluence_api/confluence_api';
+import { FirstReportsPage } from '../../services/first_reports_page';
 import type { CloudPageResult } from './cloud_page_result';
 import { cloudSignInErrorText } from './cloud_sign_in_error_text';
 import { cloudSignInStep } from './cloud_sign_in_step';
@@ -35,12 +39,13 @@ const EMPTY_FIELDS: ServerLoginFields = { url: '', username: '', password: '' };
  * when the app started on its way back from there: the cloud sign-in goes on with it.
  */
 export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefined }) {
-  const { assets } = usePlatform();
+  const { assets, screen } = usePlatform();
   const loginService = useService(LoginService);
   const serverLogin = useService(ServerLoginService);
   const storage = useService(StorageService);
   const expiry = useService(SignInExpiry);
   const navigator = useNavigator();
+  const lookUp = useServiceLookup();
   const [resuming] = useState(() => expiry.expired);
   const [resumingCloud] = useState(() => resuming && storage.getBooleanPreference(StorageKey.cloud) === true);
   const [fields, setFields] = useState<ServerLoginFields>(() =>
@@ -84,6 +89,8 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
     running.current = true;
     setIsLoading(true);
     setCloudRunning(cloud !== undefined);
+    // The home screen's code loads while the sign-in is checked; a failed load shows on the home screen.
+    if (!resuming) void homeScreen.preload().catch(() => undefined);
     let text: string;
     try {
       const reason =
@@ -93,7 +100,11 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
       if (reason === undefined) {
         // The screen goes away, so the loading state is left as it is.
         if (resuming) navigator.pop(true);
-        else navigator.replace(RouteName.home);
+        else {
+          // The list is asked for now, with the client of this sign-in, not once home has mounted.
+          lookUp(FirstReportsPage).prefetch(lookUp(ConfluenceApi), pageSizeForHeight(screen.height()));
+          navigator.replace(RouteName.home);
+        }
         return;
       }
       text = loginFailureText(reason);

@@ -67,7 +67,8 @@ async function backToOverlay(): Promise<boolean> {
     if (!top.classList.contains('keep-on-back')) await top.dismiss(undefined, 'backdrop');
     return true;
   }
-  for (const menu of document.querySelectorAll<HTMLIonMenuElement>('ion-menu')) {
+  // Only the drawer of the screen on top: one left open under a screen pushed over it stays so.
+  for (const menu of document.querySelectorAll<HTMLIonMenuElement>('.app-screen:not([hidden]) ion-menu')) {
     if (await menu.isOpen()) {
       await menu.close();
       return true;
