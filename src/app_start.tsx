@@ -10,6 +10,8 @@ import type { StorageService } from './services/storage_service';
 import { TessavoProviders } from './tessavo_providers';
 import { ConfluenceApi } from './confluence_api/confluence_api';
 import { FirstReportsPage } from './services/first_reports_page';
+import { SignInExpiry } from './services/sign_in_expiry';
+import { whenIdleAfterPaint } from './platform/browser/after_paint';
 import { pageSizeForHeight } from './widgets/home/home_list';
 import { AppRoot } from './widgets/app_root';
 import { registerCoreElements } from './widgets/ui/core_elements';
@@ -27,11 +29,24 @@ export function startApp(platform: Platform, storage: StorageService, packageInf
   if (platform.authorizationRedirect.arrival() !== undefined) initialRoute = RouteName.oauthCallback;
 
   const theme = getThemeByName(storage.getStringPreference(StorageKey.theme) ?? 'light');
-  const graph = new ServiceGraph(TessavoProviders.getProviders(storage, packageInfo, theme, platform));
+  const expiry = new SignInExpiry();
+  const graph = new ServiceGraph(TessavoProviders.getStartProviders(storage, packageInfo, theme, expiry), () =>
+    TessavoProviders.loadLaterProviders(platform, expiry),
+  );
 
-  // Signed in already: the list is asked for at once, while the home screen's code loads.
   if (initialRoute === RouteName.home) {
-    graph.get(FirstReportsPage).prefetch(graph.get(ConfluenceApi), pageSizeForHeight(platform.screen.height()));
+    // Signed in already: the list is asked for as soon as the clients are there, while the home
+    // screen's code loads.
+    void graph.whenComplete().then(
+      () => graph.get(FirstReportsPage).prefetch(graph.get(ConfluenceApi), pageSizeForHeight(platform.screen.height())),
+      () => undefined,
+    );
+  } else if (initialRoute === RouteName.oauthCallback) {
+    // On the way back from the authorization page the cloud sign-in goes on at once.
+    void graph.whenComplete().catch(() => undefined);
+  } else {
+    // The rest of the services load once the login screen is on display and idle.
+    whenIdleAfterPaint(() => void graph.whenComplete().catch(() => undefined));
   }
 
   const container = document.getElementById('root');

@@ -1,8 +1,9 @@
 import type { ConfluenceServerApi } from '../confluence_api/confluence_server_api';
 import { LoginFailedReasonModel } from '../models/login_failed_reason_model';
-import { buildBasicAuthHeader, userNameOfBasicAuth } from '../confluence_api/basic_auth';
+import { buildBasicAuthHeader } from '../confluence_api/basic_auth';
 import { InvalidAnswerError } from '../confluence_api/http_body';
 import { StorageKey } from './storage_key';
+import { storedServerSignIn } from './stored_server_sign_in';
 import type { StorageService } from './storage_service';
 
 /** Signs in to a Confluence Server: checks the credentials, stores them, checks the plug-in. */
@@ -40,11 +41,7 @@ export class ServerLoginService {
 
   /** The stored server address and user name, to sign in again with; the password is never handed out. */
   storedSignIn(): { url: string; username: string } {
-    const auth = this._storage.getStringPreference(StorageKey.authString);
-    return {
-      url: this._storage.getStringPreference(StorageKey.url) ?? '',
-      username: (auth === undefined ? undefined : userNameOfBasicAuth(auth)) ?? '',
-    };
+    return storedServerSignIn(this._storage);
   }
 
   _buildAuthHeader(username: string, password: string): string {

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
+import type { ImagePicker } from '../platform/image_picker';
 import { RouteName } from '../config/route_names';
 import { Routes } from './app_routes';
 import { primaryOnDark, type ThemeData } from '../config/themes';
 import { ThemeService } from '../services/theme_service';
 import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
-import { useRestoredPictures } from './restored_pictures';
 import { AppNavigator } from './ui/navigation';
 import { OfflineBanner } from './ui/offline_banner';
 import { usePlatform } from './ui/platform_context';
-import { useService } from './ui/service_provider';
+import { useService, useServiceGraph } from './ui/service_provider';
 import { useListenable } from './ui/use_listenable';
 
 // The sign-in screens always look light, whatever theme the user chose.
@@ -32,6 +32,34 @@ function applyTheme(theme: ThemeData | undefined, route: RouteName): void {
   }
 }
 
+type RestoredPicturesWatcher = ComponentType<{ picker: ImagePicker }>;
+
+/**
+ * The watcher of pictures taken while the app was closed, with the report's draft: it comes with
+ * the services that load after the start, so that it does not hold up the first screen. Should
+ * its code not load, the picture stays on the device for the next start.
+ */
+function useRestoredPicturesWatcher(): RestoredPicturesWatcher | undefined {
+  const graph = useServiceGraph();
+  const [watcher, setWatcher] = useState<RestoredPicturesWatcher | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void graph
+      .afterComplete()
+      .then(() => import('./restored_pictures'))
+      .then(
+        (module) => {
+          if (current) setWatcher(() => module.RestoredPictures);
+        },
+        () => undefined,
+      );
+    return () => {
+      current = false;
+    };
+  }, [graph]);
+  return watcher;
+}
+
 /** The app's root: the screens under the theme that ThemeService holds. */
 export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   const platform = usePlatform();
@@ -39,7 +67,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   useListenable(themeService);
   const theme = themeService.theme;
   const [route, setRoute] = useState<RouteName>(initialRoute);
-  useRestoredPictures(platform.imagePicker);
+  const restoredPictures = useRestoredPicturesWatcher();
 
   useEffect(() => applyTheme(theme, route), [theme, route]);
 
@@ -48,6 +76,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   return (
     <>
       <OfflineBanner network={platform.network} />
+      {restoredPictures !== undefined && createElement(restoredPictures, { picker: platform.imagePicker })}
       <ion-app>
         <AppNavigator
           routes={Routes.getRoutes()}

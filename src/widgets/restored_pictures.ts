@@ -13,7 +13,12 @@ const LOST = 'The photo you took while the app was closed could not be kept. Ple
  * the app (Android may, to free memory for the camera) goes into the report under entry, and the
  * user is told so, or that it could not be kept.
  */
-export function useRestoredPictures(picker: ImagePicker): void {
+export function RestoredPictures({ picker }: { picker: ImagePicker }): null {
+  useRestoredPictures(picker);
+  return null;
+}
+
+function useRestoredPictures(picker: ImagePicker): void {
   const drafts = useService(ReportDraftService);
   useEffect(
     () =>

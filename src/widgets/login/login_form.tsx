@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { checkServerUrl } from '../../confluence_api/server_url';
 import { RouteName } from '../../config/route_names';
 import type { AuthorizationReturn } from '../../platform/authorization_redirect';
 import { LoginService } from '../../services/login_service';
-import { ServerLoginService } from '../../services/server_login_service';
+import { storedServerSignIn } from '../../services/stored_server_sign_in';
 import { SignInExpiry } from '../../services/sign_in_expiry';
 import { StorageKey } from '../../services/storage_key';
 import { StorageService } from '../../services/storage_service';
@@ -11,8 +11,9 @@ import { CodeLoadError, loadingCode, retryFailedLoads } from '../ui/code_loading
 import { CodeLoadFailure } from '../ui/code_load_failure';
 import { useNavigator } from '../ui/navigation';
 import { usePlatform } from '../ui/platform_context';
-import { useService, useServiceLookup } from '../ui/service_provider';
+import { useService, useServiceGraph, useServiceLookup } from '../ui/service_provider';
 import { homeScreen } from '../home_screen';
+import { preloadableLazy } from '../ui/preloadable_lazy';
 import { pageSizeForHeight } from '../home/home_list';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import { FirstReportsPage } from '../../services/first_reports_page';
@@ -21,12 +22,15 @@ import { cloudSignInErrorText } from './cloud_sign_in_error_text';
 import { cloudSignInStep } from './cloud_sign_in_step';
 import { CLOUD_EXPIRED_TEXT, EXPIRED_TEXT, loginFailureText, NOT_REACHABLE_TEXT } from './login_failure_text';
 import { loginI18n } from './login_texts';
-import { ServerLoginForm, type ServerLoginFields } from './server_login_form';
+import type { ServerLoginFields, ServerLoginFormProps } from './server_login_form';
 import { WelcomeForm } from './welcome_form';
 
 // The dialogs, with Ionic's alert, load when the first one opens: the screen starts without them.
 const dialogs = loadingCode(() => import('./login_dialogs'));
-const serverFormElements = loadingCode(() => import('./server_form_elements'));
+// The server form, with its fields' elements and icons, loads while the server dialog is open.
+const ServerForm = preloadableLazy<ServerLoginFormProps>(() =>
+  Promise.all([import('./server_login_form'), import('./server_form_elements')]).then(([m]) => m.ServerLoginForm),
+);
 
 const EMPTY_FIELDS: ServerLoginFields = { url: '', username: '', password: '' };
 
@@ -40,16 +44,15 @@ const EMPTY_FIELDS: ServerLoginFields = { url: '', username: '', password: '' };
  */
 export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefined }) {
   const { assets, screen } = usePlatform();
-  const loginService = useService(LoginService);
-  const serverLogin = useService(ServerLoginService);
   const storage = useService(StorageService);
   const expiry = useService(SignInExpiry);
   const navigator = useNavigator();
   const lookUp = useServiceLookup();
+  const graph = useServiceGraph();
   const [resuming] = useState(() => expiry.expired);
   const [resumingCloud] = useState(() => resuming && storage.getBooleanPreference(StorageKey.cloud) === true);
   const [fields, setFields] = useState<ServerLoginFields>(() =>
-    resuming && !resumingCloud ? { ...serverLogin.storedSignIn(), password: '' } : EMPTY_FIELDS,
+    resuming && !resumingCloud ? { ...storedServerSignIn(storage), password: '' } : EMPTY_FIELDS,
   );
   const [isLoading, setIsLoading] = useState(false);
   const [cloudRunning, setCloudRunning] = useState(false);
@@ -93,6 +96,11 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
     if (!resuming) void homeScreen.preload().catch(() => undefined);
     let text: string;
     try {
+      // The sign-in's code loads after the screen is shown; it is there long before a tap, as a rule.
+      await graph.whenComplete().catch((error: unknown) => {
+        throw new CodeLoadError(error);
+      });
+      const loginService = lookUp(LoginService);
       const reason =
         cloud === undefined
           ? await loginService.login({ ...entered, cloud: false })
@@ -109,6 +117,12 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
       }
       text = loginFailureText(reason);
     } catch (error) {
+      if (error instanceof CodeLoadError) {
+        running.current = false;
+        setIsLoading(false);
+        setCloudRunning(false);
+        throw error;
+      }
       text = cloud === undefined ? NOT_REACHABLE_TEXT : cloudSignInErrorText(error);
     }
     running.current = false;
@@ -183,7 +197,7 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
   };
 
   const serverDialog = async (): Promise<void> => {
-    const fieldsReady = serverFormElements();
+    const fieldsReady = ServerForm.preload();
     const confirmed = await (await dialogs()).confirmConnectionDialog(
       'Confluence Server',
       loginI18n(
@@ -201,15 +215,18 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
       <img className="login-logo" src={assets.url('assets/images/logo.png')} alt="Tessavo" />
       {failedStep !== undefined && <CodeLoadFailure onRetry={() => retryFailedStep(failedStep)} />}
       {showServerForm ? (
-        <ServerLoginForm
-          fields={fields}
-          onFieldChange={onFieldChange}
-          urlError={urlError}
-          notice={resuming ? loginI18n(EXPIRED_TEXT) : undefined}
-          isLoading={isLoading}
-          onBack={() => setShowServerForm(false)}
-          onSignIn={() => void guarded(signInToServer)}
-        />
+        // Loaded before it is shown: it suspends only when shown at once, for an expired sign-in.
+        <Suspense fallback={null}>
+          <ServerForm.Component
+            fields={fields}
+            onFieldChange={onFieldChange}
+            urlError={urlError}
+            notice={resuming ? loginI18n(EXPIRED_TEXT) : undefined}
+            isLoading={isLoading}
+            onBack={() => setShowServerForm(false)}
+            onSignIn={() => void guarded(signInToServer)}
+          />
+        </Suspense>
       ) : (
         <>
           {resumingCloud && (

@@ -10,7 +10,7 @@ export interface ServerLoginFields {
   password: string;
 }
 
-interface ServerLoginFormProps {
+export interface ServerLoginFormProps {
   fields: ServerLoginFields;
   onFieldChange: (field: keyof ServerLoginFields, text: string) => void;
   /** Shown under the URL field, already looked up; undefined while the URL is fine. */

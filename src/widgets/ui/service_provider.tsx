@@ -26,3 +26,10 @@ export function useServiceLookup(): <T>(key: ServiceKey<T>) => T {
   if (!graph) throw new Error('useServiceLookup is used outside the ServiceGraphProvider');
   return useCallback(<T,>(key: ServiceKey<T>): T => graph.get(key), [graph]);
 }
+
+/** The graph itself, for the parts that wait for its later services. */
+export function useServiceGraph(): ServiceGraph {
+  const graph = useContext(GraphContext);
+  if (!graph) throw new Error('useServiceGraph is used outside the ServiceGraphProvider');
+  return graph;
+}

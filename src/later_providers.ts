@@ -1,0 +1,97 @@
+import { ConfluenceApi } from './confluence_api/confluence_api';
+import { ConfluenceCloudApi, REPORT_SEARCH_QUERY } from './confluence_api/confluence_cloud_api';
+import { ConfluenceServerApi } from './confluence_api/confluence_server_api';
+import { CloudConfig } from './config/cloud_config';
+import { requestTimeLimits } from './config/request_time_limits';
+import { ZelFormState } from './models/zel_form_state';
+import type { Platform } from './platform/platform';
+import { CloudLoginService } from './services/cloud_login_service';
+import { CloudTokenService } from './services/cloud_token_service';
+import { CreateReportService } from './services/create_report_service';
+import { LoginService } from './services/login_service';
+import { LogoutService } from './services/logout_service';
+import { ReceiptPictures } from './services/receipt_pictures';
+import { ReportDraftService } from './services/report_draft_service';
+import { register, type Registration } from './services/service_graph';
+import { ServerLoginService } from './services/server_login_service';
+import type { SignInExpiry } from './services/sign_in_expiry';
+import { StorageKey } from './services/storage_key';
+import { StorageService } from './services/storage_service';
+import { NewReportToCloudApiTransformer } from './transformers/new_report_to_cloud_api_transformer';
+import { NewReportToServerApiTransformer } from './transformers/new_report_to_server_api_transformer';
+import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps';
+
+/**
+ * The services that the login screen does not need to be shown: the clients, the sign-ins, the
+ * submission, the report under entry and its draft. Their code loads once the first screen is
+ * on display, or with the first screen that needs them; they join the graph after the start's.
+ */
+export function laterProviders(platform: Platform, expiry: SignInExpiry): Registration[] {
+  // Not an input of the clients: a refused sign-in must not make the services anew.
+  const signInEnded = (): void => expiry.expire();
+  // The draft service follows the form state without being recomputed by it: only the sign-in
+  // makes registrations anew, so the form state is handed over here, not as an input.
+  let formState: ZelFormState<WizardPageName> | undefined;
+  const theFormState = (): ZelFormState<WizardPageName> => (formState ??= new ZelFormState(wizardSteps()));
+  return [
+    register(CloudConfig, [], () => new CloudConfig(platform.assets)),
+    register(
+      CloudTokenService,
+      [StorageService, CloudConfig],
+      (s, config) =>
+        new CloudTokenService(s, config, platform, {
+          renewalIntervalSeconds: 3200,
+          timeLimits: requestTimeLimits(),
+          onSignInEnded: signInEnded,
+        }),
+    ),
+    register(
+      ConfluenceServerApi,
+      [StorageService],
+      (s) => new ConfluenceServerApi(s, platform, { timeLimits: requestTimeLimits(), onSignInRejected: signInEnded }),
+    ),
+    register(
+      ConfluenceCloudApi,
+      [StorageService, CloudTokenService, CloudConfig],
+      (s, tokens, config) =>
+        new ConfluenceCloudApi(s, tokens, config, platform, REPORT_SEARCH_QUERY, {
+          timeLimits: requestTimeLimits(),
+          onSignInRejected: signInEnded,
+        }),
+    ),
+    register(
+      CloudLoginService,
+      [StorageService, CloudTokenService, CloudConfig],
+      (s, tokens, config) => new CloudLoginService(s, tokens, config, platform, { timeLimits: requestTimeLimits() }),
+    ),
+    register(ServerLoginService, [StorageService, ConfluenceServerApi], (s, api) => new ServerLoginService(s, api)),
+    register(
+      LoginService,
+      [CloudLoginService, ServerLoginService, StorageService],
+      (cloud, server, s) => new LoginService(cloud, server, s),
+    ),
+    // Chosen again after every successful sign-in, when LoginService announces it.
+    register(
+      ConfluenceApi,
+      [StorageService, LoginService, ConfluenceServerApi, ConfluenceCloudApi],
+      (s, _login, server, cloud): ConfluenceApi => (s.getBooleanPreference(StorageKey.cloud) === true ? cloud : server),
+    ),
+    register(
+      CreateReportService,
+      [ConfluenceApi, StorageService],
+      (api, s) => new CreateReportService(api, s, new NewReportToServerApiTransformer(), new NewReportToCloudApiTransformer()),
+    ),
+    register(ZelFormState, [], theFormState),
+    register(ReceiptPictures, [], () => new ReceiptPictures(platform.files)),
+    register(
+      ReportDraftService,
+      [StorageService, ReceiptPictures],
+      (s, pictures) => new ReportDraftService(s, theFormState(), pictures),
+    ),
+    register(
+      LogoutService,
+      [StorageService, ReportDraftService],
+      (s, drafts) => new LogoutService(s, drafts, platform.downloader, platform.files),
+    ),
+  ];
+}
