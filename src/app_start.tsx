@@ -13,6 +13,7 @@ import { FirstReportsPage } from './services/first_reports_page';
 import { SignInExpiry } from './services/sign_in_expiry';
 import { whenIdleAfterPaint } from './platform/browser/after_paint';
 import { pageSizeForHeight } from './widgets/home/home_list';
+import { homeScreen } from './widgets/home_screen';
 import { AppRoot } from './widgets/app_root';
 import { registerCoreElements } from './widgets/ui/core_elements';
 import { PlatformProvider } from './widgets/ui/platform_context';
@@ -42,8 +43,10 @@ export function startApp(platform: Platform, storage: StorageService, packageInf
       () => undefined,
     );
   } else if (initialRoute === RouteName.oauthCallback) {
-    // On the way back from the authorization page the cloud sign-in goes on at once.
+    // On the way back from the authorization page the cloud sign-in goes on at once, and the
+    // home screen comes next.
     void graph.whenComplete().catch(() => undefined);
+    void homeScreen.preload().catch(() => undefined);
   } else {
     // The rest of the services load once the login screen is on display and idle.
     whenIdleAfterPaint(() => void graph.whenComplete().catch(() => undefined));

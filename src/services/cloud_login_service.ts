@@ -127,13 +127,19 @@ export class CloudLoginService {
     if (accessToken === undefined || accessToken === '' || refreshToken === undefined || refreshToken === '') {
       throw new CloudSignInError('token', 'The authorization server gave no tokens for the code.');
     }
-    const site = await this._getAccessibleResources(accessToken);
+    // The profile does not depend on the site, so both are asked for at once, and the connector
+    // as soon as the site is known; the answers are judged in the same order as ever.
+    const sites = this._getAccessibleResources(accessToken);
+    const profile = this._getUserDetails(accessToken);
+    profile.catch(() => undefined);
+    const site = await sites;
     if (site?.id === undefined || site.id === '') throw new CloudSignInError('site', 'The account reaches no Confluence Cloud site.');
-    const user = await this._getUserDetails(accessToken);
+    const usable = this._canBeUsed(site.id);
+    const user = await profile;
     if (user?.accountId === undefined || user.accountId === '') {
       throw new CloudSignInError('profile', 'The gateway gave no profile of the account.');
     }
-    if (!(await this._canBeUsed(site.id))) return LoginFailedReasonModel.PLUGIN_NOT_INSTALLED;
+    if (!(await usable)) return LoginFailedReasonModel.PLUGIN_NOT_INSTALLED;
 
     this._storage.setStringPreference(StorageKey.cloudAccessToken, accessToken);
     this._storage.setStringPreference(StorageKey.cloudRefreshToken, refreshToken);
