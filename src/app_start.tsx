@@ -15,13 +15,12 @@ import { whenIdleAfterPaint } from './platform/browser/after_paint';
 import { pageSizeForHeight } from './widgets/home/home_list';
 import { homeScreen } from './widgets/home_screen';
 import { AppRoot } from './widgets/app_root';
-import { registerCoreElements } from './widgets/ui/core_elements';
+import { loadIonic } from './widgets/ui/load_ionic';
 import { PlatformProvider } from './widgets/ui/platform_context';
 import { ServiceGraphProvider } from './widgets/ui/service_provider';
 
 /** Chooses the first screen and the theme, builds the service graph and shows the app. */
 export function startApp(platform: Platform, storage: StorageService, packageInfo: PackageInfo): void {
-  registerCoreElements();
   let initialRoute: RouteName = RouteName.login;
   // Presence alone counts; the stored values are checked by the first request.
   if (storage.getStringPreference(StorageKey.authString) !== undefined) initialRoute = RouteName.home;
@@ -48,8 +47,12 @@ export function startApp(platform: Platform, storage: StorageService, packageInf
     void graph.whenComplete().catch(() => undefined);
     void homeScreen.preload().catch(() => undefined);
   } else {
-    // The rest of the services load once the login screen is on display and idle.
-    whenIdleAfterPaint(() => void graph.whenComplete().catch(() => undefined));
+    // The rest of the services, and Ionic for the screens after this one, load once the login
+    // screen is on display and idle.
+    whenIdleAfterPaint(() => {
+      void graph.whenComplete().catch(() => undefined);
+      void loadIonic().catch(() => undefined);
+    });
   }
 
   const container = document.getElementById('root');

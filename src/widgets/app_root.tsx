@@ -77,7 +77,8 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
     <>
       <OfflineBanner network={platform.network} />
       {restoredPictures !== undefined && createElement(restoredPictures, { picker: platform.imagePicker })}
-      <ion-app>
+      {/* Laid out as Ionic lays its root out before Ionic's code has loaded: the login screen does without it. */}
+      <ion-app class="ion-page">
         <AppNavigator
           routes={Routes.getRoutes()}
           initialRoute={initialRoute}

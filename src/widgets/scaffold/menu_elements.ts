@@ -1,4 +1,5 @@
 // The Ionic elements that only the drawer's settings use, registered when its contents load.
+import '../ui/core_elements';
 import '../ui/ionic_jsx';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';

@@ -1,5 +1,6 @@
 // The Ionic elements of the page frame and its drawer, registered once when the frame's module loads;
 // the drawer's settings bring their own (menu_elements) when it first opens.
+import '../ui/core_elements';
 import '../ui/ionic_jsx';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
