@@ -9,7 +9,6 @@ import { StorageKey } from './services/storage_key';
 import type { StorageService } from './services/storage_service';
 import { TessavoProviders } from './tessavo_providers';
 import { ConfluenceApi } from './confluence_api/confluence_api';
-import { CloudConfig } from './config/cloud_config';
 import { FirstReportsPage } from './services/first_reports_page';
 import { SignInExpiry } from './services/sign_in_expiry';
 import { whenIdleAfterPaint } from './platform/browser/after_paint';
@@ -43,11 +42,10 @@ export function startApp(platform: Platform, storage: StorageService, packageInf
       () => undefined,
     );
   } else if (initialRoute === RouteName.oauthCallback) {
-    // On the way back from the authorization page the cloud sign-in goes on at once, with the
-    // cloud's configuration, and the home screen comes next.
+    // On the way back from the authorization page the cloud sign-in goes on at once, and the
+    // home screen comes next.
     void graph.whenComplete().catch(() => undefined);
     void homeScreen.preload().catch(() => undefined);
-    for (const asset of [CloudConfig.configAsset, CloudConfig.secretsAsset]) void platform.assets.loadString(asset).catch(() => undefined);
   } else {
     // The rest of the services, and Ionic for the screens after this one, load once the login
     // screen is on display and idle.
