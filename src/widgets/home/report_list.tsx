@@ -15,8 +15,9 @@ import { useScrollElement } from './use_scroll_element';
 const REFRESH_RELEASE_MS = 250;
 // A report row with its line; rows that turn out taller (large text) are measured.
 const ESTIMATED_ROW_HEIGHT = 71;
-// Rows kept in the page above and below the view, so that a fling or the Tab key finds them there.
-const OVERSCAN_ROWS = 6;
+// Rows kept in the page above and below the view, so that the Tab key and a short scroll find them
+// there; more would be rendered anew with every page a fling brings.
+const OVERSCAN_ROWS = 3;
 // While the user scrolls towards the end, the next page is asked for this many rows before it.
 const LOAD_AHEAD_ROWS = 5;
 // The list's padding above its first row.
