@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoCloudAccount, demoCloudId, type Emulator } from '../emulator/start_emulator';
 import { answerConsent, signInToCloud } from './cloud_helpers';
 import { expect, test, whenSiteDataKept } from './fixtures';
-import { swipe } from './report_row_helpers';
+import { allReportSubtitles, loadedReports, swipe } from './report_row_helpers';
 import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
 import { answerDialog } from './settled';
 
@@ -79,9 +79,9 @@ test.describe('signed in to Confluence Cloud', () => {
     await signInToCloud(page, emulator);
     await expect(reportRows(page)).toHaveCount(11);
     await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(22);
+    await expect.poll(() => loadedReports(page)).toBe(22);
     await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(25);
+    await expect.poll(() => loadedReports(page)).toBe(25);
     await expect(page.getByTestId('report-placeholders')).toHaveCount(0);
     const cursors = nextCursors(emulator);
     expect(searches(emulator)).toEqual([
@@ -92,7 +92,8 @@ test.describe('signed in to Confluence Cloud', () => {
     expect(new Set(cursors).size).toBe(2);
     await expect(reportRows(page).last().locator('p')).toHaveText(`${String(oldest?.context['te-subject'])} - ${String(oldest?.context['te-destination'])}`);
     // The rows show the trips' texts, not the markup of the pages they are cut from.
-    const shown = await reportRows(page).locator('p').allTextContents();
+    const shown = await allReportSubtitles(page);
+    expect(shown).toHaveLength(25);
     expect(new Set(shown).size).toBe(25);
     for (const text of shown) expect(text).not.toMatch(/<|&[a-z]+;|&#/);
     expect(site?.pages.length).toBeGreaterThan(25);

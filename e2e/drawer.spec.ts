@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { loadedReports } from './report_row_helpers';
 
 const SPACES = { method: 'GET', path: '/rest/api/space' };
 // The keys of the app's stored state; the browser's preference store may put a prefix before them.
@@ -201,7 +202,7 @@ test('a tap on the app bar title shows a fresh home screen', async ({ page, emul
   await expect(rows).toHaveCount(11);
   await page.locator('ion-content.report-list').hover();
   await page.mouse.wheel(0, 5000);
-  await expect(rows).toHaveCount(22);
+  await expect.poll(() => loadedReports(page)).toBe(22);
 
   await page.getByText('Tessavo', { exact: true }).click();
   await expect(rows).toHaveCount(11);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
-import { swipe } from './report_row_helpers';
+import { allReportSubtitles, loadedReports, swipe } from './report_row_helpers';
 import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
 
 const REPORTS = { method: 'GET', path: '/rest/morvantaPelloran/1.0/tessavo/createdReports' };
@@ -75,10 +75,12 @@ test.describe('the report list', () => {
     await signIn(page, emulator);
     await expect(reportRows(page)).toHaveCount(11);
     await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(22);
+    await expect.poll(() => loadedReports(page)).toBe(22);
     await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(25);
+    await expect.poll(() => loadedReports(page)).toBe(25);
     await expect(placeholders(page)).toHaveCount(0);
+    // The last report is in view at the end of the list.
+    await expect(page.locator('[aria-posinset="25"]')).toBeInViewport();
     expect(pageRequests(emulator)).toEqual(['start=0&limit=11', 'start=11&limit=11', 'start=22&limit=11']);
   });
 
@@ -86,7 +88,7 @@ test.describe('the report list', () => {
     await signIn(page, emulator);
     await expect(reportRows(page)).toHaveCount(11);
     await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(22);
+    await expect.poll(() => loadedReports(page)).toBe(22);
     await page.locator('ion-content.report-list').evaluate(async (content: HTMLIonContentElement) => {
       await content.scrollToTop();
     });
@@ -226,15 +228,16 @@ test.describe('deleting a report', () => {
     await expect(page.getByText('Report deleted!')).toBeVisible();
     // The row went, and the row that asks for more came into view: the second page is asked
     // for while the deletion can still be undone, so it counts the report being deleted.
-    await expect(reportRows(page)).toHaveCount(21);
+    await expect.poll(() => loadedReports(page)).toBe(21);
     await expect.poll(() => deletions(emulator).length).toBe(1);
 
     await scrollToEnd(page);
-    await expect(reportRows(page)).toHaveCount(24);
+    await expect.poll(() => loadedReports(page)).toBe(24);
     await expect(placeholders(page)).toHaveCount(0);
     // The third page starts one earlier: the report after the second page moved up by one.
     expect(pageRequests(emulator)).toEqual(['start=0&limit=11', 'start=11&limit=11', 'start=21&limit=11']);
-    const shown = await reportRows(page).locator('p').allTextContents();
+    const shown = await allReportSubtitles(page);
+    expect(shown).toHaveLength(24);
     expect(new Set(shown).size).toBe(24);
   });
 

@@ -22,3 +22,35 @@ export async function swipe(page: Page, row: Locator, direction: 'right' | 'left
   }).toPass();
   await page.mouse.up();
 }
+
+// Only the rows near the view are in the page; each entry of the list says its place and the
+// number of reports, as screen readers hear them.
+const entries = (page: Page): Locator => page.locator('[role="listitem"][aria-posinset]');
+
+/** The number of reports that the list holds, shown or scrolled out of the page. */
+export async function loadedReports(page: Page): Promise<number> {
+  const first = entries(page).first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+/** The subject and destination of every report in the list, top to bottom, scrolling through it a screen at a time. */
+export async function allReportSubtitles(page: Page): Promise<string[]> {
+  const content = page.locator('ion-content.report-list');
+  const byPlace = new Map<number, string>();
+  await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop());
+  const total = await loadedReports(page);
+  for (let screen = 0; screen <= total && byPlace.size < total; screen++) {
+    const shown = await entries(page).evaluateAll((items) =>
+      items.map((item) => [Number(item.getAttribute('aria-posinset')), item.querySelector('p')?.textContent ?? ''] as const),
+    );
+    for (const [place, text] of shown) byPlace.set(place, text);
+    await content.evaluate(async (element: HTMLIonContentElement) => {
+      const scroll = await element.getScrollElement();
+      scroll.scrollBy(0, scroll.clientHeight);
+      // The rows of the new place are drawn within the next two frames.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+  }
+  return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}

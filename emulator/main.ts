@@ -19,9 +19,17 @@ const cloudPorts: [string, number][] = [
 ];
 const [[, authPort], [, gatewayPort], [, connectorPort]] = cloudPorts as [[string, number], [string, number], [string, number]];
 
+// How many demo reports the demo user has (default 25), e.g. 500 to try a long list.
+const reportsSetting = process.env['EMULATOR_DEMO_REPORTS'];
+const reports = reportsSetting === undefined ? undefined : Number(reportsSetting);
+if (reports !== undefined && (!Number.isInteger(reports) || reports < 0)) {
+  console.error('EMULATOR_DEMO_REPORTS must be a whole number of at least 0');
+  process.exit(1);
+}
+
 let emulator: Emulator;
 try {
-  emulator = await startEmulator({ port, cloud: { authPort, gatewayPort, connectorPort } });
+  emulator = await startEmulator({ port, reports, cloud: { authPort, gatewayPort, connectorPort } });
 } catch (error) {
   if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
     const busy = 'port' in error ? Number(error.port) : port;

@@ -32,8 +32,16 @@ async function prepareDevice() {
   return { platform, storage, packageInfo };
 }
 
+// The app's address on the way back from the cloud's authorization page: the sign-in goes on at
+// once there, so the code it needs is asked for beside the screens' code rather than after it.
+const CLOUD_CALLBACK = /\/oauth\/callback$/;
+
 async function main(): Promise<void> {
   const device = prepareDevice();
+  if (CLOUD_CALLBACK.test(location.pathname)) {
+    void import('./later_providers').catch(() => undefined);
+    void import('./widgets/home/home_widget').catch(() => undefined);
+  }
   let screens: typeof import('./app_start');
   try {
     screens = await import('./app_start');

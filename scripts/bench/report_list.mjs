@@ -4,7 +4,7 @@
 // times from the navigation until the first report row is on screen; beside it the time of the
 // list request itself (the plug-in's list on the server, the content search through the gateway).
 import { tsImport } from 'tsx/esm/api';
-import { CPU_SLOWDOWN, PHONE } from './cold_page.mjs';
+import { CPU_SLOWDOWN, PHONE, slowDown } from './cold_page.mjs';
 import { median } from './stats.mjs';
 
 const SERVER_LIST = '/rest/morvantaPelloran/1.0/tessavo/createdReports';
@@ -12,12 +12,13 @@ const CLOUD_LIST = /\/ex\/confluence\/[^/]+\/rest\/api\/content\/search$/;
 
 // Runs in the page from its first script on: records the page's clock (ms since navigation
 // start) in the frame in which a report row with its text is first laid out on screen.
-function listProbe() {
+export function listProbe() {
   if (window !== window.top) return;
   const check = () => {
     const row = document.querySelector('[data-route="/home"] ion-item-sliding h2');
     if (row !== null && row.textContent?.trim() && row.getBoundingClientRect().height > 0) {
       window.__benchListAt = performance.now();
+      window.__benchListAtEpoch = performance.timeOrigin + performance.now();
       return;
     }
     requestAnimationFrame(check);
@@ -25,26 +26,34 @@ function listProbe() {
   requestAnimationFrame(check);
 }
 
-async function signInToServer(page, emulator) {
+export async function openServerForm(page, emulator) {
   await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByLabel('Confluence URL').fill(emulator.url);
   await page.getByLabel('Confluence Username').fill('demo');
   await page.getByLabel('Confluence Password').fill(emulator.password);
+}
+
+async function signInToServer(page, emulator) {
+  await openServerForm(page, emulator);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
-async function signInToCloud(page, emulator) {
+export async function openConsentForm(page, emulator) {
   await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.waitForURL((url) => url.origin === emulator.cloud.authUrl);
   await page.getByLabel('Email').fill(emulator.cloudAccount);
   await page.getByLabel('Password').fill(emulator.password);
+}
+
+async function signInToCloud(page, emulator) {
+  await openConsentForm(page, emulator);
   await page.getByRole('button', { name: 'Accept' }).click();
 }
 
 /** Serves the emulator's Atlassian side and its demo client to the app, as a deployment's assets would. */
-async function routeCloudAssets(context, appUrl, cloud) {
+export async function routeCloudAssets(context, appUrl, cloud) {
   const origin = new URL(appUrl).origin;
   const config = { authUrl: cloud.authUrl, gatewayUrl: cloud.gatewayUrl, audience: cloud.audience, connectorUrl: cloud.connectorUrl };
   const secrets = { '3lo-client-id': cloud.client.id, '3lo-client-secret': cloud.client.secret };
@@ -61,10 +70,7 @@ async function sampleList(bench, emulator, kind) {
     await (kind === 'cloud' ? signInToCloud(page, emulator) : signInToServer(page, emulator));
     await page.locator('[data-route="/home"] ion-item-sliding').first().waitFor({ timeout: 30_000 });
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await slowDown(context, page);
     await page.addInitScript(listProbe);
     await page.goto(bench.app.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchListAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
@@ -99,7 +105,7 @@ export async function reportList(bench) {
     const request = (kind) => median(samples[kind].map((sample) => sample.requestMs));
     const row = (name, value) => ({ name, app: value, reference: '', aim: '', met: '' });
     return {
-      title: `Report list, first page after a start of the signed-in app (ms, median of ${bench.samples}, CPU slowed ${CPU_SLOWDOWN}×)`,
+      title: `Report list, first page after a start of the signed-in app (ms, median of ${bench.samples}, CPU slowed ${CPU_SLOWDOWN}×, phone network)`,
       rows: [
         row('server: first report row on screen', shown('server').toFixed(0)),
         row('server: list request (plug-in)', request('server').toFixed(0)),

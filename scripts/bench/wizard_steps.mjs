@@ -106,12 +106,22 @@ export async function wizardSteps(bench) {
         app: ms.toFixed(0),
         reference: '',
         aim: `< ${AIM_MS}`,
-        met: ms < AIM_MS ? 'yes' : 'no',
+        met: ms < AIM_MS ? 'met' : 'not met',
       };
     });
+    const slowest = Math.max(...STEPS.map((_, index) => median(trips.map((trip) => trip[index]))));
     return {
       title: 'Wizard, from a tap on "Next" to the next page on screen (ms)',
       rows,
+      goals: [
+        {
+          figure: 'wizard "Next", slowest of the five steps (ms)',
+          value: slowest.toFixed(0),
+          peer: rows.map((row) => row.app).join(' / '),
+          goal: `< ${AIM_MS}`,
+          met: slowest < AIM_MS,
+        },
+      ],
       notes: [`samples (ms): ${trips.map((trip) => trip.map((ms) => ms.toFixed(0)).join('/')).join(', ')}`],
     };
   } finally {

@@ -21,7 +21,7 @@ import { reportDownload } from './report_download';
 import { readAllSpaces } from './space_pages';
 import { attachmentNameOf, listHoldsFile } from './attachment_list';
 import { uploadedFile } from './uploaded_file';
-import { credentialCheckOf } from './credential_check';
+import { credentialCheckOf, signInCheckOf, type SignInCheck } from './credential_check';
 import { joinServerUrl } from './server_url';
 
 /** Paths after the stored server URL. "{id}" stands for a page id. */
@@ -223,6 +223,18 @@ export class ConfluenceServerApi extends ConfluenceApi {
       headers: { Authorization: buildBasicAuthHeader(username, password) },
     });
     return credentialCheckOf(response);
+  }
+
+  /**
+   * The credential check of `checkForValidCredentials`, with the accepted user's display name
+   * read from the same answer: a sign-in asks the current-user resource once.
+   */
+  async checkSignIn(username: string, password: string, url: string): Promise<SignInCheck> {
+    const response = await this._limitedFetch(joinServerUrl(url, _ConfluenceServerApiEndpoints.currentUser), {
+      method: 'GET',
+      headers: { Authorization: buildBasicAuthHeader(username, password) },
+    });
+    return signInCheckOf(response);
   }
 
   /** The signed-in user's display name; the empty text when the server does not give it. */

@@ -21,17 +21,31 @@ function isHtml(response: Response, text: string): boolean {
  * proxy's sign-on page) or the server failed (5xx). Any other answer rejects.
  */
 export async function credentialCheckOf(response: Response): Promise<LoginFailedReasonModel | undefined> {
+  const check = await signInCheckOf(response);
+  return 'refusal' in check ? check.refusal : undefined;
+}
+
+/** What a sign-in learns from the current-user resource: the kind of refusal, or the user's display name. */
+export type SignInCheck = { readonly refusal: LoginFailedReasonModel } | { readonly displayName: string | undefined };
+
+/**
+ * The credential check of `credentialCheckOf` that also reads the accepted user's display name
+ * from the same answer (undefined when it has none as text), so that a sign-in asks only once.
+ */
+export async function signInCheckOf(response: Response): Promise<SignInCheck> {
+  const refusal = (reason: LoginFailedReasonModel): SignInCheck => ({ refusal: reason });
   const { status } = response;
-  if (status === 401) return LoginFailedReasonModel.WRONG_CREDENTIALS;
-  if (status === 403) return LoginFailedReasonModel.ACCESS_DENIED;
-  if (status >= 500) return LoginFailedReasonModel.SERVER_ERROR;
-  if (status === 404) return LoginFailedReasonModel.NO_CONFLUENCE;
+  if (status === 401) return refusal(LoginFailedReasonModel.WRONG_CREDENTIALS);
+  if (status === 403) return refusal(LoginFailedReasonModel.ACCESS_DENIED);
+  if (status >= 500) return refusal(LoginFailedReasonModel.SERVER_ERROR);
+  if (status === 404) return refusal(LoginFailedReasonModel.NO_CONFLUENCE);
   const text = await decodeBody(response);
-  if (isHtml(response, text)) return LoginFailedReasonModel.NO_CONFLUENCE;
+  if (isHtml(response, text)) return refusal(LoginFailedReasonModel.NO_CONFLUENCE);
   if (status !== 200) throw new UnexpectedAnswerError(status);
   const user = readJsonText(text);
   if (typeof user !== 'object' || user === null || Array.isArray(user)) {
     throw new InvalidAnswerError('The answer is not a user.');
   }
-  return undefined;
+  const { displayName } = user as { displayName?: unknown };
+  return { displayName: typeof displayName === 'string' ? displayName : undefined };
 }

@@ -149,9 +149,14 @@ export class CloudLoginService {
     if (accessToken === undefined || accessToken === '' || refreshToken === undefined || refreshToken === '') {
       throw new CloudSignInError('token', 'The authorization server gave no tokens for the code.');
     }
-    const sites = await this._getAccessibleSites(accessToken);
+    // The profile does not depend on the sites, so both are asked for at once; the connector is
+    // asked about every site, all at once, once both have answered.
+    const sitesAnswer = this._getAccessibleSites(accessToken);
+    const profile = this._getUserDetails(accessToken);
+    profile.catch(() => undefined);
+    const sites = await sitesAnswer;
     if (sites.length === 0) throw new CloudSignInError('site', 'The account reaches no Confluence Cloud site.');
-    const user = await this._getUserDetails(accessToken);
+    const user = await profile;
     if (user?.accountId === undefined || user.accountId === '') {
       throw new CloudSignInError('profile', 'The gateway gave no profile of the account.');
     }

@@ -71,6 +71,8 @@ export class LoginService extends ChangeNotifier {
     }
     if (reason !== undefined) return reason;
     for (const key of args.cloud ? SERVER_ENTRIES : CLOUD_ENTRIES) this._storage.removePreference(key);
+    // A sign-in is done once it is on the device: the app may be closed right after it.
+    await this._storage.flush();
     this.notifyListeners();
     // The other tabs show the login screen: what they show belongs to the sign-in before.
     await this._storage.flush();

@@ -1,7 +1,9 @@
 import type { ConfluenceServerApi } from '../confluence_api/confluence_server_api';
 import { LoginFailedReasonModel } from '../models/login_failed_reason_model';
-import { buildBasicAuthHeader, userNameOfBasicAuth } from '../confluence_api/basic_auth';
+import { buildBasicAuthHeader } from '../confluence_api/basic_auth';
+import { InvalidAnswerError } from '../confluence_api/http_body';
 import { StorageKey } from './storage_key';
+import { storedSignInFields } from './stored_sign_in_fields';
 import type { StorageService } from './storage_service';
 
 /** Signs in to a Confluence Server: checks the credentials, stores them, checks the plug-in. */
@@ -12,20 +14,15 @@ export class ServerLoginService {
   ) {}
 
   async login(username: string, password: string, url: string): Promise<LoginFailedReasonModel | undefined> {
-    // Wrong credentials, a refusal, no Confluence at the address, a failing server: nothing is written.
-    const refusal = await this._api.checkForValidCredentials(username, password, url);
-    if (refusal !== undefined) return refusal;
+    // Wrong credentials, a refusal, no Confluence at the address, a failing server: nothing is
+    // written. The answer that accepts the credentials also names the user.
+    const check = await this._api.checkSignIn(username, password, url);
+    if ('refusal' in check) return check.refusal;
+    if (check.displayName === undefined) throw new InvalidAnswerError('The server did not name the signed-in user.');
     // The client reads both from the store for every later request.
     this._storage.setStringPreference(StorageKey.authString, this._buildAuthHeader(username, password));
     this._storage.setStringPreference(StorageKey.url, url);
-    try {
-      this._storage.setStringPreference(StorageKey.displayName, await this._api.getDisplayNameForCurrentUser());
-    } catch (error) {
-      // A sign-in that did not finish must not leave a credential behind: the next start would
-      // otherwise open the home screen of a server that never confirmed the sign-in.
-      await this._storage.clearStorage();
-      throw error;
-    }
+    this._storage.setStringPreference(StorageKey.displayName, check.displayName);
     this._storage.setBooleanPreference(StorageKey.cloud, false);
 
     let usable: boolean;
@@ -44,11 +41,7 @@ export class ServerLoginService {
 
   /** The stored server address and user name, to sign in again with; the password is never handed out. */
   storedSignIn(): { url: string; username: string } {
-    const auth = this._storage.getStringPreference(StorageKey.authString);
-    return {
-      url: this._storage.getStringPreference(StorageKey.url) ?? '',
-      username: (auth === undefined ? undefined : userNameOfBasicAuth(auth)) ?? '',
-    };
+    return storedSignInFields(this._storage);
   }
 
   _buildAuthHeader(username: string, password: string): string {

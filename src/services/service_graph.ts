@@ -46,9 +46,56 @@ export class ServiceGraph extends ChangeNotifier {
   private readonly _registrations = new Map<ServiceKey<unknown>, Registration>();
   private readonly _values = new Map<ServiceKey<unknown>, unknown>();
   private readonly _subscriptions = new Map<ServiceKey<unknown>, () => void>();
+  private _completing: Promise<void> | undefined;
+  private _complete: boolean;
+  private _joined: () => void = () => undefined;
+  private readonly _afterComplete = new Promise<void>((resolve) => (this._joined = resolve));
 
-  constructor(registrations: readonly Registration[]) {
+  /**
+   * `later` loads the registrations whose code is not needed to start: they join the graph,
+   * after the first ones, when `whenComplete` is first called.
+   */
+  constructor(
+    registrations: readonly Registration[],
+    private readonly _later?: () => Promise<readonly Registration[]>,
+  ) {
     super();
+    this._add(registrations);
+    this._complete = _later === undefined;
+    if (this._complete) this._joined();
+  }
+
+  /** Resolves once the later registrations have joined, without asking for them. */
+  afterComplete(): Promise<void> {
+    return this._afterComplete;
+  }
+
+  /** True once the later registrations have joined (or when there are none). */
+  get complete(): boolean {
+    return this._complete;
+  }
+
+  /**
+   * Loads the later registrations, once; a failed load is tried again on the next call. The
+   * same promise is handed out while the load is on its way and after it succeeded.
+   */
+  whenComplete(): Promise<void> {
+    if (this._later === undefined) return Promise.resolve();
+    this._completing ??= this._later().then(
+      (registrations) => {
+        if (!this._complete) this._add(registrations);
+        this._complete = true;
+        this._joined();
+      },
+      (error: unknown) => {
+        this._completing = undefined;
+        throw error;
+      },
+    );
+    return this._completing;
+  }
+
+  private _add(registrations: readonly Registration[]): void {
     for (const registration of registrations) {
       for (const input of registration.inputs) {
         if (!this._registrations.has(input)) {

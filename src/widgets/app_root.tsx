@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ImagePicker } from '../platform/image_picker';
 import { RouteName } from '../config/route_names';
 import { Routes } from './app_routes';
 import { primaryOnDark, type ThemeData } from '../config/themes';
 import { ThemeService } from '../services/theme_service';
+import { OutboxSending } from './outbox_sending';
 import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
-import { useOutboxSending } from './outbox_sending';
 import { TabSignInWatcher } from './login/tab_sign_in_watcher';
-import { useRestoredPictures } from './restored_pictures';
 import { AppNavigator } from './ui/navigation';
 import { OfflineBanner } from './ui/offline_banner';
 import { UpdateNotice } from './ui/update_notice';
 import { usePlatform } from './ui/platform_context';
-import { useService } from './ui/service_provider';
+import { useService, useServiceGraph } from './ui/service_provider';
 import { useListenable } from './ui/use_listenable';
 
 // The sign-in screens always look light, whatever theme the user chose.
@@ -38,6 +38,51 @@ function applyTheme(theme: ThemeData | undefined, route: RouteName): void {
   }
 }
 
+type RestoredPicturesWatcher = ComponentType<{ picker: ImagePicker }>;
+
+/**
+ * The watcher of pictures taken while the app was closed, with the report's draft: it comes with
+ * the services that load after the start, so that it does not hold up the first screen. Should
+ * its code not load, the picture stays on the device for the next start.
+ */
+function useRestoredPicturesWatcher(): RestoredPicturesWatcher | undefined {
+  const graph = useServiceGraph();
+  const [watcher, setWatcher] = useState<RestoredPicturesWatcher | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void graph
+      .afterComplete()
+      .then(() => import('./restored_pictures'))
+      .then(
+        (module) => {
+          if (current) setWatcher(() => module.RestoredPictures);
+        },
+        () => undefined,
+      );
+    return () => {
+      current = false;
+    };
+  }, [graph]);
+  return watcher;
+}
+
+/** Shows its children once the services that load after the start have joined the graph. */
+function WithLaterServices({ children }: { children: ReactNode }) {
+  const graph = useServiceGraph();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void graph.afterComplete().then(
+      () => current && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [graph]);
+  return ready ? children : null;
+}
+
 /** The app's root: the screens under the theme that ThemeService holds. */
 export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   const platform = usePlatform();
@@ -45,8 +90,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   useListenable(themeService);
   const theme = themeService.theme;
   const [route, setRoute] = useState<RouteName>(initialRoute);
-  useRestoredPictures(platform.imagePicker);
-  useOutboxSending(platform.network, platform.resume);
+  const restoredPictures = useRestoredPicturesWatcher();
 
   useEffect(() => applyTheme(theme, route), [theme, route]);
 
@@ -56,7 +100,12 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
     <>
       <OfflineBanner network={platform.network} />
       <UpdateNotice updates={platform.updates} />
-      <ion-app>
+      <WithLaterServices>
+        <OutboxSending network={platform.network} resume={platform.resume} />
+      </WithLaterServices>
+      {restoredPictures !== undefined && createElement(restoredPictures, { picker: platform.imagePicker })}
+      {/* Laid out as Ionic lays its root out before Ionic's code has loaded: the login screen does without it. */}
+      <ion-app class="ion-page">
         <AppNavigator
           routes={Routes.getRoutes()}
           initialRoute={initialRoute}
@@ -64,7 +113,9 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           onTopRouteChange={onTopRouteChange}
         >
           <SignInExpiryWatcher topRoute={route} />
-          <TabSignInWatcher />
+          <WithLaterServices>
+            <TabSignInWatcher />
+          </WithLaterServices>
         </AppNavigator>
       </ion-app>
     </>

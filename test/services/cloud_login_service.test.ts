@@ -112,9 +112,11 @@ describe('the cloud sign-in', () => {
       expect(ctx.storage.getBooleanPreference(StorageKey.cloud)).toBe(true);
       // The stored sign-in works: the client reads the site's reports with it.
       expect((await ctx.api.getCreatedReports())?.data).toHaveLength(10);
-      expect(ctx.cloud.gateway.requests.slice(0, 2).map((r) => [r.path, r.headers['accept']])).toEqual([
-        ['/oauth/token/accessible-resources', 'application/json'],
+      // The sites and the profile are asked for at once, so either may arrive first.
+      const asked = ctx.cloud.gateway.requests.slice(0, 2).map((r) => [r.path, r.headers['accept']]);
+      expect(asked.sort()).toEqual([
         ['/me', 'application/json'],
+        ['/oauth/token/accessible-resources', 'application/json'],
       ]);
       expect(ctx.cloud.connector.requests[0]).toMatchObject({ path: '/tessavo', query: { cloudid: demoCloudId } });
     });

@@ -43,6 +43,23 @@ describe('signing in to a Confluence Server', () => {
     expect(ctx.storage.getBooleanPreference(StorageKey.cloud)).toBe(false);
     expect(stored(ctx)).toEqual(['auth_string', 'url', 'display_name', 'cloud']);
     expect(announced()).toBe(1);
+    // The answer that accepts the credentials names the user too: one question each.
+    expect(ctx.emulator.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /rest/api/user/current',
+      `GET ${VERSION.path}`,
+    ]);
+  });
+
+  it('fails, storing nothing, when the accepted user has no display name', async () => {
+    ctx.emulator.injectFault({ method: 'GET', path: '/rest/api/user/current' }, {
+      status: 200,
+      body: '{"username":"demo"}',
+      contentType: 'application/json',
+    });
+    const { signIn, announced } = loginFor(ctx);
+    await expect(signIn()).rejects.toThrow();
+    expect(stored(ctx)).toEqual([]);
+    expect(announced()).toBe(0);
   });
 
   it('keeps the URL exactly as entered', async () => {

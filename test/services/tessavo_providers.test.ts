@@ -42,14 +42,14 @@ const STEADY: readonly ServiceKey<unknown>[] = [
 describe("the app's service graph", () => {
   const ctx = useServer();
 
-  function appGraph() {
+  async function appGraph() {
     const { cloud } = ctx.emulator;
     const assets = new MemoryAssetLoader([
       [CloudConfig.configAsset, cloudConfigText(cloud)],
       [CloudConfig.secretsAsset, secretsText(cloud)],
     ]);
     const platform = createTestPlatform({ fetch: (input, init) => fetch(input, init), assets });
-    const registrations = TessavoProviders.getProviders(
+    const registrations = await TessavoProviders.getProviders(
       ctx.storage,
       new PackageInfo('Tessavo', '1.0.0', '1'),
       getThemeByName('light'),
@@ -65,14 +65,14 @@ describe("the app's service graph", () => {
     return { graph, platform, registrations, signIn, cloudSignIn, announced: () => announced };
   }
 
-  it('makes every registration, each once, with the server client as the active client', () => {
-    const { graph, registrations } = appGraph();
+  it('makes every registration, each once, with the server client as the active client', async () => {
+    const { graph, registrations } = await appGraph();
     for (const { key } of registrations) expect(graph.get(key)).toBe(graph.get(key));
     expect(graph.get(ConfluenceApi)).toBe(graph.get(ConfluenceServerApi));
   });
 
   it('after a sign-in makes the active client and the submission service again, over the signed-in server', async () => {
-    const { graph, platform, signIn, announced } = appGraph();
+    const { graph, platform, signIn, announced } = await appGraph();
     const submitterBefore = graph.get(CreateReportService);
     const steadyBefore = STEADY.map((key) => graph.get(key));
 
@@ -97,7 +97,7 @@ describe("the app's service graph", () => {
   });
 
   it('keeps the active client and the submission service after a refused sign-in', async () => {
-    const { graph, signIn, announced } = appGraph();
+    const { graph, signIn, announced } = await appGraph();
     const submitter = graph.get(CreateReportService);
     const client = graph.get(ConfluenceApi);
 
@@ -109,7 +109,7 @@ describe("the app's service graph", () => {
   });
 
   it('after a cloud sign-in makes the cloud client the active one, and the submission service creates through the connector', async () => {
-    const { graph, platform, cloudSignIn, announced } = appGraph();
+    const { graph, platform, cloudSignIn, announced } = await appGraph();
     for (const service of [ctx.emulator.cloud.gateway, ctx.emulator.cloud.connector]) service.clearRequests();
     const submitterBefore = graph.get(CreateReportService);
     const steadyBefore = STEADY.map((key) => graph.get(key));
@@ -137,9 +137,9 @@ describe("the app's service graph", () => {
     expect(graph.get(ConfluenceApi)).toBe(graph.get(ConfluenceServerApi));
   });
 
-  it('starts with the cloud client when the stored sign-in is a cloud one', () => {
+  it('starts with the cloud client when the stored sign-in is a cloud one', async () => {
     ctx.storage.setBooleanPreference(StorageKey.cloud, true);
-    const { graph } = appGraph();
+    const { graph } = await appGraph();
     expect(graph.get(ConfluenceApi)).toBe(graph.get(ConfluenceCloudApi));
   });
 

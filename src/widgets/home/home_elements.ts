@@ -1,4 +1,5 @@
 // The Ionic elements of the home screen, registered once when the screen's module loads.
+import '../ui/core_elements';
 import '../ui/ionic_jsx';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';

@@ -1,6 +1,6 @@
 import './home_elements';
 import './home.css';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import type { ReportData } from '../../models/created_reports_model';
 import { OutboxService } from '../../services/outbox_service';
@@ -21,6 +21,7 @@ import { useDownloadPort } from './use_download_port';
 import { useReportList } from './use_report_list';
 import { useSwipeHint } from './use_swipe_hint';
 import { WaitingReports } from './waiting_reports';
+import { useStableCallback } from '../ui/use_stable_callback';
 
 /** The screen on "/home": the user's reports, and the way into the wizard. */
 export function HomeWidget() {
@@ -77,11 +78,18 @@ function HomeBody() {
   // The back action closes the screen's open dialog; with none open it leaves the app.
   useBackAction(() => dismissTopDialog());
 
-  const onSwipe = (report: ReportData, direction: SwipeDirection): Promise<boolean> =>
-    direction === 'startToEnd' ? actions.deleteReport(report) : actions.shareReport(report);
+  // The rows' handlers stay the same from render to render, so that a new page renders only its own rows.
+  const shownIndexOf = (report: ReportData): number => {
+    const { reports, hidden } = list.state;
+    return (reports ?? []).filter((r) => !hidden.has(r)).indexOf(report);
+  };
+
+  const onSwipe = useStableCallback((report: ReportData, direction: SwipeDirection): Promise<boolean> =>
+    direction === 'startToEnd' ? actions.deleteReport(report) : actions.shareReport(report),
+  );
 
   // A tap on a row shows the swipe hint and, for a report that has them, its actions.
-  const onTapReport = (report: ReportData): void => {
+  const onTapReport = useStableCallback((report: ReportData): void => {
     showHint();
     if (usableReportId(report) === undefined) return;
     let deleted = false;
@@ -98,37 +106,41 @@ function HomeBody() {
       // The row that held the focus is gone: it goes to "Undo", the next thing one may want.
       if (deleted) dialogs.focusUndo();
     });
-  };
-
-  const shownIndexOf = (report: ReportData): number => {
-    const { reports, hidden } = list.state;
-    return (reports ?? []).filter((r) => !hidden.has(r)).indexOf(report);
-  };
+  });
 
   // A new list is asked for only once the deletion waiting for its message has gone to the server.
   const anew = (load: () => Promise<void>) => (): void => {
     actions.sendPendingDeletion();
     void load();
   };
+  const onRefresh = useStableCallback(
+    anew(() => {
+      // A pull also sends what waits on the device.
+      void outbox.sendWaiting().catch(() => undefined);
+      return list.refresh();
+    }),
+  );
+  const onRetry = useStableCallback(anew(() => list.retry()));
+  const onReloadEmpty = useStableCallback(anew(() => list.reloadEmpty()));
+  const onLoadMore = useStableCallback(() => list.loadMoreIfIdle());
 
   const { state } = list;
+  // One element for the whole visit, so that the list, which renders each row once, is not drawn anew for it.
+  const waitingReports = useMemo(() => <WaitingReports />, []);
   return (
     <>
       <ReportList
         state={state}
         pageSize={pageSize}
+        screenHeight={platform.screen.height()}
         hintOpacity={hintOpacity}
         onTapReport={onTapReport}
-        onRefresh={anew(() => {
-          // A pull also sends what waits on the device.
-          void outbox.sendWaiting().catch(() => undefined);
-          return list.refresh();
-        })}
-        onRetry={anew(() => list.retry())}
-        onReloadEmpty={anew(() => list.reloadEmpty())}
-        onLoadMore={() => list.loadMoreIfIdle()}
+        onRefresh={onRefresh}
+        onRetry={onRetry}
+        onReloadEmpty={onReloadEmpty}
+        onLoadMore={onLoadMore}
         onSwipe={onSwipe}
-        header={<WaitingReports />}
+        header={waitingReports}
       />
       <ion-footer class="home-footer" id={footerId}>
         {/* Filing a report needs no list: the button works while the list loads or failed. */}
@@ -181,7 +193,8 @@ function useSendDeletionOnLeave(actions: ReportActions): void {
 
 /**
  * After "Report deleted!" has gone with the focus in it: to the "more" button of the report put
- * back, or of the report that now stands where the deleted one stood, or to "Create new Report".
+ * back, or of the report that now stands where the deleted one stood (the last one when the
+ * deleted one was last), or to "Create new Report". Each entry of the list says its place.
  */
 /** A place kept for a later event, and taken once. */
 class PlaceInList {
@@ -203,8 +216,11 @@ function focusNear(index: number): void {
   if (home === null) return;
   // The row put back is drawn with the next frame.
   requestAnimationFrame(() => {
-    const buttons = [...home.querySelectorAll<HTMLButtonElement>('button.report-more-button')];
-    const target = buttons[Math.min(index, buttons.length - 1)] ?? home.querySelector<HTMLElement>('.create-report-button');
+    const entries = [...home.querySelectorAll<HTMLElement>('[role="listitem"][aria-posinset]')];
+    const count = Number(entries[0]?.getAttribute('aria-setsize') ?? 0);
+    const place = String(Math.min(index, count - 1) + 1);
+    const entry = entries.find((candidate) => candidate.getAttribute('aria-posinset') === place);
+    const target = entry?.querySelector<HTMLElement>('button.report-more-button') ?? home.querySelector<HTMLElement>('.create-report-button');
     target?.focus();
   });
 }

@@ -15,15 +15,27 @@ export function MoreRow({ loading, onVisible }: { loading: boolean; onVisible: (
   useEffect(() => {
     const element = row.current;
     if (element === null) return undefined;
+    let frame: number | undefined;
+    // The row's place is read again a frame after it was reported: while the list measures its
+    // rows, a row can stand for a moment at a place that is not its own.
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) visible();
+      const root = entries.at(-1)?.rootBounds;
+      if (root === null || root === undefined) return;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const box = element.getBoundingClientRect();
+        if (box.top < root.bottom && box.bottom > root.top) visible();
+      });
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [loading]);
 
   return (
-    <div ref={row} className="more-row" role="listitem">
+    <div ref={row} className="more-row">
       <PlaceholderBlock count={MORE_PLACEHOLDERS} />
     </div>
   );

@@ -6,7 +6,7 @@ import { i18n } from './home_texts';
 export type SwipeDirection = 'startToEnd' | 'endToStart';
 
 /**
- * A report row that can be swiped, one entry of the list. A full swipe, or a tap on the
+ * A report row that can be swiped (the list's entry around it is the list's own). A full swipe, or a tap on the
  * uncovered action, asks the handler whether the row may leave the list; when it may not, the
  * row slides back. Without `onSwipe` the row offers no action and does not move. The same
  * actions are offered without a swipe by the row's own "more" button.
@@ -24,7 +24,7 @@ export function SwipeableListItem({
 
   if (onSwipe === undefined) {
     return (
-      <ion-item-sliding disabled role="listitem">
+      <ion-item-sliding disabled>
         {child}
       </ion-item-sliding>
     );
@@ -44,7 +44,7 @@ export function SwipeableListItem({
   };
 
   return (
-    <ion-item-sliding ref={sliding} role="listitem">
+    <ion-item-sliding ref={sliding}>
       <ion-item-options side="start" onionSwipe={() => handle('startToEnd')}>
         <ion-item-option expandable class="delete-option" onClick={() => handle('startToEnd')}>
           <ion-icon slot="start" icon={trash} aria-hidden="true" />

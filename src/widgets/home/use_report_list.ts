@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
+import { FirstReportsPage } from '../../services/first_reports_page';
 import { useListenable } from '../ui/use_listenable';
 import { useService } from '../ui/service_provider';
 import { ReportListController } from './report_list_controller';
@@ -10,8 +11,15 @@ import { ReportListController } from './report_list_controller';
  */
 export function useReportList(pageSize: () => number): ReportListController {
   const api = useService(ConfluenceApi);
+  const ahead = useService(FirstReportsPage);
+  // The first page may have been asked for before the screen was made (see FirstReportsPage).
   const [controller] = useState(
-    () => new ReportListController((start, limit, cursor) => api.getCreatedReports({ start, limit, cursor }), pageSize),
+    () =>
+      new ReportListController(
+        (start, limit, cursor) =>
+          (cursor === undefined ? ahead.take(api, start, limit) : undefined) ?? api.getCreatedReports({ start, limit, cursor }),
+        pageSize,
+      ),
   );
   useListenable(controller);
   useEffect(() => controller.start(), [controller]);

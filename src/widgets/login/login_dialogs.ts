@@ -1,3 +1,4 @@
+import '../ui/core_elements';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { CloudAccessibleResources } from '../../models/cloud_accessible_resources';

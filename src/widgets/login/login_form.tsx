@@ -1,9 +1,10 @@
+import { Suspense } from 'react';
 import { CodeLoadFailure } from '../ui/code_load_failure';
 import { usePlatform } from '../ui/platform_context';
 import type { AuthorizationReturn } from '../../platform/authorization_redirect';
 import { CLOUD_EXPIRED_TEXT, EXPIRED_TEXT } from './login_failure_text';
 import { loginI18n } from './login_texts';
-import { ServerLoginForm } from './server_login_form';
+import { ServerForm } from './server_form_loader';
 import { useLoginForm } from './use_login_form';
 import { WelcomeForm } from './welcome_form';
 
@@ -25,15 +26,18 @@ export function LoginForm({ arrival }: { arrival?: AuthorizationReturn | undefin
       <img className="login-logo" src={assets.url('assets/images/logo.png')} alt="Tessavo" />
       {loadFailed && <CodeLoadFailure onRetry={() => logic.retry()} />}
       {showServerForm ? (
-        <ServerLoginForm
-          fields={fields}
-          onFieldChange={(field, text) => logic.fieldChanged(field, text)}
-          urlError={urlError}
-          notice={resuming ? loginI18n(EXPIRED_TEXT) : undefined}
-          isLoading={isLoading}
-          onBack={() => logic.back()}
-          onSignIn={() => void logic.signInToServer()}
-        />
+        // Loaded before it is shown: it suspends only when shown at once, for an expired sign-in.
+        <Suspense fallback={null}>
+          <ServerForm.Component
+            fields={fields}
+            onFieldChange={(field, text) => logic.fieldChanged(field, text)}
+            urlError={urlError}
+            notice={resuming ? loginI18n(EXPIRED_TEXT) : undefined}
+            isLoading={isLoading}
+            onBack={() => logic.back()}
+            onSignIn={() => void logic.signInToServer()}
+          />
+        </Suspense>
       ) : (
         <>
           {resumingCloud && (

@@ -191,6 +191,12 @@ export class LoginFormLogic extends ChangeNotifier {
       const looked = cloud === undefined ? [] : this._deps.sitesLookedAt();
       if (looked.length > 0) detail = `${loginI18n('Sites looked at:')} ${siteList(looked)}`;
     } catch (error) {
+      // The sign-in's own code did not load: "Try again" offers it anew, the typed texts stay.
+      if (error instanceof CodeLoadError) {
+        this._running = false;
+        this._set({ isLoading: false, cloudRunning: false });
+        throw error;
+      }
       text = cloud === undefined ? NOT_REACHABLE_TEXT : cloudSignInErrorText(error);
     }
     this._running = false;

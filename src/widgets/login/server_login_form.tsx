@@ -5,7 +5,7 @@ import { SvgIcon } from '../ui/svg_icon';
 import type { ServerLoginFields } from './login_form_logic';
 import { loginI18n } from './login_texts';
 
-interface ServerLoginFormProps {
+export interface ServerLoginFormProps {
   fields: ServerLoginFields;
   onFieldChange: (field: keyof ServerLoginFields, text: string) => void;
   /** Shown under the URL field, already looked up; undefined while the URL is fine. */

@@ -21,8 +21,8 @@ export function SignInExpiryWatcher({ topRoute }: { topRoute: RouteName }) {
 
   useEffect(() => {
     const resume = async (under: RouteName): Promise<void> => {
-      // The server form shows at once, so its elements are there before the screen is.
-      await import('./server_form_elements').catch(() => undefined);
+      // The server form shows at once, so its code is there before the screen is.
+      await Promise.all([import('./server_login_form'), import('./server_form_elements')]).catch(() => undefined);
       const signedIn = await navigator.push<boolean>(RouteName.login);
       handling.current = false;
       expiry.clear();

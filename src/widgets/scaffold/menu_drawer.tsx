@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { MenuBottom } from './menu_bottom';
-import { MenuDivider } from './menu_divider';
-import { MenuItems } from './menu_items';
-import { MenuTop } from './menu_top';
+import { Suspense, useState } from 'react';
+import { preloadableLazy } from '../ui/preloadable_lazy';
+
+// The drawer's settings, with the select, its popover and their messages, load when it first opens.
+const Contents = preloadableLazy(() => import('./menu_contents').then((m) => m.MenuContents));
 
 /**
  * The drawer at the end side, opened by the menu button or a swipe from the right edge. Its
@@ -19,17 +19,17 @@ export function MenuDrawer({ menuId, contentId, disabled = false }: { menuId: st
       contentId={contentId}
       class="menu-drawer"
       disabled={disabled}
-      onionWillOpen={() => setOpen(true)}
+      onionWillOpen={() => {
+        void Contents.preload().catch(() => undefined);
+        setOpen(true);
+      }}
       onionDidClose={() => setOpen(false)}
     >
       {open && (
         <ion-content class="menu-drawer-content">
-          <div className="menu-column">
-            <MenuTop />
-            <MenuDivider />
-            <MenuItems />
-            <MenuBottom />
-          </div>
+          <Suspense fallback={null}>
+            <Contents.Component />
+          </Suspense>
         </ion-content>
       )}
     </ion-menu>

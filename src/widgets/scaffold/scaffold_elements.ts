@@ -1,4 +1,6 @@
-// The Ionic elements of the page frame and its drawer, registered once when the frame's module loads.
+// The Ionic elements of the page frame and its drawer, registered once when the frame's module loads;
+// the drawer's settings bring their own (menu_elements) when it first opens.
+import '../ui/core_elements';
 import '../ui/ionic_jsx';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -7,11 +9,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { mendSelectPopovers } from '../ui/select_popover';
 
 for (const define of [
   defineButton,
@@ -21,11 +19,7 @@ for (const define of [
   defineIcon,
   defineMenu,
   defineMenuButton,
-  definePopover,
-  defineSelect,
-  defineSelectOption,
   defineToolbar,
 ]) {
   define();
 }
-mendSelectPopovers();

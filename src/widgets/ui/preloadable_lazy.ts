@@ -2,8 +2,8 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { CodeLoadError, onRetry } from './code_loading';
 
 /** A part of a screen whose code loads on demand, and can be loaded ahead of being shown. */
-export interface PreloadableComponent {
-  Component: ComponentType;
+export interface PreloadableComponent<P extends object = object> {
+  Component: ComponentType<P>;
   preload(): Promise<void>;
 }
 
@@ -21,10 +21,10 @@ class Settled<T> implements PromiseLike<T> {
  * `CodeLoadBoundary` shows; after its "Try again" the part loads anew. (React keeps a failed
  * lazy part failed, so a fresh one takes its place.)
  */
-export function preloadableLazy(load: () => Promise<ComponentType>): PreloadableComponent {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const start = (): Promise<ComponentType> => {
+export function preloadableLazy<P extends object = object>(load: () => Promise<ComponentType<P>>): PreloadableComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = (): Promise<ComponentType<P>> => {
     // A failed load is tried again the next time, rather than failing for good.
     loading ??= load().then(
       (component) => (loaded = component),
@@ -39,7 +39,7 @@ export function preloadableLazy(load: () => Promise<ComponentType>): Preloadable
     // React takes any thenable here, although its typing names a Promise.
     lazy(() =>
       loaded
-        ? (new Settled({ default: loaded }) as unknown as Promise<{ default: ComponentType }>)
+        ? (new Settled({ default: loaded }) as unknown as Promise<{ default: ComponentType<P> }>)
         : start().then(
             (component) => ({ default: component }),
             (error: unknown) => {
@@ -49,8 +49,8 @@ export function preloadableLazy(load: () => Promise<ComponentType>): Preloadable
           ),
     );
   let current = fresh();
-  function LazyPart() {
-    return createElement(current);
+  function LazyPart(props: P) {
+    return createElement(current, props);
   }
   return { Component: LazyPart, preload: () => start().then(() => undefined) };
 }

@@ -84,7 +84,7 @@ describe("the app's service graph", () => {
   it('makes nothing anew when the report under entry changes: its draft keeper stays the one listening', async () => {
     const platform = createTestPlatform();
     const storage = await StorageService.load(platform.preferences, platform.credentials);
-    const g = new ServiceGraph(TessavoProviders.getProviders(storage, await platform.packageInfo.load(), undefined, platform));
+    const g = new ServiceGraph(await TessavoProviders.getProviders(storage, await platform.packageInfo.load(), undefined, platform));
     const drafts = g.get(ReportDraftService);
     const submitter = g.get(CreateReportService);
     let announced = 0;
@@ -95,5 +95,57 @@ describe("the app's service graph", () => {
     expect(announced).toBe(0);
     expect(g.get(ReportDraftService)).toBe(drafts);
     expect(g.get(CreateReportService)).toBe(submitter);
+  });
+});
+
+describe('registrations that join later', () => {
+  function laterGraph(loads: (() => Promise<readonly ReturnType<typeof register>[]>)[]) {
+    let asked = 0;
+    const g = new ServiceGraph([register(Store, [], () => new Store()), register(Flag, [], () => new Flag())], () => {
+      const load = loads[Math.min(asked, loads.length - 1)] as () => Promise<readonly ReturnType<typeof register>[]>;
+      asked += 1;
+      return load();
+    });
+    return { g, asked: () => asked };
+  }
+  const clientAndSubmitter = () =>
+    Promise.resolve([
+      register(Client, [Store, Flag], (_s, f) => new Client(f.on)),
+      register(Submitter, [Client], (c) => new Submitter(c)),
+    ]);
+
+  it('are not there before they are asked for, join once, and are recomputed like the others', async () => {
+    const { g, asked } = laterGraph([clientAndSubmitter]);
+    let joined = false;
+    void g.afterComplete().then(() => (joined = true));
+    expect(g.complete).toBe(false);
+    expect(() => g.get(Client)).toThrow(/No service is registered for Client/);
+    await Promise.resolve();
+    expect(joined).toBe(false);
+
+    await Promise.all([g.whenComplete(), g.whenComplete()]);
+    expect(asked()).toBe(1);
+    expect(g.complete).toBe(true);
+    expect(joined).toBe(true);
+    const submitter = g.get(Submitter);
+    g.get(Flag).toggle();
+    expect(g.get(Submitter)).not.toBe(submitter);
+    expect(g.get(Client).flag).toBe(true);
+  });
+
+  it('are asked for again after a failed load', async () => {
+    const { g, asked } = laterGraph([() => Promise.reject(new Error('offline')), clientAndSubmitter]);
+    await expect(g.whenComplete()).rejects.toThrow('offline');
+    expect(g.complete).toBe(false);
+    await g.whenComplete();
+    expect(asked()).toBe(2);
+    expect(g.get(Client)).toBeInstanceOf(Client);
+  });
+
+  it('are complete at once when there are none', async () => {
+    const g = new ServiceGraph([register(Store, [], () => new Store())]);
+    expect(g.complete).toBe(true);
+    await g.afterComplete();
+    await g.whenComplete();
   });
 });

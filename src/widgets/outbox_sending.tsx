@@ -9,7 +9,7 @@ import { useService } from './ui/service_provider';
  * For as long as the app runs: the reports waiting on the device are sent at the start, after
  * each sign-in (over its client), when the network comes back and when the app is in front again.
  */
-export function useOutboxSending(network: NetworkStatus, resume: AppResume): void {
+export function OutboxSending({ network, resume }: { network: NetworkStatus; resume: AppResume }): null {
   const outbox = useService(OutboxService);
   const submission = useService(CreateReportService);
   useEffect(() => {
@@ -26,4 +26,5 @@ export function useOutboxSending(network: NetworkStatus, resume: AppResume): voi
       stopResume();
     };
   }, [outbox, network, resume]);
+  return null;
 }

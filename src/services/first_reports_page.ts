@@ -1,0 +1,30 @@
+import type { ConfluenceApi } from '../confluence_api/confluence_api';
+import type { CreatedReportsModel } from '../models/created_reports_model';
+
+type Page = Promise<CreatedReportsModel | undefined>;
+
+/**
+ * The first page of the user's reports, asked for ahead of the home screen: as soon as a sign-in
+ * is known good, or as the app starts signed in, rather than once the home screen's code has
+ * loaded and mounted. The home screen's list takes it as the answer to its first request, once;
+ * a request for another client, start or size goes out as usual.
+ */
+export class FirstReportsPage {
+  private _ahead: { api: ConfluenceApi; limit: number; page: Page } | undefined;
+
+  /** Asks `api` for the first `limit` reports now. */
+  prefetch(api: ConfluenceApi, limit: number): void {
+    const page = api.getCreatedReports({ start: 0, limit });
+    // Its failure is the list's to show, when the list takes it.
+    page.catch(() => undefined);
+    this._ahead = { api, limit, page };
+  }
+
+  /** The page asked for ahead, when it is this one; it is handed out once. */
+  take(api: ConfluenceApi, start: number, limit: number): Page | undefined {
+    const ahead = this._ahead;
+    this._ahead = undefined;
+    if (ahead === undefined || ahead.api !== api || start !== 0 || ahead.limit !== limit) return undefined;
+    return ahead.page;
+  }
+}
