@@ -1,41 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { addCostWithPhoto, costRows, photo } from './receipt_helpers';
 import { reachAdditionalCosts, wizardHeading as heading } from './wizard_helpers';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
 const UPLOAD = { method: 'POST', path: '/rest/api/content/*/child/attachment' };
-const costRows = (page: Page): Locator => page.locator('.cost-card');
-
-/** A small JPEG of one colour, drawn in the page. */
-async function photo(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(64, 48);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 64, 48);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
-
-/** Fills cost row `index` with a name, an amount typed as on a till, and a photo from the gallery. */
-async function addCostWithPhoto(page: Page, index: number, name: string, cents: string, colour: string): Promise<void> {
-  if (index > 0) await page.getByRole('button', { name: 'Add cost' }).click();
-  const row = costRows(page).nth(index);
-  await row.getByLabel('Additional Cost').fill(name);
-  await row.getByLabel('Price').pressSequentially(cents);
-  await row.getByRole('button', { name: 'Add receipt photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: `${name}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, colour) });
-  await expect(row.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
 /** Both costs with their photos, then "Next" to the summary. */
 async function enterCostsAndGoToSummary(page: Page): Promise<void> {
   await addCostWithPhoto(page, 0, 'Taxi', '1250', '#c04040');

@@ -10,6 +10,9 @@ interface SyncAccessHandle {
 }
 type WritableFileHandle = FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<SyncAccessHandle> };
 
+/** How often a directory whose files are held is tried to be removed. */
+const DELETE_TRIES = 6;
+
 /** The app's files in the origin-private file system; each path's directories are nested directories. */
 export class OpfsFiles implements LocalFiles {
   async readFile(path: string): Promise<Blob> {
@@ -55,11 +58,19 @@ export class OpfsFiles implements LocalFiles {
 
   async deleteDirectory(path: string): Promise<void> {
     if (pathSegments(path).length === 0) throw new Error('no directory to delete');
-    try {
-      const { directory, name } = await locate(path, false);
-      await directory.removeEntry(name, { recursive: true });
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const { directory, name } = await locate(path, false);
+        await directory.removeEntry(name, { recursive: true });
+        return;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NotFoundError') return;
+        // A file in it is held for a moment (a write or a read still closing): the browser
+        // refuses the removal until it is let go. Tried again a few times, each after a longer wait.
+        const held = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+        if (!held || attempt >= DELETE_TRIES - 1) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50 * 2 ** attempt));
+      }
     }
   }
 }
