@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
-import { chooseSpace, comingMonday, dayAfter, pickDateTime, wizardHeading as heading } from './wizard_helpers';
+import { answerDialog } from './settled';
+import { startTrip, wizardHeading as heading } from './wizard_helpers';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin', serviceWorkers: 'allow' });
 
@@ -51,7 +52,7 @@ test('a new version while a tab is open: the notice, the reload on a tap, and th
   try {
     await page.goto(`${site.url}/`);
     await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await answerDialog(page, 'Confluence Server', 'Ok');
     await page.getByLabel('Confluence URL').fill(emulator.url);
     await page.getByLabel('Confluence Username').fill(DEMO_USER);
     await page.getByLabel('Confluence Password').fill(DEMO_PASSWORD);
@@ -60,13 +61,7 @@ test('a new version while a tab is open: the notice, the reload on a tap, and th
     await whenKeptForOffline(page);
 
     // A trip on its way: the first page left, the kilometres typed on the second and not yet left.
-    await page.getByRole('button', { name: 'Create new Report' }).click();
-    const monday = comingMonday(8, 0);
-    await page.getByLabel('Destination').fill('Hamburg');
-    await page.getByLabel('Subject').fill('Kundentermin');
-    await pickDateTime(page, 'Date From', monday);
-    await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
-    await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+    await startTrip(page);
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(heading(page)).toHaveText('Travel costs');
     await page.getByLabel('Length in KM').fill('321');

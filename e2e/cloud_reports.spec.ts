@@ -4,8 +4,9 @@ import { demoCloudAccount, demoCloudId, type Emulator } from '../emulator/start_
 import { answerConsent, signInToCloud } from './cloud_helpers';
 import { expect, test, whenSiteDataKept } from './fixtures';
 import { allReportSubtitles, loadedReports, swipe } from './report_row_helpers';
-import { chooseSpace, comingMonday, dayAfter, pickDateTime } from './wizard_helpers';
+import { chooseSpace, startTrip } from './wizard_helpers';
 import { answerDialog } from './settled';
+import { photo } from './receipt_helpers';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -45,30 +46,7 @@ async function next(page: Page, then: string): Promise<void> {
   await expect(heading(page)).toHaveText(then);
 }
 
-/** A small JPEG of one colour, drawn in the page. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(64, 48);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.fillStyle = '#c04040';
-    context.fillRect(0, 0, 64, 48);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  });
-  return Buffer.from(base64, 'base64');
-}
 
-/** The first page of the wizard, filled with a trip to Hamburg. */
-async function startTrip(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create new Report' }).click();
-  const monday = comingMonday(8, 0);
-  await page.getByLabel('Destination').fill('Hamburg');
-  await page.getByLabel('Subject').fill('Kundentermin');
-  await pickDateTime(page, 'Date From', monday);
-  await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
-  await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
-}
 
 test.describe('signed in to Confluence Cloud', () => {
   test('the list shows the reports of the site over three pages paged by cursor, as text, down to the oldest', async ({ page, emulator }) => {

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expectAccessible } from './axe_check';
 import { expect, signIn, test, whenSiteDataKept } from './fixtures';
-import { chooseSpace, comingMonday, dayAfter, pickDateTime, wizardHeading } from './wizard_helpers';
+import { startTrip, wizardHeading } from './wizard_helpers';
 import { settled } from './settled';
+import { photo } from './receipt_helpers';
 
 test.use({ serviceWorkers: 'allow', locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -18,19 +19,6 @@ async function whenKeptForOffline(page: Page): Promise<void> {
   });
 }
 
-/** A small JPEG of one colour, drawn in the page. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(64, 48);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.fillStyle = '#c04040';
-    context.fillRect(0, 0, 64, 48);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 async function next(page: Page, then: string): Promise<void> {
   await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -39,13 +27,7 @@ async function next(page: Page, then: string): Promise<void> {
 
 /** The trip to the destination through the whole wizard, with a taxi receipt photographed, up to "Create". */
 async function fileTrip(page: Page, destination: string): Promise<void> {
-  await page.getByRole('button', { name: 'Create new Report' }).click();
-  const monday = comingMonday(8, 0);
-  await page.getByLabel('Destination').fill(destination);
-  await page.getByLabel('Subject').fill('Kundentermin');
-  await pickDateTime(page, 'Date From', monday);
-  await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
-  await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+  await startTrip(page, destination);
   await next(page, 'Travel costs');
   await page.getByLabel('Length in KM').fill('123');
   // Computed with the kept price per kilometre.

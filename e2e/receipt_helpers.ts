@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const costRows = (page: Page): Locator => page.locator('.cost-card');
 
 /** A small JPEG of one colour, drawn in the page. */
-export async function photo(page: Page, colour: string): Promise<Buffer> {
+export async function photo(page: Page, colour = '#c04040'): Promise<Buffer> {
   const base64 = await page.evaluate(async (fill) => {
     const canvas = new OffscreenCanvas(64, 48);
     const context = canvas.getContext('2d');

@@ -140,15 +140,20 @@ async function nextStep(page: Page, then: string): Promise<void> {
   await expect(wizardHeading(page)).toHaveText(then);
 }
 
-/** From the home screen to the additional costs page, with a trip to Hamburg by car. */
-export async function reachAdditionalCosts(page: Page): Promise<void> {
+/** From the home screen into the wizard, its first page filled with a trip from the coming Monday. */
+export async function startTrip(page: Page, destination = 'Hamburg'): Promise<void> {
   await page.getByRole('button', { name: 'Create new Report' }).click();
   const monday = comingMonday(8, 0);
-  await page.getByLabel('Destination').fill('Hamburg');
+  await page.getByLabel('Destination').fill(destination);
   await page.getByLabel('Subject').fill('Kundentermin');
   await pickDateTime(page, 'Date From', monday);
   await pickDateTime(page, 'Date To', dayAfter(monday, 2, 18, 0));
   await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
+}
+
+/** From the home screen to the additional costs page, with a trip to Hamburg by car. */
+export async function reachAdditionalCosts(page: Page): Promise<void> {
+  await startTrip(page);
   await nextStep(page, 'Travel costs');
   await page.getByLabel('Length in KM').fill('123');
   await nextStep(page, 'Overnight Accomodation');
