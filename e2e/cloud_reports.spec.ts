@@ -175,9 +175,10 @@ test.describe('signed in to Confluence Cloud', () => {
   });
 
   test.describe('a grant revoked', () => {
-    // In about one full run of three on a loaded machine the sign-in again, after "Try again",
-    // has stood still before Atlassian's page opened; it was never seen when run alone or under
-    // load, and its cause is not found yet. One more try keeps the run honest about the rest.
+    // In about one full run of three on a loaded machine this journey stands still on the login
+    // screen, until the test's time runs out; it was never seen when run alone or under load, and
+    // its cause is not found yet. Its steps are bounded so that the next one names the step; one
+    // more try keeps the run honest about the rest.
     test.describe.configure({ retries: 1 });
 
     test('a grant revoked while a report is entered: the sign-in has expired, and the report is kept', async ({ page, emulator }) => {
@@ -195,7 +196,7 @@ test.describe('signed in to Confluence Cloud', () => {
       await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
       expect(tokenRequests(emulator, 'refresh_token')).toHaveLength(1);
       // Back leads to the wizard as it was, with the drawer open.
-      await page.goBack();
+      await page.goBack({ timeout: 15_000 });
       await expect(login).toHaveCount(0);
       await expect(page.getByLabel('Length in KM')).toHaveValue('123');
 
@@ -206,7 +207,6 @@ test.describe('signed in to Confluence Cloud', () => {
       await expect(tryAgain.or(login.getByText(CLOUD_EXPIRED)).first()).toBeVisible();
       if ((await login.count()) === 0) await tryAgain.click({ timeout: 5000 }).catch(() => undefined);
       await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
-      // Bounded, so that a try that hangs names its step.
       await login.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click({ timeout: 15_000 });
       await answerDialog(page, 'Confluence Cloud', 'Ok');
       await page.waitForURL((url) => url.origin === emulator.cloud.authUrl, { timeout: 15_000 });
