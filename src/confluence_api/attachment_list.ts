@@ -12,6 +12,25 @@ export async function attachmentNameOf(files: LocalFiles, filePath: string): Pro
 }
 
 /**
+ * Whether the page whose attachment list is at `address` already holds the file at `filePath`,
+ * asked with `get`; undefined when the list is not given.
+ */
+export async function pageHoldsFile(
+  address: string,
+  files: LocalFiles,
+  filePath: string,
+  get: (url: string) => Promise<Response>,
+): Promise<boolean | undefined> {
+  const fileName = await attachmentNameOf(files, filePath);
+  const response = await get(`${address}?filename=${encodeURIComponent(fileName)}`);
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    return undefined;
+  }
+  return listHoldsFile(response, fileName);
+}
+
+/**
  * Whether an attachment list answered with 200 holds a file of the name. A peer that does not
  * know the name filter lists every attachment: the name itself decides.
  */

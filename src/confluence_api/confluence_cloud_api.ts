@@ -9,7 +9,7 @@ import type { BackgroundDownloader } from '../platform/background_downloader';
 import { answerWithin, DEFAULT_TIME_LIMITS } from '../platform/http/time_limited_fetch';
 import { fileNameOf, type LocalFiles } from '../platform/local_files';
 import { CloudContentModelToCreatedReportsTransformer } from '../transformers/cloud_content_model_to_created_reports_transformer';
-import { attachmentNameOf, listHoldsFile } from './attachment_list';
+import { pageHoldsFile } from './attachment_list';
 import { CloudNotSignedInError, type AccessTokenSource, type CloudSignIn } from './client_sign_in';
 import type { AvatarImage } from './avatar_image';
 import { ConfluenceApi, type ClientOptions, type CreateAnswer, type CreateReportRequest, type ReportPageRequest } from './confluence_api';
@@ -201,13 +201,7 @@ export class ConfluenceCloudApi extends ConfluenceApi {
    */
   override async hasAttachment(pageId: number, filePath: string): Promise<boolean | undefined> {
     const address = await this._gateway(_ConfluenceCloudApiEndpoint.attachments, pageId);
-    const fileName = await attachmentNameOf(this._devices.files, filePath);
-    const response = await this._doGetRequest(`${address}?filename=${encodeURIComponent(fileName)}`);
-    if (response.status !== 200) {
-      await response.body?.cancel();
-      return undefined;
-    }
-    return listHoldsFile(response, fileName);
+    return pageHoldsFile(address, this._devices.files, filePath, (url) => this._doGetRequest(url));
   }
 
   /**

@@ -19,7 +19,7 @@ import { decodeJsonObject } from '../models/field_readers';
 import { deleteConfirmed } from './delete_answer';
 import { reportDownload } from './report_download';
 import { readAllSpaces } from './space_pages';
-import { attachmentNameOf, listHoldsFile } from './attachment_list';
+import { pageHoldsFile } from './attachment_list';
 import { uploadedFile } from './uploaded_file';
 import { credentialCheckOf, signInCheckOf, type SignInCheck } from './credential_check';
 import { joinServerUrl } from './server_url';
@@ -156,13 +156,7 @@ export class ConfluenceServerApi extends ConfluenceApi {
   /** Confluence lists a page's attachments of one file name, with the whole name matched. */
   override async hasAttachment(pageId: number, filePath: string): Promise<boolean | undefined> {
     const address = this._address(_ConfluenceServerApiEndpoints.attachments, pageId);
-    const fileName = await attachmentNameOf(this._devices.files, filePath);
-    const response = await this._doGetRequest(`${address}?filename=${encodeURIComponent(fileName)}`);
-    if (response.status !== 200) {
-      await response.body?.cancel();
-      return undefined;
-    }
-    return listHoldsFile(response, fileName);
+    return pageHoldsFile(address, this._devices.files, filePath, (url) => this._doGetRequest(url));
   }
 
   override async startPDFDownload(id: string): Promise<string | undefined> {

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
+import { useLatest } from './use_latest';
 
 /**
  * A callback that stays the same for the life of the component and always runs the latest
@@ -6,9 +7,6 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
  * not get their listeners bound anew. It is meant for events, not for rendering.
  */
 export function useStableCallback<A extends unknown[], R>(callback: (...args: A) => R): (...args: A) => R {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
+  const latest = useLatest(callback);
+  return useCallback((...args: A) => latest.current(...args), [latest]);
 }
