@@ -174,51 +174,46 @@ test.describe('signed in to Confluence Cloud', () => {
     expect(search?.headers['authorization']).not.toBe(first?.headers['authorization']);
   });
 
-  test.describe('a grant revoked', () => {
-    // In about one full run of three on a loaded machine this journey stands still on the login
-    // screen, until the test's time runs out; it was never seen when run alone or under load, and
-    // its cause is not found yet. Its steps are bounded so that the next one names the step; one
-    // more try keeps the run honest about the rest.
-    test.describe.configure({ retries: 1 });
+  test('a grant revoked while a report is entered: the sign-in has expired, and the report is kept', async ({ page, emulator }) => {
+    await signInToCloud(page, emulator);
+    // Home's own requests are done before the grant goes.
+    await whenSiteDataKept(page);
+    await startTrip(page);
+    await next(page, 'Travel costs');
+    await page.getByLabel('Length in KM').fill('123');
+    // The page's settings have arrived: a request still on its way when the grant goes would
+    // lead to the login screen before the drawer is opened.
+    await expect(page.getByLabel('Price', { exact: true })).toBeVisible();
+    emulator.cloud.revokeGrants();
+    // The drawer asks for the spaces again when it opens; the renewal is refused.
+    await page.getByRole('button', { name: 'menu' }).click({ timeout: 15_000 });
 
-    test('a grant revoked while a report is entered: the sign-in has expired, and the report is kept', async ({ page, emulator }) => {
-      await signInToCloud(page, emulator);
-      // Home's own requests are done before the grant goes.
-      await whenSiteDataKept(page);
-      await startTrip(page);
-      await next(page, 'Travel costs');
-      await page.getByLabel('Length in KM').fill('123');
-      emulator.cloud.revokeGrants();
-      // The drawer asks for the spaces again when it opens; the renewal is refused.
-      await page.getByRole('button', { name: 'menu' }).click();
+    const login = page.locator('[data-route="/login"]');
+    await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
+    expect(tokenRequests(emulator, 'refresh_token')).toHaveLength(1);
+    // Back leads to the wizard as it was, with the drawer open.
+    await page.goBack({ timeout: 15_000 });
+    await expect(login).toHaveCount(0);
+    await expect(page.getByLabel('Length in KM')).toHaveValue('123');
 
-      const login = page.locator('[data-route="/login"]');
-      await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
-      expect(tokenRequests(emulator, 'refresh_token')).toHaveLength(1);
-      // Back leads to the wizard as it was, with the drawer open.
-      await page.goBack({ timeout: 15_000 });
-      await expect(login).toHaveCount(0);
-      await expect(page.getByLabel('Length in KM')).toHaveValue('123');
-
-      // Signing in again goes through Atlassian; afterwards the report is offered where it was left.
-      // The drawer's next request finds the sign-in ended and leads to the login screen again: the
-      // one it makes as it shows again, or the one of "Try again".
-      const tryAgain = page.locator('ion-menu').getByRole('button', { name: 'Try again' });
-      await expect(tryAgain.or(login.getByText(CLOUD_EXPIRED)).first()).toBeVisible();
-      if ((await login.count()) === 0) await tryAgain.click({ timeout: 5000 }).catch(() => undefined);
-      await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
-      await login.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click({ timeout: 15_000 });
-      await answerDialog(page, 'Confluence Cloud', 'Ok');
-      await page.waitForURL((url) => url.origin === emulator.cloud.authUrl, { timeout: 15_000 });
-      await answerConsent(page, 'Accept');
-      await expect(page.locator('[data-route="/home"]')).toBeVisible();
-      await page.getByRole('button', { name: 'Create new Report' }).click();
-      await page.getByRole('button', { name: 'Continue', exact: true }).click();
-      await expect(heading(page)).toHaveText('Travel costs');
-      await expect(page.getByLabel('Length in KM')).toHaveValue('123');
-      await page.getByRole('button', { name: 'Previous', exact: true }).click();
-      await expect(page.getByLabel('Destination')).toHaveValue('Hamburg');
-      await expect(page.getByLabel('Subject')).toHaveValue('Kundentermin');
-    });
+    // Signing in again goes through Atlassian; afterwards the report is offered where it was left.
+    // The drawer's next request finds the sign-in ended and leads to the login screen again: the
+    // one it makes as it shows again, or the one of "Try again".
+    const tryAgain = page.locator('ion-menu').getByRole('button', { name: 'Try again' });
+    await expect(tryAgain.or(login.getByText(CLOUD_EXPIRED)).first()).toBeVisible();
+    if ((await login.count()) === 0) await tryAgain.click({ timeout: 5000 }).catch(() => undefined);
+    await expect(login.getByText(CLOUD_EXPIRED)).toBeVisible();
+    await login.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click({ timeout: 15_000 });
+    await answerDialog(page, 'Confluence Cloud', 'Ok');
+    await page.waitForURL((url) => url.origin === emulator.cloud.authUrl, { timeout: 15_000 });
+    await answerConsent(page, 'Accept');
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Create new Report' }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(heading(page)).toHaveText('Travel costs');
+    await expect(page.getByLabel('Length in KM')).toHaveValue('123');
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await expect(page.getByLabel('Destination')).toHaveValue('Hamburg');
+    await expect(page.getByLabel('Subject')).toHaveValue('Kundentermin');
   });
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { addCostWithPhoto, costRows, photo } from './receipt_helpers';
-import { reachAdditionalCosts, wizardHeading as heading } from './wizard_helpers';
+import { reachAdditionalCosts, startTrip, wizardHeading as heading } from './wizard_helpers';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -166,6 +166,23 @@ function topLevelFileNames(page: Page): Promise<string[]> {
     return names;
   });
 }
+
+test('kilometres typed while the settings are on their way survive a reload, and are priced once the settings come', async ({ page, emulator }) => {
+  await signIn(page, emulator);
+  await startTrip(page);
+  emulator.injectFault({ method: 'GET', path: '/rest/morvantaPelloran/1.0/settings' }, { delayMs: 30_000, times: 1 });
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(heading(page)).toHaveText('Travel costs');
+  await expect(page.locator('.settings-loading')).toBeVisible();
+  await page.getByLabel('Length in KM').fill('123');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Create new Report' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(heading(page)).toHaveText('Travel costs');
+  await expect(page.getByLabel('Length in KM')).toHaveValue('123');
+  await expect(page.getByLabel('Price', { exact: true })).toHaveValue('36.90');
+});
 
 test('a draft that cannot be read is dropped with a message, and the wizard starts empty', async ({ page, emulator }) => {
   await signIn(page, emulator);

@@ -25,6 +25,11 @@ export interface WizardButtonBarProps {
    * valid and can compute its amounts, and else leaves the report as it was.
    */
   applyOnStepBack?: (report: NewReport) => void;
+  /**
+   * What the page keeps of what was typed when the app goes out of view while it cannot compute
+   * its amounts; without it, nothing of the page is kept then.
+   */
+  keepUncomputed?: (report: NewReport) => void;
 }
 
 const buttonColours = {
@@ -33,10 +38,10 @@ const buttonColours = {
 } as CSSProperties;
 
 /** The row at the bottom of every page: "Previous", the page indicator, and "Next" or "Create". */
-export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBack }: WizardButtonBarProps) {
+export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBack, keepUncomputed }: WizardButtonBarProps) {
   const formState = useWizardState();
   const submission = useSubmission(apply);
-  useKeepPageWhenHidden(apply, canLeave);
+  useKeepPageWhenHidden(canLeave ? apply : keepUncomputed);
   // Set only while the report is on its way; the bar then holds still.
   const loading = formState.submitting;
   // Once Confluence has the page, the report is created: it is no longer edited, only its
@@ -100,21 +105,16 @@ export function WizardButtonBar({ formKey, apply, canLeave = true, applyOnStepBa
  * the app next), the page's values are kept with the draft as they stand, unchecked: a page the
  * user comes back to after a restart shows what was typed.
  */
-function useKeepPageWhenHidden(apply: (report: NewReport) => void, canLeave: boolean): void {
+function useKeepPageWhenHidden(keep: ((report: NewReport) => void) | undefined): void {
   const drafts = useService(ReportDraftService);
-  const pageNow = useEffectEvent(() => ({ apply, canLeave }));
+  const keepNow = useEffectEvent(() => drafts.save(keep));
   useEffect(() => {
     const onVisibility = (): void => {
-      if (document.visibilityState !== 'hidden') return;
-      const { apply: write, canLeave: writable } = pageNow();
-      drafts.save(writable ? write : undefined);
+      if (document.visibilityState === 'hidden') keepNow();
     };
     document.addEventListener('visibilitychange', onVisibility);
     // The app is about to load anew (a new version): the same, at once.
-    const stopKeeping = onKeepPage(() => {
-      const { apply: write, canLeave: writable } = pageNow();
-      drafts.save(writable ? write : undefined);
-    });
+    const stopKeeping = onKeepPage(() => keepNow());
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       stopKeeping();

@@ -18,6 +18,7 @@ import {
 } from '../../../src/widgets/wizard/pages/overnight_values';
 import {
   applyTravelCosts,
+  keepTravelCostsTyped,
   kilometresTyped,
   travelInitialValues,
   travelTypeSwitch,
@@ -132,6 +133,18 @@ describe('travel costs page', () => {
   it('keeps the typed kilometres without a price while the price per kilometre is unknown', () => {
     expect(kilometresTyped('123', undefined, 'de')).toEqual({ length_in_km: '123' });
     expect(applyTravelCosts(new NewReport(), { travel_cost_type: '1', length_in_km: '123' }, undefined)).toBe(false);
+  });
+
+  it.each<[string, Partial<DataFields>, Partial<DataFields>]>([
+    ['a first visit', {}, { travelCostType: 1, length: '123', travelResult: undefined }],
+    ['the same kilometres, priced before', { travelCostType: 1, length: '123', pricePer: '0,30', travelResult: '36.9' }, { length: '123', pricePer: '0,30', travelResult: '36.9' }],
+    ['other kilometres than those priced', { travelCostType: 1, length: '50', pricePer: '0,30', travelResult: '15.0' }, { length: '123', pricePer: undefined, travelResult: undefined }],
+    ['another means before', { travelCostType: 2, length: 'Bahn', pricePer: '12.0', travelResult: '12.0' }, { travelCostType: 1, length: '123', travelResult: undefined }],
+  ])('keeps kilometres that cannot be priced yet as the app goes out of view: %s', (_case, before, after) => {
+    const report = new NewReport();
+    Object.assign(report.data, before);
+    keepTravelCostsTyped(report, { travel_cost_type: '1', length_in_km: '123' });
+    expect(report.data).toMatchObject(after);
   });
 
   it('empties the fields of the new type on a switch, another means\' amount at 0,00', () => {

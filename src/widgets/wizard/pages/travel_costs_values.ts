@@ -105,6 +105,24 @@ export function applyTravelCosts(report: NewReport, values: FormValues, settings
   return true;
 }
 
+/**
+ * What is kept of the page while the car's refund cannot be worked out and the app goes out of
+ * view: the type and the kilometres as typed. A refund stored for other kilometres is dropped
+ * with them, so that it is not shown beside kilometres it was not worked out from.
+ */
+export function keepTravelCostsTyped(report: NewReport, values: FormValues): void {
+  const data = report.data;
+  const type = travelCostTypeOf(values[TravelKeys.travelCostType]);
+  if (type !== carTravel) return;
+  const length = textOf(values[TravelKeys.lengthInKm]);
+  if (data.travelCostType !== carTravel || data.length !== length) {
+    data.travelResult = undefined;
+    data.pricePer = undefined;
+  }
+  data.length = length;
+  data.travelCostType = type;
+}
+
 function textOf(value: FieldValue): string {
   return typeof value === 'string' ? value : '';
 }

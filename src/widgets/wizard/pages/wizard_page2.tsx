@@ -14,6 +14,7 @@ import { SettingsLoading, SettingsNotice } from '../settings_notice';
 import {
   applyTravelCosts,
   carTravel,
+  keepTravelCostsTyped,
   kilometresTyped,
   kilometresValidator,
   otherTravel,
@@ -77,7 +78,12 @@ export function WizardPage2() {
           <p className="wizard-hint">{wizardI18n('You did not Travel? Just type 0 and tap next!')}</p>
         </div>
       </ExpandedScrollView>
-      <WizardButtonBar formKey={form} apply={_applyPageToNewReportModel} canLeave={canLeave} />
+      <WizardButtonBar
+        formKey={form}
+        apply={_applyPageToNewReportModel}
+        canLeave={canLeave}
+        keepUncomputed={(target) => keepTravelCostsTyped(target, form.values())}
+      />
     </div>
   );
 }
@@ -100,8 +106,9 @@ function CarTravelCostType({
   const kilometres = useFormField(form, TravelKeys.lengthInKm, kilometresValidator);
   const price = useFormField(form, TravelKeys.price);
   const pricePerKm = travel.kind === 'readable' ? travel.numbers.pricePerKm : undefined;
-  // Kilometres typed before the settings arrived are priced when they arrive.
-  const typed = useRef(false);
+  // Kilometres typed before the settings arrived are priced when they arrive, and so are
+  // kilometres kept without their refund while the settings were missing.
+  const typed = useRef(form.text(TravelKeys.lengthInKm) !== '' && price.value === undefined);
 
   useEffect(() => {
     if (typed.current) form.setValues(kilometresTyped(form.text(TravelKeys.lengthInKm), pricePerKm, currentLocale()));
