@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
-import { addCostWithPhoto, costRows, photo } from './receipt_helpers';
+import { addCostWithPhoto, costRows, keptReceipts, photo } from './receipt_helpers';
 import { reachAdditionalCosts, startTrip, wizardHeading as heading } from './wizard_helpers';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -194,26 +194,6 @@ test('a draft that cannot be read is dropped with a message, and the wizard star
   await expect(page.getByLabel('Destination')).toHaveValue('');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.report_draft'))).toBeNull();
 });
-
-/** The names of the receipt pictures kept on the device. */
-function keptReceipts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
-    const root = (await navigator.storage.getDirectory()) as Folder;
-    let receipts: Folder;
-    try {
-      receipts = (await root.getDirectoryHandle('receipts')) as Folder;
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const [, folder] of receipts.entries()) {
-      if (folder.kind !== 'directory') continue;
-      for await (const [name] of (folder as Folder).entries()) names.push(name);
-    }
-    return names.sort();
-  });
-}
 
 test('"New Report" on a created report that lacks a receipt asks before the receipt is deleted', async ({ page, emulator }) => {
   await signIn(page, emulator);

@@ -140,10 +140,15 @@ export class ReceiptPictures {
     return this._files.readFile(path);
   }
 
-  /** Deletes a stored receipt picture; a path that is not one of them is left alone. */
+  /**
+   * Deletes a stored receipt picture with its own directory, so that no empty one stays behind;
+   * a path that is not one of them is left alone.
+   */
   async remove(path: string): Promise<void> {
     if (!isReceiptPath(path)) return;
-    await this._files.deleteFile(path);
+    const directory = ownDirectoryOf(path);
+    if (directory !== undefined) await this._files.deleteDirectory(directory);
+    else await this._files.deleteFile(path);
   }
 
   /** Deletes the pictures of a report that is done with, sent or dropped; as many as can be. */
@@ -165,6 +170,14 @@ export class ReceiptPictures {
       return picture;
     }
   }
+}
+
+/** "/receipts/<id>" of a path "/receipts/<id>/<file name>"; absent for a path of any other form. */
+function ownDirectoryOf(path: string): string | undefined {
+  const [empty, receipts, id, name, ...rest] = path.split('/');
+  const plain = (part: string | undefined): boolean => part !== undefined && part !== '' && part !== '.' && part !== '..';
+  if (empty !== '' || `/${receipts}` !== RECEIPT_DIRECTORY || !plain(id) || !plain(name) || rest.length > 0) return undefined;
+  return `${RECEIPT_DIRECTORY}/${id}`;
 }
 
 /** True for the paths this store gives out. */
