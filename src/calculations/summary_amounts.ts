@@ -35,7 +35,7 @@ export function completeSum(data: Data): string {
   );
 }
 
-/** How many items carry a receipt picture; counted, never stored. */
+/** How many receipts go to the report page: the hotel's and the items'; counted, never stored. */
 export function attachmentCount(data: Data): number {
-  return data.getAdditionalPicturePaths().length;
+  return data.getReceiptPaths().length;
 }

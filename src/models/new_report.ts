@@ -12,6 +12,11 @@ export class AdditionalServicesModel extends recordClass(
     price: field.requiredText(),
     /** The receipt picture on the device; absent or empty when the item has none. */
     imagePath: field.text(),
+    /**
+     * The amount read from the receipt, while the price still holds it and the user has not
+     * checked it; absent once the price is the user's own. The app's own note: no request carries it.
+     */
+    priceRead: field.text(),
   },
   { writable: true, equality: 'identity' },
 ) {
@@ -72,6 +77,14 @@ export class Data extends recordClass(
     overnightResult: field.text({ key: 'overnight-result' }),
     overnightDays: field.text({ key: 'overnight-days' }),
     additionalResult: field.text({ key: 'additional-result' }),
+    /**
+     * The receipt of the hotel (a photo or a PDF) on the device; absent or empty when there is none.
+     * Kept while the flat rate is chosen, so that the receipt is back when the user turns to it
+     * again; only a report on the receipt sends it.
+     */
+    singleImagePath: field.text(),
+    /** As an item's `priceRead`, for the hotel's total (`overnightResult`). */
+    singlePriceRead: field.text(),
   },
   { writable: true, mapForm: 'print' },
 ) {
@@ -86,9 +99,28 @@ export class Data extends recordClass(
       .toDecimalText();
   }
 
-  /** The receipt pictures to upload, in item order; items without a picture are skipped. */
+  /** The receipt pictures of the items, in item order; items without a picture are skipped. */
   getAdditionalPicturePaths(): string[] {
     return this.additionalServices.flatMap((item) => (item.hasPicture() && item.imagePath !== undefined ? [item.imagePath] : []));
+  }
+
+  /** True when the report claims the hotel's receipt and holds that receipt: the flat rate has none. */
+  hasSingleReceipt(): boolean {
+    return this.overnightType === '1' && this.singleImagePath !== undefined && this.singleImagePath !== '';
+  }
+
+  /** The receipts to upload with the report, in page order: the hotel's, then the items'. */
+  getReceiptPaths(): string[] {
+    return [...(this.hasSingleReceipt() && this.singleImagePath !== undefined ? [this.singleImagePath] : []), ...this.getAdditionalPicturePaths()];
+  }
+
+  /**
+   * Every receipt file the report holds on the device, also a hotel receipt put aside by the flat
+   * rate: none of them may go before the report is done with.
+   */
+  getKeptReceiptPaths(): string[] {
+    const single = this.singleImagePath;
+    return [...(single !== undefined && single !== '' ? [single] : []), ...this.getAdditionalPicturePaths()];
   }
 }
 

@@ -56,7 +56,7 @@ export class OutboxEntry {
 
   /** The receipt pictures kept for it on the device. */
   receiptPaths(): string[] {
-    return [...new Set([...this.report.data.getAdditionalPicturePaths(), ...(this.createdPage?.receiptsToUpload ?? [])])];
+    return [...new Set([...this.report.data.getKeptReceiptPaths(), ...(this.createdPage?.receiptsToUpload ?? [])])];
   }
 
   /** The stored form's fields, without its form number. */

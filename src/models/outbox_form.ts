@@ -1,6 +1,7 @@
 import { RecordParseError } from './field_readers';
 import type { JsonObject, JsonValue } from './json_value';
 import { OutboxEntry } from './outbox_entry';
+import { withReceiptNotes } from './report_draft';
 
 /**
  * The form waiting reports are written in. Each stored entry carries its form, and an entry of an
@@ -8,13 +9,21 @@ import { OutboxEntry } from './outbox_entry';
  * update of the app. Raise it with every change of `OutboxEntry.toMap`, and add the step from
  * the form before, with a sample of that form in the tests.
  */
-export const OUTBOX_FORM = 1;
+export const OUTBOX_FORM = 2;
 
 /** Turns the fields of an entry of the form it is listed under into those of the next form. */
 export type UpgradeStep = (fields: JsonObject) => JsonObject;
 
-/** The steps, by the form they start from: the first form has none before it. */
-export const OUTBOX_UPGRADES: Readonly<Record<number, UpgradeStep>> = {};
+/**
+ * The steps, by the form they start from: the first form has none before it. Form 2 keeps the
+ * hotel's receipt and the amounts read from receipts with the report.
+ */
+export const OUTBOX_UPGRADES: Readonly<Record<number, UpgradeStep>> = {
+  1: (fields) => {
+    const report = withReceiptNotes(fields['report']);
+    return report === undefined ? fields : { ...fields, report };
+  },
+};
 
 /**
  * One stored item: an entry, or what could not be read as one (written by a newer app, or

@@ -6,13 +6,37 @@ import { StoredForms } from './stored_form';
 import type { CreatedPage } from './zel_form_state';
 
 /**
+ * A kept report of the form before the hotel's receipt and the amounts read from receipts were
+ * kept: none of them, which the trip data and each item then say outright. What is not a map is
+ * left for the reader to refuse.
+ */
+export function withReceiptNotes(report: JsonValue | undefined): JsonValue | undefined {
+  if (!isMap(report) || !isMap(report['data'])) return report;
+  const data: Record<string, JsonValue> = { ...report['data'], singleImagePath: null, singlePriceRead: null };
+  const items = data['additionalServices'];
+  if (Array.isArray(items)) data['additionalServices'] = items.map((item) => (isMap(item) ? { ...item, priceRead: null } : item));
+  return { ...report, data };
+}
+
+function isMap(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
  * The forms the draft has been kept in. A change of the draft's form adds a step here, and a
  * sample of the form before to the tests' kept samples: an update never loses a report in
  * progress. Form 1 holds the owner, the step, the report with its trip data, settings, items and
  * ticks each under their fields' names, the created page and, since pictures are noted, the item
- * whose picture was being taken.
+ * whose picture was being taken. Form 2 adds the hotel's receipt, and the amounts read from
+ * receipts that the user has not checked yet; an app of form 1 leaves such a draft alone rather
+ * than lose them.
  */
-export const REPORT_DRAFT_FORMS = new StoredForms('report draft', []);
+export const REPORT_DRAFT_FORMS = new StoredForms('report draft', [
+  (map) => {
+    const report = withReceiptNotes(map['report']);
+    return report === undefined ? map : { ...map, report };
+  },
+]);
 
 /** The form this app keeps the draft in. A draft of a later form, or a broken one, is never half taken up. */
 export const REPORT_DRAFT_FORM = REPORT_DRAFT_FORMS.current;

@@ -56,7 +56,8 @@ export class Context extends recordClass('Context', {
   /**
    * The entries that have a value, in record order, then one name and price pair per item
    * ("te-additional-1", "te-additional-1-price", …). The items with a receipt picture are named,
-   * joined by ", ", under "te-attachments"; counter and last item number keep their places.
+   * joined by ", ", under "te-attachments", after the hotel's receipt when the context names one
+   * there; counter and last item number keep their places.
    */
   override toMap(): JsonObject {
     const map: Record<string, JsonValue> = {};

@@ -62,7 +62,7 @@ export class CreateReportService {
     let request: CreateReportRequest;
     let picturePaths: string[];
     try {
-      picturePaths = report.data.getAdditionalPicturePaths();
+      picturePaths = report.data.getReceiptPaths();
       request = cloud ? await this._cloudRequest(report) : this._serverTransformer.toServerModel(report, await this._api.getBlueprintTemplateId());
     } catch (error) {
       // The create request has not gone out: without a connection the report can wait for one.

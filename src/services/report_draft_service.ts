@@ -269,7 +269,7 @@ export class ReportDraftService extends ChangeNotifier {
     if (this._takeUp() === 'dropped') this._droppedUntold = true;
     const state = this._formState;
     const created = state.createdPage;
-    const inUse = [...state.report.data.getAdditionalPicturePaths(), ...(created?.receiptsToUpload ?? [])];
+    const inUse = [...state.report.data.getKeptReceiptPaths(), ...(created?.receiptsToUpload ?? [])];
     const path = await this._pictures.save(picked, inUse.map(fileNameOf));
 
     const data = state.report.data;
@@ -361,7 +361,7 @@ export class ReportDraftService extends ChangeNotifier {
   }
 
   private _picturesInMemory(): string[] {
-    return [...this._formState.report.data.getAdditionalPicturePaths(), ...(this._formState.createdPage?.receiptsToUpload ?? [])];
+    return [...this._formState.report.data.getKeptReceiptPaths(), ...(this._formState.createdPage?.receiptsToUpload ?? [])];
   }
 
   private _quietly(change: () => void): void {

@@ -1,5 +1,6 @@
 import type { NewReport } from '../models/new_report';
 import { Context, ServerCreateReportModel, type ContextFields } from '../models/server_create_report_model';
+import { singleReceiptName } from './receipt_names';
 import { tripFieldsOf, type TripFields } from './report_trip_fields';
 
 // The blueprint's name of each shared field.
@@ -43,6 +44,8 @@ export class NewReportToServerApiTransformer {
     ) as Partial<ContextFields>;
     const context = new Context({
       ...shared,
+      // The hotel's receipt is named first; the items with a receipt follow it when the context is written.
+      teAttachments: singleReceiptName(report.data),
       // The blueprint's own deduction fields are not used; the deductions travel as texts below.
       teDeduction8: 0,
       teDeduction24: 0,

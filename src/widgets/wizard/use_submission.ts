@@ -133,7 +133,7 @@ export function useSubmission(apply: (report: NewReport) => void): Submission {
       pageId = undefined;
     }
     if (pageId === undefined) return { kind: 'result', result: { kind: 'noAnswer' }, retrying: false };
-    const receipts = formState.report.data.getAdditionalPicturePaths();
+    const receipts = formState.report.data.getReceiptPaths();
     formState.setCreatedPage({ pageId, receiptsToUpload: receipts, foundInList: true });
     await claim.noteCreated(entryId, pageId);
     if (receipts.length > 0) return { kind: 'found' };
@@ -154,7 +154,7 @@ export function useSubmission(apply: (report: NewReport) => void): Submission {
     // What another tab did with the report since this one took it up: its page, its receipts.
     await drafts.takeUpProgressOfOtherTabs();
     if (formState.createdPage === undefined && mine?.state === 'created') {
-      formState.setCreatedPage({ pageId: mine.pageId, receiptsToUpload: formState.report.data.getAdditionalPicturePaths() });
+      formState.setCreatedPage({ pageId: mine.pageId, receiptsToUpload: formState.report.data.getReceiptPaths() });
     }
     // A create request went out and its answer never came back: the page is looked for first.
     const lost = formState.createdPage === undefined && mine?.state === 'sending';

@@ -55,7 +55,7 @@ export class AdditionalCostPictures {
 
   /** A field let go of the picture: its file goes unless the report still points to it. */
   async release(path: string): Promise<void> {
-    if (this._report.data.getAdditionalPicturePaths().includes(path)) return;
+    if (this._report.data.getKeptReceiptPaths().includes(path)) return;
     await this._store.remove(path);
   }
 

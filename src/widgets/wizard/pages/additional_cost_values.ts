@@ -121,14 +121,15 @@ export function rowOfPictureKey(formKey: string): number | undefined {
 
 /** The file names of every picture of the form and of the report, which a new picture must not repeat. */
 export function pictureNamesInUse(values: FormValues, report: NewReport): string[] {
+  // The rows' receipts, and on the overnight page the hotel's.
   const formPaths = Object.entries(values)
-    .filter(([key]) => /^add-\d+-image$/.test(key))
+    .filter(([key]) => /^add-\d+-image$|^single_image$/.test(key))
     .flatMap(([, value]) => picturePathsOf(value));
-  return [...formPaths, ...report.data.getAdditionalPicturePaths()].map(fileNameOf);
+  return [...formPaths, ...report.data.getKeptReceiptPaths()].map(fileNameOf);
 }
 
 /** Of the pictures the page has seen, those the report no longer points to: their files can go. */
 export function unreferencedPictures(seen: Iterable<string>, report: NewReport): string[] {
-  const kept = new Set(report.data.getAdditionalPicturePaths());
+  const kept = new Set(report.data.getKeptReceiptPaths());
   return [...new Set(seen)].filter((path) => !kept.has(path));
 }

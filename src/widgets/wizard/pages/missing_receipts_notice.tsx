@@ -4,11 +4,12 @@ import { fileNameOf } from '../../../platform/local_files';
 import { submissionHeadline } from '../submission_headline';
 import { submissionI18n } from '../submission_texts';
 
-/** How a receipt is named to the user: its cost item and the file, or the file alone. */
+/** How a receipt is named to the user: its hotel or cost item and the file, or the file alone. */
 function receiptLabel(report: NewReport, path: string): string {
-  const item = report.data.additionalServices.find((service) => service.imagePath === path);
+  const data = report.data;
+  const name = data.singleImagePath === path ? data.single : data.additionalServices.find((service) => service.imagePath === path)?.name;
   const file = fileNameOf(path);
-  return item === undefined || item.name === '' ? file : `${item.name} (${file})`;
+  return name === undefined || name === '' ? file : `${name} (${file})`;
 }
 
 /**

@@ -62,16 +62,18 @@ export function foodSentence(data: Data, locale: AppLocale): Sentence {
 export function additionalCostsSentence(data: Data, locale: AppLocale): Sentence {
   // The count is stored by the additional costs page; a report that never passed it has no items.
   const count = data.additionalCount ?? String(data.additionalServices.length);
-  if (count === '0') return [said('You did not specify any additional Costs')];
   const attachments = attachmentCount(data);
+  const added = [said('. You have added '), bold(String(attachments)), said(attachments === 1 ? ' Attachment.' : ' Attachments.')];
+  if (count === '0') {
+    // The hotel's receipt is an attachment too, and is counted where the attachments are.
+    return [said('You did not specify any additional Costs'), ...(attachments > 0 ? added : [])];
+  }
   return [
     said('You have specified '),
     bold(count),
     said(' additional Items with a total price of '),
     bold(formatMoneyValue(data.getAdditionalCost(), locale)),
-    said('. You have added '),
-    bold(String(attachments)),
-    said(attachments === 1 ? ' Attachment.' : ' Attachments.'),
+    ...added,
   ];
 }
 
