@@ -12,15 +12,16 @@ export type AmountReading =
 
 /**
  * Takes a found amount into the report under entry: 'taken'; 'kept' when the user's own price
- * stays or no item holds the receipt; 'notNow' when the report's figures may not change now.
+ * stays or nothing of the report holds the receipt; 'notNow' when the report's figures may not
+ * change now.
  */
 export type ReportTaker = (path: string, amount: string) => 'taken' | 'kept' | 'notNow';
 
 /**
- * Takes a found amount where the receipt is shown: true when it was taken (the price was empty),
- * false when the user's own price stays.
+ * Takes a found amount where the receipt is shown, into an empty price only, and marks it there
+ * as read until the user checks it.
  */
-export type AmountTaker = (amount: string) => boolean;
+export type AmountTaker = (amount: string) => void;
 
 // A reader that neither answers nor fails would leave its row "reading" for good.
 const READING_TIME_LIMIT_MS = 90_000;
@@ -31,16 +32,17 @@ function isPdf(path: string): boolean {
 }
 
 /**
- * Reads the total of receipts on the device, photos and the text layer of PDFs, one reading per receipt, without holding
- * anything up: the page that showed the picture may be left meanwhile. A found amount goes to the
- * row that shows the picture when there is one; otherwise to the report under entry, through
- * `takeIntoReport`, so that the amount is there when the page is shown again. Either way only an
- * empty price takes it, and the price is then marked as read until the user changes or confirms it.
+ * Reads the total of receipts on the device, photos and the text layer of PDFs, one reading per
+ * receipt, without holding anything up: the page that showed the picture may be left meanwhile.
+ * A found amount goes to the row that shows the picture when there is one; otherwise to the
+ * report under entry, through `takeIntoReport`, so that the amount is there when the page is
+ * shown again. Either way only an empty price takes it, and the price is then marked as read
+ * until the user changes or confirms it: the mark is kept with the price, in the page's form and
+ * the report, so that it outlives this reading and a restart.
  */
 export class ReceiptAmountReading extends ChangeNotifier {
   private readonly _readings = new Map<string, AmountReading>();
   private readonly _takers = new Map<string, AmountTaker>();
-  private readonly _marked = new Set<string>();
   /** Amounts found while neither a row nor the report could take them; the row takes them when shown. */
   private readonly _waiting = new Map<string, string>();
 
@@ -67,16 +69,6 @@ export class ReceiptAmountReading extends ChangeNotifier {
     return this._readings.get(path);
   }
 
-  /** True while the price of the picture's row holds the amount read and the user has not checked it. */
-  isMarked(path: string): boolean {
-    return this._marked.has(path);
-  }
-
-  /** The user changed or confirmed the price: it is theirs now. */
-  unmark(path: string): void {
-    if (this._marked.delete(path)) this.notifyListeners();
-  }
-
   /**
    * The row showing the picture takes its amount while it is shown; one found while it could go
    * nowhere goes to the row at once. Answers the release.
@@ -86,20 +78,16 @@ export class ReceiptAmountReading extends ChangeNotifier {
     const waiting = this._waiting.get(path);
     if (waiting !== undefined) {
       this._waiting.delete(path);
-      if (taker(waiting)) {
-        this._marked.add(path);
-        this.notifyListeners();
-      }
+      taker(waiting);
     }
     return () => {
       if (this._takers.get(path) === taker) this._takers.delete(path);
     };
   }
 
-  /** Forgets every reading and mark, as when the report is done with; readings under way end unheard. */
+  /** Forgets every reading, as when the report is done with; readings under way end unheard. */
   forgetAll(): void {
     this._readings.clear();
-    this._marked.clear();
     this._waiting.clear();
     this.notifyListeners();
   }
@@ -126,13 +114,8 @@ export class ReceiptAmountReading extends ChangeNotifier {
     this._readings.set(path, result);
     if (result.kind === 'found') {
       const taker = this._takers.get(path);
-      if (taker !== undefined) {
-        if (taker(result.amount)) this._marked.add(path);
-      } else {
-        const taken = this._takeIntoReport(path, result.amount);
-        if (taken === 'taken') this._marked.add(path);
-        if (taken === 'notNow') this._waiting.set(path, result.amount);
-      }
+      if (taker !== undefined) taker(result.amount);
+      else if (this._takeIntoReport(path, result.amount) === 'notNow') this._waiting.set(path, result.amount);
     }
     this.notifyListeners();
   }
@@ -151,18 +134,29 @@ export function isEmptyPrice(price: string | undefined): boolean {
 }
 
 /**
- * Puts a found amount into the item of the report under entry that holds the picture, while its
- * price is empty; `saved` keeps the draft. A report that is created, being sent, or shown on its
- * summary keeps its figures: the summary shows what "Create" sends, and an amount that came
- * meanwhile waits for its row to be shown again.
+ * Puts a found amount into what holds the picture in the report under entry, the hotel's total
+ * of a receipt stay or an item's price, while that is empty, and marks it as read; `saved` keeps
+ * the draft. A report that is created, being sent, or shown on its summary keeps its figures:
+ * the summary shows what "Create" sends, and an amount that came meanwhile waits for its row to
+ * be shown again.
  */
 export function takeAmountIntoReport(formState: ZelFormState<unknown>, saved: () => void): ReportTaker {
   return (path, amount) => {
     if (formState.createdPage !== undefined) return 'kept';
     if (formState.submitting || formState.currentIndex === formState.steps.length - 1) return 'notNow';
-    const item = formState.report.data.additionalServices.find((candidate) => candidate.imagePath === path);
+    const data = formState.report.data;
+    if (data.singleImagePath === path) {
+      // A flat rate claims no hotel: its price is not the receipt's.
+      if (!data.hasSingleReceipt() || !isEmptyPrice(data.overnightResult)) return 'kept';
+      data.overnightResult = amount;
+      data.singlePriceRead = amount;
+      saved();
+      return 'taken';
+    }
+    const item = data.additionalServices.find((candidate) => candidate.imagePath === path);
     if (item === undefined || !isEmptyPrice(item.price)) return 'kept';
     item.price = amount;
+    item.priceRead = amount;
     saved();
     return 'taken';
   };

@@ -5,6 +5,7 @@ import type { ReceiptReader } from '../../../src/platform/receipt_reader';
 import { isEmptyPrice, ReceiptAmountReading, takeAmountIntoReport, type AmountReading } from '../../../src/services/receipt_amount_reading';
 
 const PHOTO = '/receipts/a1/Parken.jpg';
+const HOTEL = '/receipts/h1/Rechnung.pdf';
 const RECEIPT_TEXT = 'Parkhaus Mitte\nParkdauer 3 h\nZu zahlen 9,00 €\nBAR 10,00\nRückgeld 1,00';
 
 /** A reader whose readings the test finishes, one by one. */
@@ -67,12 +68,11 @@ function setUp(itemPrice = '0,00', timeLimitMs = 60_000) {
 }
 
 describe('reading the amount of a receipt', () => {
-  it('fills the empty price of the row that shows the receipt, and marks it until the user checks it', async () => {
+  it('hands the amount to the row that shows the receipt, and leaves the report to the page', async () => {
     const { reading, reader, settled, started, item } = setUp();
     let price = '0,00';
     reading.showIn(PHOTO, (amount) => {
       price = amount;
-      return true;
     });
     await started();
     expect(reading.stateOf(PHOTO)).toEqual({ kind: 'reading' });
@@ -80,51 +80,56 @@ describe('reading the amount of a receipt', () => {
     reader.answer(RECEIPT_TEXT);
     expect(await done).toEqual({ kind: 'found', amount: '9,00' });
     expect(price).toBe('9,00');
-    expect(reading.isMarked(PHOTO)).toBe(true);
     // The row took it; the report gets it when the page is left.
-    expect(item.price).toBe('0,00');
-    reading.unmark(PHOTO);
-    expect(reading.isMarked(PHOTO)).toBe(false);
+    expect([item.price, item.priceRead]).toEqual(['0,00', undefined]);
   });
 
-  it('keeps the price of a row whose user typed one, and marks nothing', async () => {
-    const { reading, reader, settled, started } = setUp();
-    reading.showIn(PHOTO, () => false);
-    await started();
-    const done = settled();
-    reader.answer(RECEIPT_TEXT);
-    await done;
-    expect(reading.isMarked(PHOTO)).toBe(false);
-  });
-
-  it('puts the amount into the report when the page was left before the reading ended', async () => {
+  it('puts the amount into the report, marked as read, when the page was left before the reading ended', async () => {
     const { reading, reader, settled, started, item, saves } = setUp();
     let rowTook = false;
-    const release = reading.showIn(PHOTO, () => (rowTook = true));
+    const release = reading.showIn(PHOTO, () => {
+      rowTook = true;
+    });
     await started();
     release();
     const done = settled();
     reader.answer(RECEIPT_TEXT);
     await done;
     expect(rowTook).toBe(false);
-    expect(item.price).toBe('9,00');
+    expect([item.price, item.priceRead]).toEqual(['9,00', '9,00']);
     expect(saves()).toBe(1);
-    expect(reading.isMarked(PHOTO)).toBe(true);
+  });
+
+  it.each([
+    ['the receipt stay with an empty total', '1', '0,00', ['9,00', '9,00'], 1],
+    ['a total the user typed', '1', '85,50', ['85,50', undefined], 0],
+    // The receipt is kept aside for a switch back, and the flat rate is not its amount.
+    ['the flat rate', '2', '40,0', ['40,0', undefined], 0],
+  ])('puts the hotel receipt\'s amount into the report for %s only when its total is empty', async (_name, type, total, after, saved) => {
+    const { reading, reader, formState, saves } = setUp();
+    const data = formState.report.data;
+    Object.assign(data, { overnightType: type, overnightResult: total, singleImagePath: HOTEL });
+    reading.start(HOTEL);
+    while (reader.waiting === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    const done = new Promise((resolve) => reading.addListener(() => reading.stateOf(HOTEL)?.kind === 'found' && resolve(undefined)));
+    reader.answer(RECEIPT_TEXT);
+    await done;
+    expect([data.overnightResult, data.singlePriceRead]).toEqual(after);
+    expect(saves()).toBe(saved);
   });
 
   it.each([
     ['a price the user typed', '4,50', false],
     ['a report already created', '0,00', true],
   ])('leaves the report alone for %s', async (_, price, created) => {
-    const { reading, reader, settled, started, item, formState, saves } = setUp(price);
+    const { reader, settled, started, item, formState, saves } = setUp(price);
     if (created) formState.setCreatedPage({ pageId: 42, receiptsToUpload: [PHOTO] });
     await started();
     const done = settled();
     reader.answer(RECEIPT_TEXT);
     await done;
-    expect(item.price).toBe(price);
+    expect([item.price, item.priceRead]).toEqual([price, undefined]);
     expect(saves()).toBe(0);
-    expect(reading.isMarked(PHOTO)).toBe(false);
   });
 
   it('changes no figure of the summary on show: the amount waits for its row', async () => {
@@ -140,10 +145,8 @@ describe('reading the amount of a receipt', () => {
     let price = '0,00';
     reading.showIn(PHOTO, (amount) => {
       price = amount;
-      return true;
     });
     expect(price).toBe('9,00');
-    expect(reading.isMarked(PHOTO)).toBe(true);
   });
 
   it('says when nothing was found, or the receipt could not be read, and changes nothing', async () => {
@@ -164,10 +167,10 @@ describe('reading the amount of a receipt', () => {
   });
 
   it('gives up on a reader that never answers', async () => {
-    const { reading, settled, started } = setUp('0,00', 20);
+    const { settled, started, item } = setUp('0,00', 20);
     await started();
     expect(await settled()).toEqual({ kind: 'failed' });
-    expect(reading.isMarked(PHOTO)).toBe(false);
+    expect([item.price, item.priceRead]).toEqual(['0,00', undefined]);
   });
 
   it('reads each receipt once: a photo by its picture, a PDF by its text layer', async () => {

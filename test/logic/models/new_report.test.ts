@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AmountFormatError } from '../../../src/calculations/decimal_amount';
 import { Data, NewReport, Settings } from '../../../src/models/new_report';
+import type { DataFields } from '../../../src/models/new_report';
 import { buildCompleteReport, buildData, item } from '../fixtures/report_builder';
 
 const dataKeys = [
@@ -11,10 +12,12 @@ const dataKeys = [
   'mealDepartureDinner', 'mealBetweenBreakfast', 'mealBetweenLunch', 'mealBetweenDinner', 'additionalCount',
   'additionalCostLastId', 'additionalServices', 'travel-result', 'endresult', 'overnight-result', 'overnight-days',
   'additional-result',
+  // The app's own, after the forty of the plug-in's report.
+  'singleImagePath', 'singlePriceRead',
 ];
 
 describe('a new report', () => {
-  it('has a Data map of forty keys in order, all null but an empty item list', () => {
+  it('has a Data map of forty-two keys in order, all null but an empty item list', () => {
     const map = new NewReport().data.toMap();
     expect(Object.keys(map)).toEqual(dataKeys);
     const { additionalServices, ...others } = map;
@@ -117,6 +120,23 @@ describe('Data.getAdditionalCost', () => {
 
   it.each([['abc'], [''], ['1.234,50']])('fails with a number-format error for the price %j', (price) => {
     expect(() => new Data({ additionalServices: [item('Taxi', price)] }).getAdditionalCost()).toThrow(AmountFormatError);
+  });
+});
+
+describe('the receipts of a report', () => {
+  const hotel = '/p/Rechnung.pdf';
+  const items = () => [item('Taxi', '12,50', '/p/taxi.jpg'), item('Parking', '4')];
+
+  it.each<[string, Partial<DataFields>, string[], string[]]>([
+    ['a receipt stay with its receipt: the hotel first, then the items', { overnightType: '1', singleImagePath: hotel }, [hotel, '/p/taxi.jpg'], [hotel, '/p/taxi.jpg']],
+    // Kept on the device for a switch back, but never sent with a flat rate.
+    ['a flat rate holding a receipt put aside', { overnightType: '2', singleImagePath: hotel }, ['/p/taxi.jpg'], [hotel, '/p/taxi.jpg']],
+    ['a receipt stay without a receipt', { overnightType: '1', singleImagePath: '' }, ['/p/taxi.jpg'], ['/p/taxi.jpg']],
+    ['a report not past the overnight page', {}, ['/p/taxi.jpg'], ['/p/taxi.jpg']],
+  ])('of %s', (_name, fields, sent, kept) => {
+    const data = buildData({ ...fields, additionalServices: items() });
+    expect(data.getReceiptPaths()).toEqual(sent);
+    expect(data.getKeptReceiptPaths()).toEqual(kept);
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../src/models/json_value';
 import { OutboxEntry, type OutboxState } from '../../../src/models/outbox_entry';
 import { nameOfUnreadable, OUTBOX_FORM, readOutbox, writeOutbox, type StoredItem } from '../../../src/models/outbox_form';
+import type { AdditionalServicesModel } from '../../../src/models/new_report';
 import { buildCompleteReport, item } from '../fixtures/report_builder';
 
 const owner = { site: 'https://wiki.example', user: 'erika' };
@@ -10,6 +11,9 @@ function entry(state: OutboxState = { kind: 'waiting' }, id = 'a1'): OutboxEntry
   const report = buildCompleteReport();
   report.data.destination = 'Hamburg';
   report.data.additionalServices = [item('Taxi', '12,50', '/receipts/a/Taxi.jpg')];
+  // A hotel's receipt whose total was read from it, and the taxi's price read too, both unchecked.
+  Object.assign(report.data, { overnightType: '1', single: 'Adler', overnightResult: '85,50', singleImagePath: '/receipts/h/Adler.pdf', singlePriceRead: '85,50' });
+  (report.data.additionalServices[0] as AdditionalServicesModel).priceRead = '12,50';
   return new OutboxEntry(id, owner, 1_797_000_000_000, report, state, undefined, false, 0);
 }
 
@@ -28,6 +32,22 @@ describe('the stored outbox', () => {
     const [read] = entries(readOutbox(writeOutbox([{ kind: 'entry', entry: kept }])));
     expect(read?.toMap()).toEqual(kept.toMap());
     expect(read?.report.toString()).toBe(kept.report.toString());
+  });
+
+  it('reads an entry of form 1, kept before receipts of the hotel and amounts read were, as one without them', () => {
+    const current = (JSON.parse(writeOutbox([{ kind: 'entry', entry: entry() }])) as JsonObject[])[0] as JsonObject;
+    const report = current['report'] as JsonObject;
+    const { singleImagePath: _path, singlePriceRead: _read, ...data } = report['data'] as JsonObject;
+    const items = (data['additionalServices'] as JsonObject[]).map(({ priceRead: _price, ...kept }) => kept);
+    const formOne = { ...current, form: 1, report: { ...report, data: { ...data, additionalServices: items } } };
+    const [read] = entries(readOutbox(JSON.stringify([formOne])));
+    expect([read?.report.data.singleImagePath, read?.report.data.singlePriceRead, read?.report.data.additionalServices[0]?.priceRead]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(read?.report.data.destination).toBe('Hamburg');
+    expect(read?.receiptPaths()).toEqual(['/receipts/a/Taxi.jpg']);
   });
 
   it('writes each entry with its form', () => {

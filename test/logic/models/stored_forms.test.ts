@@ -37,7 +37,16 @@ function heldByDraft(draft: ReportDraft): Record<string, unknown> {
     ticks: draft.report.foodCostData ?? null,
     createdPage: draft.createdPage ?? null,
     pictureFor: draft.pictureFor ?? null,
+    ...receiptNotesOf(data),
   };
+}
+
+/** The hotel's receipt and the amounts read from receipts, which forms before 2 had none of. */
+function receiptNotesOf(data: ReportDraft['report']['data']): Record<string, unknown> {
+  const itemsRead = data.additionalServices.map((item) => item.priceRead ?? null);
+  if (data.singleImagePath === undefined && data.singlePriceRead === undefined && itemsRead.every((read) => read === null)) return {};
+  const hotel = [data.single ?? null, data.overnightResult ?? null, data.singleImagePath ?? null, data.singlePriceRead ?? null];
+  return { receiptNotes: { hotel, itemsRead } };
 }
 
 // Every stored form that holds the user's work: its forms, and how the app reads it.

@@ -73,6 +73,23 @@ describe('the server create request', () => {
     expect(context).not.toHaveProperty(['te-attachments']);
   });
 
+  const hotelReceipt = '/p/Rechnung.pdf';
+  const taxi = () => [item('Taxi', '12,50', '/p/taxi.jpg')];
+  it.each<[string, Record<string, unknown>, ReturnType<typeof taxi>, string | undefined]>([
+    ['the hotel, before the items', { overnightType: '1', single: 'Hotel Adlon', singleImagePath: hotelReceipt }, taxi(), 'Hotel Adlon, Taxi'],
+    ['the hotel alone', { overnightType: '1', single: 'Hotel Adlon', singleImagePath: hotelReceipt }, [], 'Hotel Adlon'],
+    // A receipt without a hotel's name is named by the overnight page's title.
+    ['the overnight page for a hotel without a name', { overnightType: '1', single: ' ', singleImagePath: hotelReceipt }, taxi(), 'Overnight Accomodation, Taxi'],
+    // Put aside for a switch back; a flat rate has no receipt.
+    ['no hotel on the flat rate', { overnightType: '2', single: undefined, singleImagePath: hotelReceipt }, taxi(), 'Taxi'],
+    ['nothing without any receipt', { overnightType: '1', single: 'Hotel Adlon', singleImagePath: '' }, [], undefined],
+  ])('names among the attachments %s', (_name, data, additionalServices, named) => {
+    const context = contextOf(transformer.ofNewReport(buildCompleteReport({ data: { ...data, additionalServices } }), 'bp'));
+    expect(context['te-attachments']).toBe(named);
+    // The notes of amounts read stay on the device.
+    expect(JSON.stringify(context)).not.toContain('Read');
+  });
+
   it.each([
     ['absent deductions are sent as the number 0', undefined, 0],
     ['present deductions as their text', '0.00', '0.00'],

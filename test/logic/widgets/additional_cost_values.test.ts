@@ -100,6 +100,19 @@ describe('showing the additional costs page', () => {
     expect(values['add-1-image']).toEqual(['/receipts/b/Taxi.jpg']);
   });
 
+  it('keeps the amount read from a receipt while the price holds it, and drops it once the user changed the price', () => {
+    const stored = leave(
+      {
+        'add-0': 'Parken', 'add-0-price': '9,00', 'add-0-image': ['/receipts/a/Parken.jpg'], 'add-0-price-read': '9,00',
+        'add-1': 'Taxi', 'add-1-price': '12,00', 'add-1-image': ['/receipts/b/Taxi.jpg'], 'add-1-price-read': '21,00',
+      },
+      2,
+    );
+    expect(stored.data.additionalServices.map((cost) => cost.priceRead)).toEqual(['9,00', undefined]);
+    const { values } = _getInitialValues(stored);
+    expect([values['add-0-price-read'], values['add-1-price-read']]).toEqual(['9,00', undefined]);
+  });
+
   it('takes an item stored with an empty picture path as one without a picture', () => {
     const { values } = _getInitialValues(reportWith([item('Parken', '4,50', '')]));
     expect(values['add-0-image']).toEqual([]);
@@ -111,6 +124,9 @@ describe('the pictures of the page', () => {
     const report = reportWith([item('Taxi', '12,50', '/receipts/b/Taxi.jpg')]);
     const values = { 'add-0-image': ['/receipts/c/Parken.jpg'], 'add-1-image': [], 'add-1': 'not a picture' };
     expect(pictureNamesInUse(values, report).sort()).toEqual(['Parken.jpg', 'Taxi.jpg']);
+    // The hotel's receipt goes to the same page, also when the flat rate put it aside.
+    report.data.singleImagePath = '/receipts/d/Adler.pdf';
+    expect(pictureNamesInUse({ single_image: ['/receipts/e/Beleg.jpg'] }, report).sort()).toEqual(['Adler.pdf', 'Beleg.jpg', 'Taxi.jpg']);
   });
 
   it('names those the report no longer points to', () => {

@@ -170,6 +170,7 @@ describe('travel costs page', () => {
 
 describe('overnight page', () => {
   const computed = { nights: '2', price: '40,0' };
+  const PHOTO = '/receipts/h1/Adler.jpg';
 
   it.each<[string, Partial<DataFields>, Record<string, unknown>]>([
     ['a first visit: the receipt, with the computed flat rate', {}, { overnight_type: '1', flatrate: '2', flatrate_price: '40,0' }],
@@ -183,6 +184,21 @@ describe('overnight page', () => {
       'a flat rate again, as the dates give it now',
       { overnightType: '2', overnightDays: '3', overnightResult: '60,0' },
       { overnight_type: '2', flatrate: '2', flatrate_price: '40,0' },
+    ],
+    [
+      'a receipt whose total was read from its photo, still unchecked',
+      { overnightType: '1', single: 'Adler', overnightResult: '85,50', singleImagePath: PHOTO, singlePriceRead: '85,50' },
+      { overnight_type: '1', flatrate: '2', flatrate_price: '40,0', single: 'Adler', single_price: '85,50', single_image: [PHOTO], single_price_read: '85,50' },
+    ],
+    [
+      'a receipt whose total the user changed after it was read',
+      { overnightType: '1', single: 'Adler', overnightResult: '80,00', singleImagePath: PHOTO, singlePriceRead: '85,50' },
+      { overnight_type: '1', flatrate: '2', flatrate_price: '40,0', single: 'Adler', single_price: '80,00', single_image: [PHOTO] },
+    ],
+    [
+      'a flat rate holding the receipt put aside, for a switch back',
+      { overnightType: '2', overnightDays: '2', overnightResult: '40,0', singleImagePath: PHOTO },
+      { overnight_type: '2', flatrate: '2', flatrate_price: '40,0', single_image: [PHOTO] },
     ],
   ])('starts %s', (_case, data, values) => {
     expect(overnightInitialValues(reportWith(data), computed)).toEqual(values);
@@ -219,15 +235,36 @@ describe('overnight page', () => {
     expect(report.data).toMatchObject({ overnightDays: '1', overnightResult: '20,0' });
   });
 
-  it('starts the receipt\'s total at nothing after a switch', () => {
+  it('starts the receipt\'s total at nothing after a switch, or at the amount its receipt was read as', () => {
     expect(overnightTypeSwitch(1)).toEqual({ overnight_type: '1', single_price: '0,00' });
     expect(overnightTypeSwitch(2)).toEqual({ overnight_type: '2' });
+    expect(overnightTypeSwitch(1, '85,50')).toEqual({ overnight_type: '1', single_price: '85,50', single_price_read: '85,50' });
   });
 
   it.each<[string, Record<string, FieldValue>, Partial<DataFields>]>([
     ['a receipt', { overnight_type: '1', single: 'Adler', single_price: '85,50' }, { overnightType: '1', single: 'Adler', overnightResult: '85,50' }],
     ['a receipt left empty', { overnight_type: '1' }, { overnightType: '1', single: '', overnightResult: '0,00' }],
     ['the flat rate', { overnight_type: '2', flatrate: '2', flatrate_price: '40,0' }, { overnightType: '2', overnightDays: '2', overnightResult: '40,0' }],
+    [
+      'a receipt with its photo and the amount read, unchecked',
+      { overnight_type: '1', single_image: [PHOTO], single_price: '85,50', single_price_read: '85,50' },
+      { overnightType: '1', singleImagePath: PHOTO, overnightResult: '85,50', singlePriceRead: '85,50' },
+    ],
+    [
+      'a receipt whose amount read the user changed',
+      { overnight_type: '1', single_image: [PHOTO], single_price: '80,00', single_price_read: '85,50' },
+      { overnightType: '1', singleImagePath: PHOTO, overnightResult: '80,00', singlePriceRead: undefined },
+    ],
+    [
+      'a receipt whose photo was removed',
+      { overnight_type: '1', single_image: [], single_price: '85,50' },
+      { overnightType: '1', singleImagePath: '', overnightResult: '85,50' },
+    ],
+    [
+      'the flat rate, the receipt kept aside and its amount not claimed',
+      { overnight_type: '2', flatrate: '2', flatrate_price: '40,0', single_image: [PHOTO], single_price: '85,50', single_price_read: '85,50' },
+      { overnightType: '2', overnightResult: '40,0', singleImagePath: PHOTO, singlePriceRead: undefined },
+    ],
   ])('writes %s', (_case, values, written) => {
     const report = new NewReport();
     expect(applyOvernight(report, values)).toBe(true);

@@ -90,6 +90,28 @@ describe('the summary sentences', () => {
       'de',
       'Sie haben 2 Posten angegeben mit einem Gesamtpreis von 20,00~€. Sie haben 0 Anhänge hinzugefügt.',
     ],
+    [
+      'an item with a picture and the hotel\'s receipt, counted among the attachments',
+      additionalCostsSentence,
+      { overnightType: '1', singleImagePath: '/p/Adler.pdf', additionalCount: '1', additionalServices: [item('Taxi', '7.5', '/p/taxi.jpg')] },
+      'en',
+      'You have specified 1 additional Items with a total price of 7.50€. You have added 2 Attachments.',
+    ],
+    [
+      'no items but the hotel\'s receipt, German',
+      additionalCostsSentence,
+      { overnightType: '1', singleImagePath: '/p/Adler.pdf', additionalCount: '0', additionalServices: [] },
+      'de',
+      'Sie haben keine Nebenkosten angegeben. Sie haben 1 Anhang hinzugefügt.',
+    ],
+    // The receipt put aside by the flat rate is not sent, and not counted.
+    [
+      'no items, the flat rate holding a receipt put aside',
+      additionalCostsSentence,
+      { overnightType: '2', singleImagePath: '/p/Adler.pdf', additionalCount: '0', additionalServices: [] },
+      'en',
+      'You did not specify any additional Costs',
+    ],
     // Total
     ['total, worked example', totalSentence, {}, 'de', 'Daraus ergibt sich ein Gesamtbetrag von 128,60~€'],
     ['total, English', totalSentence, {}, 'en', 'This results in a total of 128.60€'],

@@ -8,9 +8,9 @@ import { wizardI18n } from '../wizard_texts';
 
 type FormValues = Readonly<Record<string, FieldValue>>;
 
-/** The form keys of row `index`: its name, its receipt picture and its amount. */
-export function rowKeys(index: number): { name: string; image: string; price: string } {
-  return { name: `add-${index}`, image: `add-${index}-image`, price: `add-${index}-price` };
+/** The form keys of row `index`: its name, its receipt picture, its amount and the amount read into it. */
+export function rowKeys(index: number): { name: string; image: string; price: string; priceRead: string } {
+  return { name: `add-${index}`, image: `add-${index}-image`, price: `add-${index}-price`, priceRead: `add-${index}-price-read` };
 }
 
 /** What a row starts with. */
@@ -35,6 +35,7 @@ export function _getInitialValues(report: NewReport): { rows: number | undefined
     values[keys.name] = item.name;
     values[keys.price] = item.price;
     values[keys.image] = item.hasPicture() && item.imagePath !== undefined ? [item.imagePath] : [];
+    values[keys.priceRead] = readPriceOf(item.price, item.priceRead);
   });
   return { rows: count, values };
 }
@@ -46,6 +47,11 @@ export function _getValsForIndex(values: FormValues, index: number): AdditionalC
   if (typeof name !== 'string') return undefined;
   const price = values[keys.price];
   return { name, price: typeof price === 'string' ? price : emptyMoneyValue, imagePath: picturePathsOf(values[keys.image])[0] };
+}
+
+/** The amount read into a price, while the price still holds it; absent once the price is the user's own. */
+export function readPriceOf(price: string | undefined, read: string | undefined): string | undefined {
+  return read !== undefined && read === price ? read : undefined;
 }
 
 /** A name that names something: blanks alone do not. */
@@ -88,11 +94,14 @@ export function _applyPageToNewReportModel(report: NewReport, values: FormValues
     const name = values[keys.name];
     if (!isNamed(name) && !rowHasContent(values, index)) continue;
     const price = values[keys.price];
+    const kept = typeof price === 'string' && price !== '' ? price : emptyMoneyValue;
+    const read = values[keys.priceRead];
     items.push(
       new AdditionalServicesModel({
         name: isNamed(name) ? name : (earlier[index]?.name ?? ''),
-        price: typeof price === 'string' && price !== '' ? price : emptyMoneyValue,
+        price: kept,
         imagePath: picturePathsOf(values[keys.image])[0] ?? '',
+        priceRead: readPriceOf(kept, typeof read === 'string' ? read : undefined),
       }),
     );
   }

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { DocumentPicker } from '../../../platform/document_picker';
 import type { ImagePicker } from '../../../platform/image_picker';
 import { useListenable } from '../../ui/use_listenable';
-import type { AdditionalCostPictures } from './additional_cost_pictures';
+import type { ReceiptPagePictures } from './receipt_page_pictures';
 import { costNameValidator, rowKeys, type AdditionalCostVals } from './additional_cost_values';
 import { AmountReadingNote } from '../fields/amount_reading_note';
 import { MoneyInputField } from '../fields/money_input_field';
@@ -29,7 +29,7 @@ export function AdditionalCosts({
   index: number;
   vals: AdditionalCostVals | undefined;
   form: WizardForm;
-  pictures: AdditionalCostPictures;
+  pictures: ReceiptPagePictures;
   picker: ImagePicker;
   documents?: DocumentPicker;
   /** The user has just added this row: it is brought into view. */
@@ -39,7 +39,7 @@ export function AdditionalCosts({
   useListenable(form);
   const price = form.value(keys.price);
   const image = form.value(keys.image);
-  const amount = useReceiptAmount(form, keys.price, picturePathsOf(image)[0]);
+  const amount = useReceiptAmount(form, keys, picturePathsOf(image)[0]);
   const card = useRef<HTMLElement>(null);
   useEffect(() => {
     if (justAdded) card.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ReportDraftService } from '../../../services/report_draft_service';
 import { useService } from '../../ui/service_provider';
 import { useLatest } from '../../ui/use_latest';
-import type { PictureTakingWatcher } from './additional_cost_pictures';
+import type { PictureTakingWatcher } from './receipt_page_pictures';
 import { _applyPageToNewReportModel, itemOfRow, rowOfPictureKey } from './additional_cost_values';
 import type { WizardForm } from '../wizard_form';
 

@@ -1,11 +1,23 @@
 import '../wizard_elements';
+import '../fields/picture_chooser_elements';
 import { useEffect, useMemo, useState } from 'react';
 import { readOvernightSettings } from '../../../calculations/settings_numbers';
 import type { NewReport } from '../../../models/new_report';
+import { ReceiptAmountReading } from '../../../services/receipt_amount_reading';
+import { ReceiptPictures } from '../../../services/receipt_pictures';
+import { ReportDraftService } from '../../../services/report_draft_service';
+import { usePlatform } from '../../ui/platform_context';
+import { useService } from '../../ui/service_provider';
 import { TextField } from '../../ui/text_field';
 import { ExpandedScrollView } from '../expanded_scroll_view';
+import { AmountReadingNote } from '../fields/amount_reading_note';
 import { MoneyInputField } from '../fields/money_input_field';
+import { PictureField } from '../fields/picture_field';
+import { picturePathsOf } from '../fields/picture_field_values';
 import { ReportTextField } from '../fields/report_text_field';
+import type { WizardForm } from '../wizard_form';
+import { ReceiptPagePictures } from './receipt_page_pictures';
+import { useReceiptAmount } from './use_receipt_amount';
 import {
   applyOvernight,
   flatRateFields,
@@ -17,6 +29,7 @@ import {
   overnightTypeSwitch,
   receiptStay,
   shownFlatRate,
+  singlePriceKeys,
   type OvernightType,
 } from './overnight_values';
 import { SettingsLoading, SettingsNotice } from '../settings_notice';
@@ -27,10 +40,32 @@ import { useWizardState } from '../use_wizard_state';
 import { WizardButtonBar } from '../wizard_button_bar';
 import { wizardI18n } from '../wizard_texts';
 
-/** Step 3, "Overnight Accomodation": the hotel receipt, or the plug-in's flat rate per night. */
+/**
+ * Step 3, "Overnight Accomodation": the hotel receipt, or the plug-in's flat rate per night. The
+ * receipt may come with its photo or PDF, whose total fills an empty total.
+ */
 export function WizardPage3() {
   const report = useWizardState().report;
+  const platform = usePlatform();
+  const receiptPictures = useService(ReceiptPictures);
+  const readings = useService(ReceiptAmountReading);
+  const drafts = useService(ReportDraftService);
   const form = useWizardForm(() => overnightInitialValues(report, undefined));
+  const [pictures] = useState(
+    () =>
+      new ReceiptPagePictures(receiptPictures, report, {
+        // A picture that comes back after the system closed the app finds the page's values in the draft.
+        started: () => drafts.notePictureBeingTaken(undefined, (copy) => keepReceiptOf(copy, form)),
+        ended: () => drafts.pictureTakingEnded(),
+      }),
+  );
+  // Once the page is left, with the bar or the back action, a receipt the report does not point to is deleted.
+  useEffect(() => {
+    pictures.open();
+    return () => void pictures.close();
+  }, [pictures]);
+  useKeepReceiptInDraft(form);
+  const receipt = picturePathsOf(form.value(OvernightKeys.singleImage))[0];
   const { state, retry } = usePluginSettings();
   const settings = settingsOf(state);
   const overnight = useMemo(() => readOvernightSettings(settings), [settings]);
@@ -51,7 +86,9 @@ export function WizardPage3() {
 
   const _changeOvernightType = (next: OvernightType): void => {
     if (next === type) return;
-    form.setValues(overnightTypeSwitch(next));
+    // Back on the receipt, the total starts as the receipt reads, when it was read.
+    const reading = receipt === undefined ? undefined : readings.stateOf(receipt);
+    form.setValues(overnightTypeSwitch(next, reading?.kind === 'found' ? reading.amount : undefined));
     setType(next);
   };
 
@@ -75,12 +112,21 @@ export function WizardPage3() {
           {type === receiptStay ? (
             <>
               <ReportTextField form={form} formKey={OvernightKeys.single} label={wizardI18n('Name of the Hotel')} />
+              <PictureField
+                form={form}
+                formKey={OvernightKeys.singleImage}
+                pictures={pictures}
+                picker={platform.imagePicker}
+                documents={platform.documentPicker}
+                onAdded={(path) => readings.start(path)}
+              />
               <MoneyInputField
                 form={form}
                 formKey={OvernightKeys.singlePrice}
                 prefix={currency}
                 label={wizardI18n('Total Price')}
               />
+              <SingleReceiptAmount form={form} receipt={receipt} />
               {/* The total is typed, so the page can be left; only the currency sign is unknown. */}
               {state.kind === 'failed' && (
                 <SettingsNotice problem={{ kind: 'unreadable', setting: undefined, text: undefined }} onRetry={retry} />
@@ -106,7 +152,46 @@ export function WizardPage3() {
           <p className="wizard-hint">{wizardI18n('No overnight stay? Just tap on next!')}</p>
         </div>
       </ExpandedScrollView>
-      <WizardButtonBar formKey={form} apply={_applyPageToNewReportModel} canLeave={canLeave} />
+      <WizardButtonBar
+        formKey={form}
+        apply={_applyPageToNewReportModel}
+        canLeave={canLeave}
+        // A flat rate that cannot be computed yet is not written, but the receipt is never lost.
+        applyOnStepBack={(target) => keepReceiptOf(target, form)}
+      />
     </div>
   );
+}
+
+/** What the reading of the hotel's receipt says under the total. */
+function SingleReceiptAmount({ form, receipt }: { form: WizardForm; receipt: string | undefined }) {
+  const amount = useReceiptAmount(form, singlePriceKeys, receipt);
+  return <AmountReadingNote reading={amount.reading} marked={amount.marked} onConfirm={amount.confirm} />;
+}
+
+/** Writes the page, or, while its flat rate cannot be computed, at least the hotel's receipt. */
+function keepReceiptOf(target: NewReport, form: WizardForm): void {
+  const values = form.values();
+  if (!applyOvernight(target, values)) target.data.singleImagePath = picturePathsOf(values[OvernightKeys.singleImage])[0] ?? '';
+}
+
+/**
+ * The receipt is kept with the draft as soon as it is added or removed, and so is an amount read
+ * from it with its mark: a restart finds them on the page.
+ */
+function useKeepReceiptInDraft(form: WizardForm): void {
+  const drafts = useService(ReportDraftService);
+  useEffect(() => {
+    const receiptOf = (): string =>
+      `${picturePathsOf(form.value(OvernightKeys.singleImage)).join('\n')}\n${form.text(OvernightKeys.singlePriceRead)}`;
+    let kept = receiptOf();
+    const onChange = (): void => {
+      const now = receiptOf();
+      if (now === kept) return;
+      kept = now;
+      drafts.save((copy) => keepReceiptOf(copy, form));
+    };
+    form.addListener(onChange);
+    return () => form.removeListener(onChange);
+  }, [drafts, form]);
 }

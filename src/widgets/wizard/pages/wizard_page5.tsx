@@ -6,7 +6,7 @@ import { ReceiptPictures } from '../../../services/receipt_pictures';
 import { usePlatform } from '../../ui/platform_context';
 import { SvgIcon } from '../../ui/svg_icon';
 import { useService } from '../../ui/service_provider';
-import { AdditionalCostPictures } from './additional_cost_pictures';
+import { ReceiptPagePictures } from './receipt_page_pictures';
 import { _applyPageToNewReportModel, _getInitialValues, _getValsForIndex } from './additional_cost_values';
 import { usePictureTakingInDraft } from './use_picture_taking_in_draft';
 import { AdditionalCosts } from './additional_costs';
@@ -32,7 +32,7 @@ export function WizardPage5() {
   const [rows, setRows] = useState(initial.rows ?? 1);
   const [added, setAdded] = useState(false);
   const taking = usePictureTakingInDraft(form, rows);
-  const [pictures] = useState(() => new AdditionalCostPictures(receiptPictures, report, taking));
+  const [pictures] = useState(() => new ReceiptPagePictures(receiptPictures, report, taking));
 
   // Once the page is left, with the bar or the back action, the pictures the report does not
   // point to are deleted.
@@ -82,7 +82,8 @@ export function WizardPage5() {
 /**
  * A photo is the one thing a user cannot type again: each picture added or removed is kept with
  * the draft at once, with the page's values as they stand, so that a restart (the system may
- * close the app while the camera is open) finds every photo in its row.
+ * close the app while the camera is open) finds every photo in its row. So is each amount read
+ * from a receipt, with its mark, and each mark that goes.
  */
 function useKeepPicturesInDraft(form: WizardForm, rows: number): void {
   const drafts = useService(ReportDraftService);
@@ -90,8 +91,10 @@ function useKeepPicturesInDraft(form: WizardForm, rows: number): void {
   useEffect(() => {
     const picturesOf = (): string =>
       Object.entries(form.values())
-        .filter(([key]) => /^add-\d+-image$/.test(key))
-        .flatMap(([key, value]) => picturePathsOf(value).map((path) => `${key}=${path}`))
+        .flatMap(([key, value]) => {
+          if (/^add-\d+-image$/.test(key)) return picturePathsOf(value).map((path) => `${key}=${path}`);
+          return /^add-\d+-price-read$/.test(key) && typeof value === 'string' ? [`${key}=${value}`] : [];
+        })
         .join('\n');
     let pictures = picturesOf();
     const onChange = (): void => {

@@ -4,7 +4,7 @@ import { fixturePicture } from '../../../src/platform/fakes/fake_image_picker';
 import { fileNameOf } from '../../../src/platform/local_files';
 import { NewReport } from '../../../src/models/new_report';
 import { PictureNotStoredError, ReceiptPictures, receiptFileName } from '../../../src/services/receipt_pictures';
-import { AdditionalCostPictures } from '../../../src/widgets/wizard/pages/additional_cost_pictures';
+import { ReceiptPagePictures } from '../../../src/widgets/wizard/pages/receipt_page_pictures';
 import { _applyPageToNewReportModel } from '../../../src/widgets/wizard/pages/additional_cost_values';
 
 describe('the file name of a receipt', () => {
@@ -107,7 +107,7 @@ describe('the pictures of one showing of the additional costs page', () => {
   function setUp(report = new NewReport()) {
     const files = new MemoryFiles();
     const store = new ReceiptPictures(files, { newId: () => `p${++ids}` });
-    const pictures = new AdditionalCostPictures(store, report);
+    const pictures = new ReceiptPagePictures(store, report);
     pictures.open();
     return { files, store, pictures, report };
   }
@@ -128,14 +128,14 @@ describe('the pictures of one showing of the additional costs page', () => {
 
     // Shown again, the picture is removed in its field, and the page is left with the back
     // action: the report, written nothing, still points to the picture.
-    const again = new AdditionalCostPictures(new ReceiptPictures(files), report);
+    const again = new ReceiptPagePictures(new ReceiptPictures(files), report);
     again.open();
     await again.release(path);
     await again.close();
     expect(stored(files)).toEqual([path]);
 
     // Shown once more, removed again and left with "Next": now the file goes.
-    const last = new AdditionalCostPictures(new ReceiptPictures(files), report);
+    const last = new ReceiptPagePictures(new ReceiptPictures(files), report);
     last.open();
     await last.release(path);
     _applyPageToNewReportModel(report, { 'add-0': 'Parken', 'add-0-image': [] }, 1);

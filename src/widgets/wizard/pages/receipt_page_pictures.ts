@@ -4,19 +4,20 @@ import type { ReceiptPictures } from '../../../services/receipt_pictures';
 import { pictureNamesInUse, unreferencedPictures } from './additional_cost_values';
 import type { FieldValue } from '../wizard_form';
 
-/**
- * The receipt pictures of one showing of the additional costs page. A file the report points to
- * is never deleted here: the user may leave the page with the back action, which writes nothing,
- * and the report then still needs it. Every other picture the page stored is deleted once the
- * report does not point to it when the page is closed.
- */
 /** Told when a field starts to take a picture and when the taking ends, however it ends. */
 export interface PictureTakingWatcher {
   started(formKey: string): void;
   ended(formKey: string): void;
 }
 
-export class AdditionalCostPictures {
+/**
+ * The receipt pictures of one showing of a page with receipts, the overnight page or the
+ * additional costs page. A file the report points to is never deleted here: the user may leave
+ * the page with the back action, which writes nothing, and the report then still needs it. Every
+ * other picture the page stored is deleted once the report does not point to it when the page is
+ * closed.
+ */
+export class ReceiptPagePictures {
   private readonly _seen = new Set<string>();
   private _closed = true;
 
@@ -25,7 +26,7 @@ export class AdditionalCostPictures {
     private readonly _report: NewReport,
     private readonly _taking?: PictureTakingWatcher,
   ) {
-    for (const path of _report.data.getAdditionalPicturePaths()) this._seen.add(path);
+    for (const path of _report.data.getKeptReceiptPaths()) this._seen.add(path);
   }
 
   read(path: string): Promise<Blob> {
