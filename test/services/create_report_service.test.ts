@@ -152,6 +152,57 @@ describe('submitting a report to a Confluence Server', () => {
     expect(pageCount()).toBe(before + 1);
   });
 
+  describe("the hotel's receipt", () => {
+    const ADLER = '/receipts/4/Adler.pdf';
+    const withHotelReceipt = async (overnightType: '1' | '2') => {
+      await ctx.files.writeFile(TAXI, new Blob(['taxi'], { type: 'image/jpeg' }));
+      await ctx.files.writeFile(ADLER, new Blob(['%PDF-1.4 hotel'], { type: 'application/pdf' }));
+      const state = formStateWith([item('Taxi', '12,50', TAXI)]);
+      Object.assign(state.report.data, { overnightType, single: 'Hotel Adler', overnightResult: '85,50', overnightDays: undefined, singleImagePath: ADLER });
+      return state;
+    };
+
+    // The first upload is the hotel's: a fault on it, then "Upload again".
+    it.each<[string, Fault, string[], number]>([
+      ['answered 500', { status: 500 }, ['Taxi.jpg'], 1],
+      ['whose answer was lost after the server kept it', { dropAnswer: true }, ['Adler.pdf', 'Taxi.jpg'], 0],
+    ])('goes first, as a PDF named in the request; an upload of it %s is sent again once at most', async (_name, fault, attached, resent) => {
+      signedIn();
+      const state = await withHotelReceipt('1');
+      ctx.emulator.injectFault(UPLOAD, { ...fault, times: 1 });
+      const result = await service().submitForm(state);
+      const body = JSON.parse(ctx.emulator.requests.find((r) => r.path.endsWith('/tessavo/createReport'))?.body as string) as {
+        context: Record<string, unknown>;
+      };
+      expect(body.context['te-attachments']).toBe('Hotel Adler, Taxi');
+      const page = ctx.emulator.state.pages.at(-1);
+      expect(result).toEqual({ kind: 'receiptsFailed', pageId: page?.id, failedReceipts: [ADLER] });
+      expect(attachmentsOf(page?.id)).toEqual(attached);
+
+      const uploadsBefore = uploads();
+      expect(await service().submitForm(state)).toEqual({ kind: 'created', pageId: page?.id });
+      expect(uploads() - uploadsBefore).toBe(resent);
+      expect(page?.attachments.map((a) => [a.fileName, a.contentType]).sort()).toEqual([
+        ['Adler.pdf', 'application/pdf'],
+        ['Taxi.jpg', 'image/jpeg'],
+      ]);
+      expect(creates()).toBe(1);
+    });
+
+    it('stays on the device, unsent and unnamed, on the flat rate', async () => {
+      signedIn();
+      const state = await withHotelReceipt('2');
+      Object.assign(state.report.data, { overnightDays: '3', overnightResult: '60,0' });
+      const result = await service().submitForm(state);
+      expect(result).toMatchObject({ kind: 'created' });
+      expect(attachmentsOf(ctx.emulator.state.pages.at(-1)?.id)).toEqual(['Taxi.jpg']);
+      const body = JSON.parse(ctx.emulator.requests.find((r) => r.path.endsWith('/tessavo/createReport'))?.body as string) as {
+        context: Record<string, unknown>;
+      };
+      expect(body.context['te-attachments']).toBe('Taxi');
+    });
+  });
+
   it('ends without sending anything when the blueprint answer cannot be read', async () => {
     signedIn();
     ctx.emulator.injectFault({ method: 'GET', path: `${PLUGIN}/tessavo/blueprintId` }, { malformedJson: true });

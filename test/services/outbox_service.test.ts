@@ -300,6 +300,25 @@ describe('the outbox, against the emulated server', () => {
     expect([...files.files.keys()].filter((path) => path.includes('Ulm') || path.includes('Jena'))).toEqual([]);
   });
 
+  it("keeps the hotel's receipt through a restart, sends it once the network is back, and deletes it when sent", async () => {
+    newDevice();
+    const tab = await device.openTab({ online: false });
+    const state = await finishedReport(files, 'Lübeck', ['Taxi']);
+    const receipt = '/receipts/Lübeck-hotel/Adler.pdf';
+    await files.writeFile(receipt, new Blob(['%PDF-1.4 Lübeck'], { type: 'application/pdf' }));
+    Object.assign(state.report.data, { overnightType: '1', single: 'Adler', overnightDays: undefined, overnightResult: '85,50', singleImagePath: receipt });
+    await fileReport(state, { online: false, submission: tab.submission, outbox: tab.outbox });
+    tab.close();
+
+    const restarted = await device.openTab({ online: false, signIn: false });
+    expect(restarted.outbox.entries()[0]?.receiptPaths()).toEqual([receipt, '/receipts/Lübeck-Taxi/Taxi.jpg']);
+    restarted.network.set(true);
+    await restarted.outbox.start(restarted.submission);
+    expect(restarted.outbox.entries()).toEqual([]);
+    expect(pagesTo('Lübeck')).toEqual([['Adler.pdf', 'Taxi.jpg']]);
+    expect([...files.files.keys()].filter((path) => path.includes('Lübeck'))).toEqual([]);
+  });
+
   it('deletes a waiting report with its receipts, and keeps the others', async () => {
     newDevice();
     const tab = await device.openTab({ online: false });
