@@ -244,7 +244,7 @@ test.describe('PDF receipts', () => {
   });
 });
 
-test('a PDF receipt stays with the draft, goes up again after a refusal but never twice, and logout leaves none behind', async ({ page, emulator }) => {
+test('a PDF receipt stays with the draft with its amount read still marked, goes up again after a refusal but never twice, and logout leaves none behind', async ({ page, emulator }) => {
   const UPLOAD = { method: 'POST', path: '/rest/api/content/*/child/attachment' };
   const creates = () => emulator.requests.filter((request) => request.method === 'POST' && request.path.endsWith('/tessavo/createReport')).length;
   const before = emulator.state.pages.length;
@@ -262,6 +262,8 @@ test('a PDF receipt stays with the draft, goes up again after a refusal but neve
   await expect(row.getByText('Fahrkarte Hamburg.pdf')).toBeVisible();
   await expect(row.getByText(/^\d+ KB$/)).toBeVisible();
   await expect(row.getByLabel('Price')).toHaveValue('89,90');
+  // The amount read is still unchecked, and says so.
+  await expect(row.getByText('Read from the receipt – please check')).toBeVisible();
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   emulator.injectFault(UPLOAD, { status: 500, times: 1 });

@@ -151,12 +151,17 @@ export async function startTrip(page: Page, destination = 'Hamburg'): Promise<vo
   await chooseSpace(page, 'Confluence Space', 'Travel Expenses');
 }
 
-/** From the home screen to the additional costs page, with a trip to Hamburg by car. */
-export async function reachAdditionalCosts(page: Page): Promise<void> {
+/** From the home screen to the overnight page, with a trip to Hamburg by car. */
+export async function reachOvernight(page: Page): Promise<void> {
   await startTrip(page);
   await nextStep(page, 'Travel costs');
   await page.getByLabel('Length in KM').fill('123');
   await nextStep(page, 'Overnight Accomodation');
+}
+
+/** From the home screen to the additional costs page, with a trip to Hamburg by car. */
+export async function reachAdditionalCosts(page: Page): Promise<void> {
+  await reachOvernight(page);
   await nextStep(page, 'Food costs');
   await nextStep(page, 'Additional costs');
 }
