@@ -27,8 +27,8 @@ function isMap(value: JsonValue | undefined): value is JsonObject {
  * sample of the form before to the tests' kept samples: an update never loses a report in
  * progress. Form 1 holds the owner, the step, the report with its trip data, settings, items and
  * ticks each under their fields' names, the created page and, since pictures are noted, the item
- * whose picture was being taken. Form 2 adds the hotel's receipt, and the amounts read from
- * receipts that the user has not checked yet; an app of form 1 leaves such a draft alone rather
+ * whose picture was being taken. Form 2 adds the hotel's receipt (also as what a picture is
+ * being taken for), and the amounts read from receipts that the user has not checked yet; an app of form 1 leaves such a draft alone rather
  * than lose them.
  */
 export const REPORT_DRAFT_FORMS = new StoredForms('report draft', [
@@ -40,6 +40,12 @@ export const REPORT_DRAFT_FORMS = new StoredForms('report draft', [
 
 /** The form this app keeps the draft in. A draft of a later form, or a broken one, is never half taken up. */
 export const REPORT_DRAFT_FORM = REPORT_DRAFT_FORMS.current;
+
+/** The hotel's receipt, as what a picture is being taken for. */
+export const SINGLE_RECEIPT = 'single';
+
+/** What a receipt picture is being taken for: an item by its index, or the hotel's receipt. */
+export type PictureTarget = number | typeof SINGLE_RECEIPT;
 
 /** Whose a draft is: one user of one site. */
 export interface DraftOwner {
@@ -66,7 +72,7 @@ export class ReportDraft {
      * the system may close the app meanwhile, and the picture then comes back at the next start.
      * Absent when no picture was being taken, or when it was for a row that is no item yet.
      */
-    readonly pictureFor?: number,
+    readonly pictureFor?: PictureTarget,
     /**
      * What tells this report from any other on the device, the same in every tab that took it
      * up: a submission's record names it. Drafts kept before reports had one have none.
@@ -107,8 +113,8 @@ export class ReportDraft {
     const report = readRecord(map, 'report', reportFromMap);
     const createdPage = readRecord(map, 'createdPage', createdPageFromMap);
     // Drafts kept before pictures were noted have no such key, which reads as none.
-    const pictureFor = readInteger(map, 'pictureFor');
-    if (pictureFor !== undefined && pictureFor < 0) throw new RecordParseError('pictureFor', 'expected an item index');
+    const pictureFor = map['pictureFor'] === SINGLE_RECEIPT ? SINGLE_RECEIPT : readInteger(map, 'pictureFor');
+    if (typeof pictureFor === 'number' && pictureFor < 0) throw new RecordParseError('pictureFor', 'expected an item index');
     return new ReportDraft(
       required(owner, 'owner'),
       required(readInteger(map, 'step'), 'step'),

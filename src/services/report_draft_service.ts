@@ -1,6 +1,6 @@
 import { emptyMoneyValue } from '../calculations/money_texts';
 import { ChangeNotifier } from '../models/change_notifier';
-import { copyOfReport, ReportDraft, sameOwner, type DraftOwner } from '../models/report_draft';
+import { copyOfReport, ReportDraft, sameOwner, SINGLE_RECEIPT, type DraftOwner, type PictureTarget } from '../models/report_draft';
 import { AdditionalServicesModel, NewReport } from '../models/new_report';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
 import { fileNameOf } from '../platform/local_files';
@@ -39,8 +39,8 @@ export class ReportDraftService extends ChangeNotifier {
   private _memoryOwner: DraftOwner | undefined;
   private _lastSaved: string | undefined;
   private _quiet = false;
-  // The item whose receipt picture is being taken, kept with every save until the taking ends.
-  private _pictureFor: number | undefined;
+  // What a receipt picture is being taken for, kept with every save until the taking ends.
+  private _pictureFor: PictureTarget | undefined;
   // A kept draft that could not be read, dropped while nobody was there to be told.
   private _droppedUntold = false;
   // Pictures that came back are put into the report one after the other.
@@ -219,10 +219,11 @@ export class ReportDraftService extends ChangeNotifier {
   }
 
   /**
-   * A receipt picture is about to be taken for `item` (absent: for a row that is no item yet):
-   * noted with the page's values, for the system may close the app before the picture comes.
+   * A receipt picture is about to be taken for `item`, or for the hotel (absent: for a row that
+   * is no item yet): noted with the page's values, for the system may close the app before the
+   * picture comes.
    */
-  notePictureBeingTaken(item: number | undefined, writePage?: (copy: NewReport) => void): void {
+  notePictureBeingTaken(item: PictureTarget | undefined, writePage?: (copy: NewReport) => void): void {
     this._pictureFor = item;
     this.save(writePage);
   }
@@ -273,15 +274,20 @@ export class ReportDraftService extends ChangeNotifier {
     const path = await this._pictures.save(picked, inUse.map(fileNameOf));
 
     const data = state.report.data;
-    const items = [...data.additionalServices];
-    const target = this._pictureFor === undefined ? undefined : items[this._pictureFor];
-    if (this._pictureFor !== undefined && target !== undefined && !target.hasPicture()) {
-      items[this._pictureFor] = new AdditionalServicesModel({ name: target.name, price: target.price, imagePath: path });
+    const pictureFor = this._pictureFor;
+    if (pictureFor === SINGLE_RECEIPT && (data.singleImagePath ?? '') === '') {
+      data.singleImagePath = path;
     } else {
-      items.push(new AdditionalServicesModel({ name: '', price: emptyMoneyValue, imagePath: path }));
+      const items = [...data.additionalServices];
+      const target = typeof pictureFor === 'number' ? items[pictureFor] : undefined;
+      if (typeof pictureFor === 'number' && target !== undefined && !target.hasPicture()) {
+        items[pictureFor] = new AdditionalServicesModel({ name: target.name, price: target.price, imagePath: path });
+      } else {
+        items.push(new AdditionalServicesModel({ name: '', price: emptyMoneyValue, imagePath: path }));
+      }
+      data.additionalServices = items;
+      data.additionalCount = String(items.length);
     }
-    data.additionalServices = items;
-    data.additionalCount = String(items.length);
     this._pictureFor = undefined;
     if (created !== undefined) {
       // Announced, and so kept with the draft.

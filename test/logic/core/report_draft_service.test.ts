@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildBasicAuthHeader } from '../../../src/confluence_api/basic_auth';
 import { AdditionalServicesModel, type NewReport } from '../../../src/models/new_report';
+import { SINGLE_RECEIPT } from '../../../src/models/report_draft';
 import { ZelFormState } from '../../../src/models/zel_form_state';
 import { FakeImagePicker } from '../../../src/platform/fakes/fake_image_picker';
 import { MemoryFiles } from '../../../src/platform/fakes/memory_files';
@@ -209,6 +210,34 @@ describe('a picture that comes back after the system closed the app while it was
     const third = await run(phone);
     expect(third.drafts.takeUp()).toBe('restored');
     expect(itemsOf(third.formState.report)).toEqual(expected);
+  });
+
+  it.each([
+    ['becomes the hotel\'s receipt it was taken for', '', 'the hotel'],
+    // A hotel's receipt the user has stays; the picture is not lost either.
+    ['goes into a new row when the hotel has a receipt meanwhile', '/receipts/h0/Adler.pdf', 'a new row'],
+  ])('%s, and is kept with the draft', async (_name, receiptBefore, where) => {
+    const phone = device();
+    const first = await run(phone);
+    first.signIn('erika');
+    await enterTrip(first, phone.files);
+    first.drafts.notePictureBeingTaken(SINGLE_RECEIPT, (copy) => {
+      Object.assign(copy.data, { overnightType: '1', single: 'Adler', overnightResult: '0,00', singleImagePath: receiptBefore });
+    });
+    await first.end();
+
+    const { app, outcome } = await restart(phone);
+    expect(outcome).toBe('added');
+    const data = app.formState.report.data;
+    const restored = where === 'the hotel' ? data.singleImagePath : data.additionalServices.at(-1)?.imagePath;
+    expect(restored).toMatch(/^\/receipts\//);
+    expect(restored).not.toBe(receiptBefore);
+    expect(await phone.files.readFile(restored ?? '')).toBeDefined();
+    expect(data.additionalServices.length).toBe(where === 'the hotel' ? 1 : 2);
+    await app.end();
+    const third = await run(phone);
+    expect(third.drafts.takeUp()).toBe('restored');
+    expect(third.formState.report.data.getReceiptPaths()).toContain(restored);
   });
 
   it('starts a report of its own when none was under entry', async () => {

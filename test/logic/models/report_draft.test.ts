@@ -36,6 +36,7 @@ describe('the report draft', () => {
 
   it.each([
     ['the item whose picture was being taken', 1, 1],
+    ['the hotel\'s receipt being taken', 'single' as const, 'single'],
     ['no picture being taken', undefined, undefined],
   ])('reads back %s', (_name, pictureFor, read) => {
     const draft = keptDraft();

@@ -3,6 +3,7 @@ import '../fields/picture_chooser_elements';
 import { useEffect, useMemo, useState } from 'react';
 import { readOvernightSettings } from '../../../calculations/settings_numbers';
 import type { NewReport } from '../../../models/new_report';
+import { SINGLE_RECEIPT } from '../../../models/report_draft';
 import { ReceiptAmountReading } from '../../../services/receipt_amount_reading';
 import { ReceiptPictures } from '../../../services/receipt_pictures';
 import { ReportDraftService } from '../../../services/report_draft_service';
@@ -55,7 +56,7 @@ export function WizardPage3() {
     () =>
       new ReceiptPagePictures(receiptPictures, report, {
         // A picture that comes back after the system closed the app finds the page's values in the draft.
-        started: () => drafts.notePictureBeingTaken(undefined, (copy) => keepReceiptOf(copy, form)),
+        started: () => drafts.notePictureBeingTaken(SINGLE_RECEIPT, (copy) => keepReceiptOf(copy, form)),
         ended: () => drafts.pictureTakingEnded(),
       }),
   );
