@@ -133,15 +133,18 @@ describe('the report draft on the device', () => {
     expect(app.stored()).not.toContain('"length":"123"');
   });
 
-  it('removes the draft and the pictures when the report is done with', async () => {
+  it('removes the draft and the pictures when the report is done with, also a hotel receipt the flat rate put aside', async () => {
     const phone = device();
     const app = await run(phone);
     app.signIn('erika');
     await enterTrip(app, phone.files);
+    const hotel = '/receipts/h1/Adler.pdf';
+    await phone.files.writeFile(hotel, new Blob(['%PDF-1.4']));
+    Object.assign(app.formState.report.data, { overnightType: '2', singleImagePath: hotel });
     expect(app.stored()).toBeDefined();
     await app.drafts.discardReport();
     expect(app.stored()).toBeUndefined();
-    expect(phone.files.files.has(TAXI)).toBe(false);
+    expect([phone.files.files.has(TAXI), phone.files.files.has(hotel)]).toEqual([false, false]);
     expect(app.formState.currentIndex).toBe(0);
   });
 

@@ -157,8 +157,11 @@ export function WizardPage3() {
         formKey={form}
         apply={_applyPageToNewReportModel}
         canLeave={canLeave}
-        // A flat rate that cannot be computed yet is not written, but the receipt is never lost.
-        applyOnStepBack={(target) => keepReceiptOf(target, form)}
+        // A page that cannot be written yet (a flat rate not computed) is not, but its receipt is never lost.
+        applyOnStepBack={(target) => {
+          if (canLeave && form.validate()) applyOvernight(target, form.values());
+          else target.data.singleImagePath = receiptPathOf(form);
+        }}
       />
     </div>
   );
@@ -170,10 +173,14 @@ function SingleReceiptAmount({ form, receipt }: { form: WizardForm; receipt: str
   return <AmountReadingNote reading={amount.reading} marked={amount.marked} onConfirm={amount.confirm} />;
 }
 
+/** The hotel's receipt on the page; empty when it has none. */
+function receiptPathOf(form: WizardForm): string {
+  return picturePathsOf(form.value(OvernightKeys.singleImage))[0] ?? '';
+}
+
 /** Writes the page, or, while its flat rate cannot be computed, at least the hotel's receipt. */
 function keepReceiptOf(target: NewReport, form: WizardForm): void {
-  const values = form.values();
-  if (!applyOvernight(target, values)) target.data.singleImagePath = picturePathsOf(values[OvernightKeys.singleImage])[0] ?? '';
+  if (!applyOvernight(target, form.values())) target.data.singleImagePath = receiptPathOf(form);
 }
 
 /**
