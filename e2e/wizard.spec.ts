@@ -3,6 +3,7 @@ import { expect, signIn, test } from './fixtures';
 import {
   chooseSegment,
   chooseSpace,
+  clockChangeNearToday,
   comingMonday,
   dayAfter,
   foodTableDay,
@@ -271,19 +272,21 @@ test.describe('on a German device, when the clocks go forward', () => {
   test('a time the clocks skip is refused under its field, and shown as picked', async ({ page, emulator }) => {
     await signIn(page, emulator);
     await page.getByRole('button', { name: 'Bericht erstellen' }).click();
-    // In Berlin the clocks go from 02:00 to 03:00 on Sunday, 28 March 2027.
+    // In Berlin the clocks go from 02:00 to 03:00 on the last Sunday of March.
+    const sunday = clockChangeNearToday(3);
+    const shown = `${sunday.day}.${sunday.month}.${sunday.year}`;
     const start = page.getByRole('button', { name: 'Anfangsdatum' });
-    await pickDateTime(page, 'Anfangsdatum', { year: 2027, month: 3, day: 28, hour: 2, minute: 30 });
-    await expect(start).toContainText('28.3.2027 02:30');
+    await pickDateTime(page, 'Anfangsdatum', { ...sunday, hour: 2, minute: 30 });
+    await expect(start).toContainText(`${shown} 02:30`);
     await expect(start).toHaveAccessibleDescription(
       'Diese Uhrzeit gibt es an dem Tag nicht, die Uhren werden vorgestellt! Bitte wählen Sie eine andere Uhrzeit.',
     );
-    await pickDateTime(page, 'Enddatum', { year: 2027, month: 3, day: 28, hour: 18, minute: 0 });
+    await pickDateTime(page, 'Enddatum', { ...sunday, hour: 18, minute: 0 });
     await page.getByRole('button', { name: 'Weiter' }).click();
     await expect(heading(page)).toHaveText('Allgemeine Infos');
 
-    await pickDateTime(page, 'Anfangsdatum', { year: 2027, month: 3, day: 28, hour: 3, minute: 30 });
-    await expect(start).toContainText('28.3.2027 03:30');
+    await pickDateTime(page, 'Anfangsdatum', { ...sunday, hour: 3, minute: 30 });
+    await expect(start).toContainText(`${shown} 03:30`);
     await expect(page.getByText('Diese Uhrzeit gibt es an dem Tag nicht', { exact: false })).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Emulator } from '../emulator/start_emulator';
 import { expect, signIn, test } from './fixtures';
-import { chooseSpace, comingMonday, dayAfter, foodTableDay, pickDateTime, type PickedTime } from './wizard_helpers';
+import { chooseSpace, clockChangeNearToday, comingMonday, dayAfter, foodTableDay, pickDateTime, type PickedTime } from './wizard_helpers';
 
 // The daylight-saving journey needs the zone of the traveller; the others do not mind it.
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -174,9 +174,11 @@ test.describe('the food costs page', () => {
   });
 
   test('a trip across the end of daylight-saving time shows each date once', async ({ page, emulator }) => {
-    const start: PickedTime = { year: 2026, month: 10, day: 24, hour: 8, minute: 0 };
-    await reachFoodPage(page, emulator, start, { year: 2026, month: 10, day: 27, hour: 18, minute: 0 });
-    await expect(foodRows(page).getByRole('rowheader')).toHaveText(['24.10.26', '25.10.26', '26.10.26', '27.10.26']);
+    // From the Saturday before the clocks go back to the Tuesday after.
+    const sunday = clockChangeNearToday(10, 1, 2);
+    const start = dayAfter(sunday, -1, 8, 0);
+    await reachFoodPage(page, emulator, start, dayAfter(sunday, 2, 18, 0));
+    await expect(foodRows(page).getByRole('rowheader')).toHaveText([0, 1, 2, 3].map((days) => foodTableDay(dayAfter(start, days, 8, 0))));
   });
 
   test.describe('in German', () => {

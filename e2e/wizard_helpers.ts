@@ -24,6 +24,29 @@ export function comingMonday(hour: number, minute: number): PickedTime {
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour, minute };
 }
 
+/**
+ * The last Sunday of March (the clocks go forward in Europe) or of October (they go back) nearest
+ * today for which a trip from `daysBefore` days before to `daysAfter` days after it is one a
+ * report takes: starting no more than a year back, ending no more than a year ahead.
+ */
+export function clockChangeNearToday(month: 3 | 10, daysBefore = 0, daysAfter = 0): PickedTime {
+  const now = new Date();
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const day = 86_400_000;
+  const yearBack = Date.UTC(now.getFullYear() - 1, now.getMonth(), now.getDate());
+  const yearAhead = Date.UTC(now.getFullYear() + 1, now.getMonth(), now.getDate());
+  const candidates = [-1, 0, 1].map((offset) => {
+    const last = new Date(Date.UTC(now.getFullYear() + offset, month, 0));
+    last.setUTCDate(last.getUTCDate() - last.getUTCDay());
+    return last.getTime();
+  });
+  const fitting = candidates.filter((sunday) => sunday - daysBefore * day >= yearBack && sunday + daysAfter * day <= yearAhead);
+  const [nearest] = fitting.sort((a, b) => Math.abs(a - today) - Math.abs(b - today));
+  if (nearest === undefined) throw new Error('no change of the clocks lies within a year of today');
+  const date = new Date(nearest);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour: 0, minute: 0 };
+}
+
 /** The food table's date of a day, "dd.MM.yy". */
 export function foodTableDay(day: PickedTime): string {
   const two = (value: number): string => String(value).padStart(2, '0');
