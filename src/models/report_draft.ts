@@ -28,8 +28,8 @@ function isMap(value: JsonValue | undefined): value is JsonObject {
  * progress. Form 1 holds the owner, the step, the report with its trip data, settings, items and
  * ticks each under their fields' names, the created page and, since pictures are noted, the item
  * whose picture was being taken. Form 2 adds the hotel's receipt (also as what a picture is
- * being taken for), and the amounts read from receipts that the user has not checked yet; an app of form 1 leaves such a draft alone rather
- * than lose them.
+ * being taken for), and the amounts read from receipts that the user has not checked yet; an
+ * app of form 1 leaves such a draft alone rather than lose them.
  */
 export const REPORT_DRAFT_FORMS = new StoredForms('report draft', [
   (map) => {
