@@ -9,6 +9,7 @@ import { StorageKey } from './services/storage_key';
 import type { StorageService } from './services/storage_service';
 import { TessavoProviders } from './tessavo_providers';
 import { ConfluenceApi } from './confluence_api/confluence_api';
+import type { CloudAnswersAhead } from './services/cloud_login_service';
 import { FirstReportsPage } from './services/first_reports_page';
 import { SignInExpiry } from './services/sign_in_expiry';
 import { whenIdleAfterPaint } from './platform/shared/after_paint';
@@ -19,8 +20,17 @@ import { loadIonic } from './widgets/ui/load_ionic';
 import { PlatformProvider } from './widgets/ui/platform_context';
 import { ServiceGraphProvider } from './widgets/ui/service_provider';
 
-/** Chooses the first screen and the theme, builds the service graph and shows the app. */
-export function startApp(platform: Platform, storage: StorageService, packageInfo: PackageInfo): void {
+/**
+ * Chooses the first screen and the theme, builds the service graph and shows the app.
+ * `signInAhead` gives the cloud sign-in's answers that the start asked for on the way back from
+ * the authorization page.
+ */
+export function startApp(
+  platform: Platform,
+  storage: StorageService,
+  packageInfo: PackageInfo,
+  signInAhead?: Promise<CloudAnswersAhead | undefined>,
+): void {
   let initialRoute: RouteName = RouteName.login;
   // Presence alone counts; the stored values are checked by the first request.
   if (storage.getStringPreference(StorageKey.authString) !== undefined) initialRoute = RouteName.home;
@@ -31,7 +41,7 @@ export function startApp(platform: Platform, storage: StorageService, packageInf
   const theme = getThemeByName(storage.getStringPreference(StorageKey.theme) ?? 'light');
   const expiry = new SignInExpiry();
   const graph = new ServiceGraph(TessavoProviders.getStartProviders(storage, packageInfo, theme, expiry), () =>
-    TessavoProviders.loadLaterProviders(storage, platform, expiry),
+    TessavoProviders.loadLaterProviders(storage, platform, expiry, signInAhead),
   );
 
   if (initialRoute === RouteName.home) {

@@ -5,7 +5,8 @@ import { ConfluenceCloudApi, REPORT_SEARCH_QUERY } from './confluence_api/conflu
 import { ConfluenceServerApi } from './confluence_api/confluence_server_api';
 import { ZelFormState } from './models/zel_form_state';
 import type { Platform } from './platform/platform';
-import { CloudLoginService } from './services/cloud_login_service';
+import { cloudFirstPage } from './services/cloud_first_page';
+import { CloudLoginService, type CloudAnswersAhead } from './services/cloud_login_service';
 import { CloudTokenService } from './services/cloud_token_service';
 import { CreateReportService } from './services/create_report_service';
 import { LoginService } from './services/login_service';
@@ -25,15 +26,22 @@ import { storedCloudSignIn, storedServerSignIn } from './services/stored_sign_in
 import { TabSignInSync } from './services/tab_sign_in_sync';
 import { NewReportToCloudApiTransformer } from './transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from './transformers/new_report_to_server_api_transformer';
+import { pageSizeForHeight } from './widgets/home/home_list';
 import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps';
 
 /**
  * The services that the login screen does not need to be shown: the clients, the sign-ins, the
  * submission, the report under entry, its draft and the outbox. Their code loads once the first
  * screen is on display, or with the first screen that needs them; they join the graph after the
- * start's.
+ * start's. `signInAhead` holds the answers that the start asked for on the way back from the
+ * cloud's authorization page.
  */
-export function laterProviders(storage: StorageService, platform: Platform, expiry: SignInExpiry): Registration[] {
+export function laterProviders(
+  storage: StorageService,
+  platform: Platform,
+  expiry: SignInExpiry,
+  signInAhead?: CloudAnswersAhead,
+): Registration[] {
   // Not an input of the clients: a refused sign-in must not make the services anew.
   const signInEnded = (): void => expiry.expire();
   // The draft service follows the form state without being recomputed by it: only the sign-in
@@ -80,7 +88,12 @@ export function laterProviders(storage: StorageService, platform: Platform, expi
     register(
       CloudLoginService,
       [StorageService, CloudTokenService, CloudConfig],
-      (s, tokens, config) => new CloudLoginService(s, tokens, config, platform, { timeLimits: requestTimeLimits() }),
+      (s, tokens, config) =>
+        new CloudLoginService(s, tokens, config, platform, {
+          timeLimits: requestTimeLimits(),
+          firstPage: cloudFirstPage(config, platform, pageSizeForHeight(platform.screen.height()), requestTimeLimits()),
+          ...(signInAhead && { ahead: signInAhead }),
+        }),
     ),
     register(ServerLoginService, [StorageService, ConfluenceServerApi], (s, api) => new ServerLoginService(s, api)),
     register(

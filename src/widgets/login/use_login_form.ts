@@ -56,8 +56,12 @@ export function useLoginForm(arrival: AuthorizationReturn | undefined): LoginFor
         openCloudPage: () => navigator.push<CloudPageResult>(RouteName.webview),
         signedIn: () => {
           if (resuming) return navigator.pop(true);
-          // The list is asked for now, with the client of this sign-in, not once home has mounted.
-          lookUp(FirstReportsPage).prefetch(lookUp(ConfluenceApi), pageSizeForHeight(screen.height()));
+          // The list is asked for now, with the client of this sign-in, not once home has mounted;
+          // a cloud sign-in may have asked for it already, beside its connector check.
+          const api = lookUp(ConfluenceApi);
+          const asked = lookUp(CloudLoginService).takeFirstPage();
+          if (asked !== undefined) lookUp(FirstReportsPage).keep(api, asked.limit, asked.page);
+          else lookUp(FirstReportsPage).prefetch(api, pageSizeForHeight(screen.height()));
           navigator.replace(RouteName.home);
         },
         retryFailedLoads,
