@@ -9,30 +9,10 @@ import type { CloudTokenService } from './cloud_token_service';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 import { tokenTimeText } from './token_time';
+import { CloudSignInError, CloudSiteNotChosenError } from './cloud_sign_in_errors';
 
-/** Which answer of the cloud sign-in was missing: the tokens, the site or the user's profile. */
-export type CloudSignInStep = 'token' | 'site' | 'profile';
-
-/** A cloud sign-in that could not be completed; nothing of it was stored. */
-export class CloudSignInError extends Error {
-  override name = 'CloudSignInError';
-
-  constructor(
-    readonly step: CloudSignInStep,
-    detail: string,
-  ) {
-    super(detail);
-  }
-}
-
-/** The user chose none of the sites that have the plug-in: nobody was signed in. */
-export class CloudSiteNotChosenError extends Error {
-  override name = 'CloudSiteNotChosenError';
-
-  constructor() {
-    super('No site was chosen.');
-  }
-}
+// The sign-in's errors live apart, so that the screens that name them need none of this code.
+export { CloudSignInError, CloudSiteNotChosenError, type CloudSignInStep } from './cloud_sign_in_errors';
 
 /**
  * Asks the user which of the sites to sign in to, when the plug-in serves several of the
