@@ -8,6 +8,7 @@ import { ServiceGraph } from './services/service_graph';
 import { StorageKey } from './services/storage_key';
 import type { StorageService } from './services/storage_service';
 import { TessavoProviders } from './tessavo_providers';
+import { firstRoute } from './first_route';
 import { ConfluenceApi } from './confluence_api/confluence_api';
 import type { CloudAnswersAhead } from './services/cloud_login_service';
 import { FirstReportsPage } from './services/first_reports_page';
@@ -31,12 +32,7 @@ export function startApp(
   packageInfo: PackageInfo,
   signInAhead?: Promise<CloudAnswersAhead | undefined>,
 ): void {
-  let initialRoute: RouteName = RouteName.login;
-  // Presence alone counts; the stored values are checked by the first request.
-  if (storage.getStringPreference(StorageKey.authString) !== undefined) initialRoute = RouteName.home;
-  else if (storage.getStringPreference(StorageKey.cloudAccessToken) !== undefined) initialRoute = RouteName.home;
-  // Back from the authorization page of a cloud sign-in: the login screen goes on with its answer.
-  if (platform.authorizationRedirect.arrival() !== undefined) initialRoute = RouteName.oauthCallback;
+  const initialRoute = firstRoute(platform, storage);
 
   const theme = getThemeByName(storage.getStringPreference(StorageKey.theme) ?? 'light');
   const expiry = new SignInExpiry();

@@ -10,6 +10,10 @@ import { StorageService } from './services/storage_service';
 import { whenIdleAfterPaint } from './platform/shared/after_paint';
 import { showStartFailure } from './start_failure';
 import type { CloudAnswersAhead } from './services/cloud_login_service';
+import { RouteName } from './config/route_names';
+import { firstRoute } from './first_route';
+import type { Platform } from './platform/platform';
+import { FIRST_FRAME_ID } from './widgets/login/first_frame_markup';
 
 /**
  * The start-up: the device's ports, the stored state and the package information are made
@@ -42,8 +46,15 @@ const CLOUD_CALLBACK = /\/oauth\/callback$/;
 // slow asset must not keep the page blank.
 const FIRST_REQUEST_WAIT_MS = 1000;
 
+/** Shows the login screen's first frame, which the page brings, when the login screen comes first. */
+async function showFirstFrame(device: Promise<{ platform: Platform; storage: StorageService }>): Promise<void> {
+  const { platform, storage } = await device;
+  if (firstRoute(platform, storage) !== RouteName.home) document.getElementById(FIRST_FRAME_ID)?.removeAttribute('hidden');
+}
+
 async function main(): Promise<void> {
   const device = prepareDevice();
+  void showFirstFrame(device).catch(() => undefined);
   let signInAhead: Promise<CloudAnswersAhead | undefined> | undefined;
   if (CLOUD_CALLBACK.test(location.pathname)) {
     // Without this code the sign-in asks for itself, once its screen is there.
