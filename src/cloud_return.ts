@@ -17,8 +17,10 @@ export interface SignInAsked {
 /**
  * On the way back from the cloud's authorization page: when the answer carries a code whose state
  * matches the request's, the sign-in's questions to Atlassian and the connector go out at once,
- * while the screens' code loads, and the sign-in takes their answers. Nothing is stored here; an
- * answer without a code asks nothing.
+ * while the screens' code loads, and the sign-in takes their answers. The first page of the
+ * reports of an account's only site is asked for beside its connector check: the home screen
+ * comes next, as the tab was reloaded for this sign-in (no screen waits to be shown again).
+ * Nothing is stored here; an answer without a code asks nothing.
  */
 export function cloudSignInAhead(platform: Platform, storage: StorageService): SignInAsked | undefined {
   // The state is checked by `arrival` before anything is sent.

@@ -5,7 +5,6 @@ import { ConfluenceCloudApi, REPORT_SEARCH_QUERY } from './confluence_api/conflu
 import { ConfluenceServerApi } from './confluence_api/confluence_server_api';
 import { ZelFormState } from './models/zel_form_state';
 import type { Platform } from './platform/platform';
-import { cloudFirstPage } from './services/cloud_first_page';
 import { CloudLoginService, type CloudAnswersAhead } from './services/cloud_login_service';
 import { CloudTokenService } from './services/cloud_token_service';
 import { CreateReportService } from './services/create_report_service';
@@ -26,7 +25,6 @@ import { storedCloudSignIn, storedServerSignIn } from './services/stored_sign_in
 import { TabSignInSync } from './services/tab_sign_in_sync';
 import { NewReportToCloudApiTransformer } from './transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from './transformers/new_report_to_server_api_transformer';
-import { pageSizeForHeight } from './widgets/home/home_list';
 import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps';
 
 /**
@@ -89,11 +87,7 @@ export function laterProviders(
       CloudLoginService,
       [StorageService, CloudTokenService, CloudConfig],
       (s, tokens, config) =>
-        new CloudLoginService(s, tokens, config, platform, {
-          timeLimits: requestTimeLimits(),
-          firstPage: cloudFirstPage(config, platform, pageSizeForHeight(platform.screen.height()), requestTimeLimits()),
-          ...(signInAhead && { ahead: signInAhead }),
-        }),
+        new CloudLoginService(s, tokens, config, platform, { timeLimits: requestTimeLimits(), ...(signInAhead && { ahead: signInAhead }) }),
     ),
     register(ServerLoginService, [StorageService, ConfluenceServerApi], (s, api) => new ServerLoginService(s, api)),
     register(
