@@ -3,6 +3,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { webApp } from './pwa.config.ts';
 import { devCloudAssets } from './scripts/dev_cloud_assets.ts';
 import { readerFiles, readerPaths } from './scripts/reader_files.ts';
+import { firstFrameMarkup } from './src/widgets/login/first_frame_markup.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -46,6 +47,31 @@ function preloadScreens(): Plugin {
           injectTo: 'head' as const,
         }));
         return [...styles, ...scripts];
+      },
+    },
+  };
+}
+
+/**
+ * The login screen's first frame, written into the page's root element, so that its backdrop and
+ * pictures paint with the page; the start shows it when the login screen comes first. An app page
+ * without its empty root element fails the build instead of quietly losing the frame.
+ */
+function firstFrame(): Plugin {
+  const ROOT = '<div id="root"></div>';
+  let base = '/';
+  return {
+    name: 'tessavo-first-frame',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        // The app's own page only: the journeys' harness pages start no login screen.
+        if (context.path !== '/index.html') return html;
+        if (!html.includes(ROOT)) throw new Error(`tessavo-first-frame: the page has no ${ROOT}; update the plugin`);
+        return html.replace(ROOT, `<div id="root">${firstFrameMarkup(base)}</div>`);
       },
     },
   };
@@ -146,7 +172,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [contentSecurityPolicy(), preloadScreens(), compileAhead(), devCloudAssets(), readerFiles(), webApp()],
+  plugins: [contentSecurityPolicy(), firstFrame(), preloadScreens(), compileAhead(), devCloudAssets(), readerFiles(), webApp()],
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -231,7 +231,8 @@ test('logout leaves nothing of the cloud sign-in, and a server sign-in works aft
   await page.getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Server Verbindung einrichten' })).toBeVisible();
-  expect((await storedKeys(page)).filter((key) => key !== 'theme')).toEqual([]);
+  // The logout clears the device behind the login screen, which shows at once.
+  await expect.poll(async () => (await storedKeys(page)).filter((key) => key !== 'theme')).toEqual([]);
 
   const gatewayBefore = emulator.cloud.gateway.requests.length;
   await signIn(page, emulator, { password: DEMO_PASSWORD });

@@ -8,7 +8,9 @@ import { ServiceGraph } from './services/service_graph';
 import { StorageKey } from './services/storage_key';
 import type { StorageService } from './services/storage_service';
 import { TessavoProviders } from './tessavo_providers';
+import { firstRoute } from './first_route';
 import { ConfluenceApi } from './confluence_api/confluence_api';
+import type { CloudAnswersAhead } from './services/cloud_login_service';
 import { FirstReportsPage } from './services/first_reports_page';
 import { SignInExpiry } from './services/sign_in_expiry';
 import { whenIdleAfterPaint } from './platform/shared/after_paint';
@@ -19,19 +21,23 @@ import { loadIonic } from './widgets/ui/load_ionic';
 import { PlatformProvider } from './widgets/ui/platform_context';
 import { ServiceGraphProvider } from './widgets/ui/service_provider';
 
-/** Chooses the first screen and the theme, builds the service graph and shows the app. */
-export function startApp(platform: Platform, storage: StorageService, packageInfo: PackageInfo): void {
-  let initialRoute: RouteName = RouteName.login;
-  // Presence alone counts; the stored values are checked by the first request.
-  if (storage.getStringPreference(StorageKey.authString) !== undefined) initialRoute = RouteName.home;
-  else if (storage.getStringPreference(StorageKey.cloudAccessToken) !== undefined) initialRoute = RouteName.home;
-  // Back from the authorization page of a cloud sign-in: the login screen goes on with its answer.
-  if (platform.authorizationRedirect.arrival() !== undefined) initialRoute = RouteName.oauthCallback;
+/**
+ * Chooses the first screen and the theme, builds the service graph and shows the app.
+ * `signInAhead` gives the cloud sign-in's answers that the start asked for on the way back from
+ * the authorization page.
+ */
+export function startApp(
+  platform: Platform,
+  storage: StorageService,
+  packageInfo: PackageInfo,
+  signInAhead?: Promise<CloudAnswersAhead | undefined>,
+): void {
+  const initialRoute = firstRoute(platform, storage);
 
   const theme = getThemeByName(storage.getStringPreference(StorageKey.theme) ?? 'light');
   const expiry = new SignInExpiry();
   const graph = new ServiceGraph(TessavoProviders.getStartProviders(storage, packageInfo, theme, expiry), () =>
-    TessavoProviders.loadLaterProviders(storage, platform, expiry),
+    TessavoProviders.loadLaterProviders(storage, platform, expiry, signInAhead),
   );
 
   if (initialRoute === RouteName.home) {

@@ -5,7 +5,7 @@ import { ConfluenceCloudApi, REPORT_SEARCH_QUERY } from './confluence_api/conflu
 import { ConfluenceServerApi } from './confluence_api/confluence_server_api';
 import { ZelFormState } from './models/zel_form_state';
 import type { Platform } from './platform/platform';
-import { CloudLoginService } from './services/cloud_login_service';
+import { CloudLoginService, type CloudAnswersAhead } from './services/cloud_login_service';
 import { CloudTokenService } from './services/cloud_token_service';
 import { CreateReportService } from './services/create_report_service';
 import { LoginService } from './services/login_service';
@@ -31,9 +31,15 @@ import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps'
  * The services that the login screen does not need to be shown: the clients, the sign-ins, the
  * submission, the report under entry, its draft and the outbox. Their code loads once the first
  * screen is on display, or with the first screen that needs them; they join the graph after the
- * start's.
+ * start's. `signInAhead` holds the answers that the start asked for on the way back from the
+ * cloud's authorization page.
  */
-export function laterProviders(storage: StorageService, platform: Platform, expiry: SignInExpiry): Registration[] {
+export function laterProviders(
+  storage: StorageService,
+  platform: Platform,
+  expiry: SignInExpiry,
+  signInAhead?: CloudAnswersAhead,
+): Registration[] {
   // Not an input of the clients: a refused sign-in must not make the services anew.
   const signInEnded = (): void => expiry.expire();
   // The draft service follows the form state without being recomputed by it: only the sign-in
@@ -80,7 +86,8 @@ export function laterProviders(storage: StorageService, platform: Platform, expi
     register(
       CloudLoginService,
       [StorageService, CloudTokenService, CloudConfig],
-      (s, tokens, config) => new CloudLoginService(s, tokens, config, platform, { timeLimits: requestTimeLimits() }),
+      (s, tokens, config) =>
+        new CloudLoginService(s, tokens, config, platform, { timeLimits: requestTimeLimits(), ...(signInAhead && { ahead: signInAhead }) }),
     ),
     register(ServerLoginService, [StorageService, ConfluenceServerApi], (s, api) => new ServerLoginService(s, api)),
     register(

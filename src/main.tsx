@@ -9,6 +9,11 @@ import { createPlatform } from './platform/create_platform';
 import { StorageService } from './services/storage_service';
 import { whenIdleAfterPaint } from './platform/shared/after_paint';
 import { showStartFailure } from './start_failure';
+import type { CloudAnswersAhead } from './services/cloud_login_service';
+import { RouteName } from './config/route_names';
+import { firstRoute } from './first_route';
+import type { Platform } from './platform/platform';
+import { FIRST_FRAME_ID } from './widgets/login/first_frame_markup';
 
 /**
  * The start-up: the device's ports, the stored state and the package information are made
@@ -33,18 +38,42 @@ async function prepareDevice() {
 }
 
 // The app's address on the way back from the cloud's authorization page: the sign-in goes on at
-// once there, so the code it needs is asked for beside the screens' code rather than after it.
+// once there, so its requests go out as soon as the device is ready, and the code it needs is
+// asked for beside the screens' code rather than after it.
 const CLOUD_CALLBACK = /\/oauth\/callback$/;
+
+// How long the screens' code waits at most for the sign-in's first request to be under way: a
+// slow asset must not keep the page blank.
+const FIRST_REQUEST_WAIT_MS = 1000;
+
+/** Shows the login screen's first frame, which the page brings, when the login screen comes first. */
+async function showFirstFrame(device: Promise<{ platform: Platform; storage: StorageService }>): Promise<void> {
+  const { platform, storage } = await device;
+  if (firstRoute(platform, storage) !== RouteName.home) document.getElementById(FIRST_FRAME_ID)?.removeAttribute('hidden');
+}
 
 async function main(): Promise<void> {
   const device = prepareDevice();
+  void showFirstFrame(device).catch(() => undefined);
+  let signInAhead: Promise<CloudAnswersAhead | undefined> | undefined;
   if (CLOUD_CALLBACK.test(location.pathname)) {
-    void import('./later_providers').catch(() => undefined);
-    void import('./widgets/home/home_widget').catch(() => undefined);
+    // Without this code the sign-in asks for itself, once its screen is there.
+    const asked = Promise.all([import('./cloud_return'), device])
+      .then(([{ cloudSignInAhead }, { platform, storage }]) => cloudSignInAhead(platform, storage))
+      .catch(() => undefined);
+    signInAhead = asked.then((ahead) => ahead?.answers);
+    // The screens' code is evaluated once the token request is under way: evaluated first, it
+    // would hold the request back by as long.
+    await Promise.race([asked.then((ahead) => ahead?.sent), new Promise((resolve) => setTimeout(resolve, FIRST_REQUEST_WAIT_MS))]);
   }
   let screens: typeof import('./app_start');
   try {
-    screens = await import('./app_start');
+    const loading = import('./app_start');
+    if (signInAhead !== undefined) {
+      void import('./later_providers').catch(() => undefined);
+      void import('./widgets/home/home_widget').catch(() => undefined);
+    }
+    screens = await loading;
   } catch {
     // Nothing of the app is on screen yet, and nothing is kept in memory: loading the page anew
     // is the way to try again.
@@ -52,7 +81,7 @@ async function main(): Promise<void> {
     return;
   }
   const { platform, storage, packageInfo } = await device;
-  screens.startApp(platform, storage, packageInfo);
+  screens.startApp(platform, storage, packageInfo, signInAhead);
   // Portrait only; asked for once the first screen is on display and idle, and not waited for.
   whenIdleAfterPaint(() => void platform.orientation.lockPortrait());
 }

@@ -1,6 +1,7 @@
 import type { ThemeData } from './config/themes';
 import { PackageInfo } from './platform/package_info';
 import type { Platform } from './platform/platform';
+import type { CloudAnswersAhead } from './services/cloud_login_service';
 import { FirstReportsPage } from './services/first_reports_page';
 import { register, type Registration } from './services/service_graph';
 import { SignInExpiry } from './services/sign_in_expiry';
@@ -29,10 +30,19 @@ export const TessavoProviders = {
     ];
   },
 
-  /** The registrations that join later, with their code; the clients tell `expiry` of a refused sign-in. */
-  async loadLaterProviders(storage: StorageService, platform: Platform, expiry: SignInExpiry): Promise<Registration[]> {
-    const { laterProviders } = await import('./later_providers');
-    return laterProviders(storage, platform, expiry);
+  /**
+   * The registrations that join later, with their code; the clients tell `expiry` of a refused
+   * sign-in. `signInAhead` gives the cloud sign-in's answers asked for on the way back from the
+   * authorization page, if there are any.
+   */
+  async loadLaterProviders(
+    storage: StorageService,
+    platform: Platform,
+    expiry: SignInExpiry,
+    signInAhead?: Promise<CloudAnswersAhead | undefined>,
+  ): Promise<Registration[]> {
+    const [{ laterProviders }, ahead] = await Promise.all([import('./later_providers'), signInAhead]);
+    return laterProviders(storage, platform, expiry, ahead);
   },
 
   /** All registrations, in order. */

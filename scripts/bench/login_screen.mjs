@@ -67,6 +67,10 @@ async function sampleLogin(browser, url, label) {
       const names = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= at).map((entry) => entry.name);
       return { usableAt: at, requestedBefore: names };
     });
+    // The largest paint of the start: the one reported by the time two more frames are out.
+    const largestPaint = await sample.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(window.__benchLargestPaintAt ?? Number.NaN)))),
+    );
     const loaded = new Set(requestedBefore);
     const bytes = { js: 0, css: 0, jsFiles: 0, cssFiles: 0 };
     for (const response of responses) {
@@ -76,7 +80,7 @@ async function sampleLogin(browser, url, label) {
       bytes[kind] += gzipSync(body, { level: 9 }).length;
       bytes[`${kind}Files`] += 1;
     }
-    return { ms: usableAt, bytes };
+    return { ms: usableAt, largestPaint, bytes };
   } finally {
     await sample.close();
   }
@@ -97,6 +101,7 @@ export async function loginScreen(bench) {
     for (const page of Object.values(pages)) page.samples.push(await sampleLogin(bench.browser, page.url, page.label));
   }
   const time = (page) => median(page.samples.map((sample) => sample.ms));
+  const largestPaint = (page) => median(page.samples.map((sample) => sample.largestPaint));
   const bytes = (page, kind) => median(page.samples.map((sample) => sample.bytes[kind]));
   const appMs = time(pages.app);
   const referenceMs = time(pages.reference);
@@ -119,6 +124,13 @@ export async function loginScreen(bench) {
         name: `usable after (ms, median of ${bench.samples})`,
         app: appMs.toFixed(0),
         reference: referenceMs.toFixed(0),
+        aim: '',
+        met: '',
+      },
+      {
+        name: `largest paint (ms, median of ${bench.samples})`,
+        app: largestPaint(pages.app).toFixed(0),
+        reference: largestPaint(pages.reference).toFixed(0),
         aim: '',
         met: '',
       },

@@ -14,6 +14,7 @@ import { tsImport } from 'tsx/esm/api';
 import { makeReceiptPhotos } from '../receipt_photos.mjs';
 import { PHONE } from './cold_page.mjs';
 import { median } from './stats.mjs';
+import { keepFunctionNames } from './page_names.mjs';
 
 const AIM_EXACT = 0.95;
 const AIM_SECONDS = 3;
@@ -63,6 +64,7 @@ async function readAll(bench, emulator, helpers, photos, dir) {
     else readerBeforeFirst += 1;
   });
   try {
+    await keepFunctionNames(context);
     const page = await context.newPage();
     await page.goto(bench.app.url);
     await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();

@@ -1,8 +1,14 @@
 // Runs in the page from its first script on: on every frame it looks for the button with the
 // given text, and records the page's own clock (ms since navigation start) the first time that
-// button is visible, enabled and the topmost thing at its centre, i.e. a tap would reach it.
+// button is visible, enabled and the topmost thing at its centre, i.e. a tap would reach it. It
+// also follows the page's largest paint.
 export function usableProbe(label) {
   if (window !== window.top) return;
+  // The largest paint so far (ms since navigation start), as the browser reports it.
+  window.__benchLargestPaintAt = undefined;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLargestPaintAt = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const usable = (element) => {
     if (element.disabled === true || element.hasAttribute('disabled')) return false;
     if (element.getAttribute('aria-disabled') === 'true') return false;

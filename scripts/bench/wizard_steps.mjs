@@ -4,6 +4,7 @@
 import { tsImport } from 'tsx/esm/api';
 import { CPU_SLOWDOWN, PHONE } from './cold_page.mjs';
 import { median } from './stats.mjs';
+import { keepFunctionNames } from './page_names.mjs';
 
 const AIM_MS = 50;
 
@@ -55,6 +56,7 @@ async function timedNext(page, step) {
 async function oneTrip(bench, emulator, helpers) {
   const context = await bench.browser.newContext(PHONE);
   try {
+    await keepFunctionNames(context);
     const page = await context.newPage();
     await page.goto(bench.app.url);
     await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();

@@ -2,36 +2,17 @@ import { CloudConfig } from '../config/cloud_config';
 import { decodeBody, readJsonText } from '../confluence_api/http_body';
 import { CloudAccessibleResources } from '../models/cloud_accessible_resources';
 import { CloudUserDetails } from '../models/cloud_user_details';
+import type { CreatedReportsModel } from '../models/created_reports_model';
 import { LoginFailedReasonModel } from '../models/login_failed_reason_model';
 import { answerWithin, DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../platform/http/time_limited_fetch';
 import type { CloudTokenService } from './cloud_token_service';
 import { StorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
 import { tokenTimeText } from './token_time';
+import { CloudSignInError, CloudSiteNotChosenError } from './cloud_sign_in_errors';
 
-/** Which answer of the cloud sign-in was missing: the tokens, the site or the user's profile. */
-export type CloudSignInStep = 'token' | 'site' | 'profile';
-
-/** A cloud sign-in that could not be completed; nothing of it was stored. */
-export class CloudSignInError extends Error {
-  override name = 'CloudSignInError';
-
-  constructor(
-    readonly step: CloudSignInStep,
-    detail: string,
-  ) {
-    super(detail);
-  }
-}
-
-/** The user chose none of the sites that have the plug-in: nobody was signed in. */
-export class CloudSiteNotChosenError extends Error {
-  override name = 'CloudSiteNotChosenError';
-
-  constructor() {
-    super('No site was chosen.');
-  }
-}
+// The sign-in's errors live apart, so that the screens that name them need none of this code.
+export { CloudSignInError, CloudSiteNotChosenError, type CloudSignInStep } from './cloud_sign_in_errors';
 
 /**
  * Asks the user which of the sites to sign in to, when the plug-in serves several of the
@@ -43,8 +24,48 @@ export interface CloudLoginDevices {
   fetch: typeof fetch;
 }
 
+/**
+ * The first page of the user's reports on a site, asked for with the new token before the sign-in
+ * is stored; `limit` is the number of reports it asks for.
+ */
+export interface CloudFirstPage {
+  readonly limit: number;
+  ask(site: { readonly cloudId: string; readonly accountId: string }, accessToken: string): Promise<CreatedReportsModel | undefined>;
+}
+
+/** A first page asked for during the sign-in: `limit` reports of the site signed in to. */
+export interface AskedFirstPage {
+  readonly limit: number;
+  readonly page: Promise<CreatedReportsModel | undefined>;
+}
+
+/** What Atlassian and the connector answered for one code, before anything is decided or stored. */
+export interface CloudSignInAnswers {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  /** Every site the token may be used on, in the gateway's order; never empty. */
+  readonly sites: readonly CloudAccessibleResources[];
+  /** The account's profile, and its account id, which is never empty. */
+  readonly user: CloudUserDetails;
+  readonly accountId: string;
+  /** The sites the connector serves, in the gateway's order. */
+  readonly withPlugin: readonly CloudAccessibleResources[];
+  /** The first page of the account's only site, asked for beside its connector check. */
+  readonly firstPage?: AskedFirstPage & { readonly cloudId: string };
+}
+
+/** The answers of a code that were asked for before the sign-in itself began (see `CloudSignInAhead`). */
+export interface CloudAnswersAhead {
+  /** The answers of this code and redirect URI, once; undefined for any other. */
+  take(authCode: string, redirectUri: string): Promise<CloudSignInAnswers> | undefined;
+}
+
 export interface CloudLoginOptions {
   timeLimits?: RequestTimeLimits;
+  /** Asks for the first page of reports of an account with a single site, beside its connector check. */
+  firstPage?: CloudFirstPage;
+  /** The answers that the start asked for on the way back from the authorization page. */
+  ahead?: CloudAnswersAhead;
   /** Milliseconds since 1970 UTC; tests pass a clock of their own. */
   now?: () => number;
   /** Fills the array with cryptographically secure random bytes. */
@@ -89,6 +110,9 @@ export class CloudLoginService {
   private readonly _now: () => number;
   private readonly _randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void;
   private _sitesLookedAt: readonly CloudAccessibleResources[] = [];
+  private _firstPage: AskedFirstPage | undefined;
+  private readonly _firstPageAsker: CloudFirstPage | undefined;
+  private readonly _ahead: CloudAnswersAhead | undefined;
 
   constructor(
     private readonly _storage: StorageService,
@@ -100,6 +124,8 @@ export class CloudLoginService {
     this._fetch = answerWithin(devices.fetch, options.timeLimits ?? DEFAULT_TIME_LIMITS);
     this._now = options.now ?? Date.now;
     this._randomBytes = options.randomBytes ?? ((bytes) => crypto.getRandomValues(bytes));
+    this._firstPageAsker = options.firstPage;
+    this._ahead = options.ahead;
   }
 
   /**
@@ -143,40 +169,73 @@ export class CloudLoginService {
    */
   async login(authCode: string, redirectUri: string, chooseSite?: ChooseCloudSite): Promise<LoginFailedReasonModel | undefined> {
     this._sitesLookedAt = [];
+    this._firstPage = undefined;
+    const answers = await (this._ahead?.take(authCode, redirectUri) ?? this.answers(authCode, redirectUri));
+    const { accessToken, refreshToken, user, accountId, withPlugin } = answers;
+    if (withPlugin.length === 0) {
+      this._sitesLookedAt = answers.sites;
+      return LoginFailedReasonModel.PLUGIN_NOT_INSTALLED;
+    }
+    const site = await this._chosenSite(withPlugin, accountId, chooseSite);
+    if (site?.id === undefined) throw new CloudSiteNotChosenError();
+
+    this._storage.setStringPreference(StorageKey.cloudAccessToken, accessToken);
+    this._storage.setStringPreference(StorageKey.cloudRefreshToken, refreshToken);
+    this._storage.setStringPreference(StorageKey.cloudId, site.id);
+    this._storage.setStringPreference(StorageKey.cloudUserAccountId, accountId);
+    this._storage.setStringPreference(StorageKey.cloudLastTokenRefresh, tokenTimeText(this._now()));
+    this._storage.setStringPreference(StorageKey.displayName, user.name ?? '');
+    this._storage.setBooleanPreference(StorageKey.cloud, true);
+    // The page asked for beside the connector check counts only for the site signed in to.
+    if (answers.firstPage?.cloudId === site.id) this._firstPage = answers.firstPage;
+    return undefined;
+  }
+
+  /**
+   * Asks Atlassian and the connector what a sign-in with the code needs, and stores nothing: the
+   * tokens first; then the sites and the profile, at once; then the connector about every site,
+   * all at once, and, when the account reaches a single site, the first page of its reports
+   * beside that check (it counts only if the connector serves the site). Rejects with a
+   * `CloudSignInError` naming the first answer that is missing.
+   */
+  async answers(authCode: string, redirectUri: string): Promise<CloudSignInAnswers> {
     const token = await this._tokens.getAccessTokenWithAuthCode(authCode, redirectUri);
     const accessToken = token?.accessToken;
     const refreshToken = token?.refreshToken;
     if (accessToken === undefined || accessToken === '' || refreshToken === undefined || refreshToken === '') {
       throw new CloudSignInError('token', 'The authorization server gave no tokens for the code.');
     }
-    // The profile does not depend on the sites, so both are asked for at once; the connector is
-    // asked about every site, all at once, once both have answered.
     const sitesAnswer = this._getAccessibleSites(accessToken);
     const profile = this._getUserDetails(accessToken);
     profile.catch(() => undefined);
     const sites = await sitesAnswer;
     if (sites.length === 0) throw new CloudSignInError('site', 'The account reaches no Confluence Cloud site.');
     const user = await profile;
-    if (user?.accountId === undefined || user.accountId === '') {
+    const accountId = user?.accountId;
+    if (user === undefined || accountId === undefined || accountId === '') {
       throw new CloudSignInError('profile', 'The gateway gave no profile of the account.');
+    }
+    const only = sites.length === 1 ? (sites[0]?.id as string) : undefined;
+    let firstPage: CloudSignInAnswers['firstPage'];
+    if (only !== undefined && this._firstPageAsker !== undefined) {
+      const page = this._firstPageAsker.ask({ cloudId: only, accountId }, accessToken);
+      // Its failure is the list's to show, if the sign-in hands it to the list at all.
+      page.catch(() => undefined);
+      firstPage = { cloudId: only, limit: this._firstPageAsker.limit, page };
     }
     const served = await Promise.all(sites.map((site) => this._canBeUsed(site.id as string)));
     const withPlugin = sites.filter((_site, index) => served[index]);
-    if (withPlugin.length === 0) {
-      this._sitesLookedAt = sites;
-      return LoginFailedReasonModel.PLUGIN_NOT_INSTALLED;
-    }
-    const site = await this._chosenSite(withPlugin, user.accountId, chooseSite);
-    if (site?.id === undefined) throw new CloudSiteNotChosenError();
+    return { accessToken, refreshToken, sites, user, accountId, withPlugin, ...(firstPage && { firstPage }) };
+  }
 
-    this._storage.setStringPreference(StorageKey.cloudAccessToken, accessToken);
-    this._storage.setStringPreference(StorageKey.cloudRefreshToken, refreshToken);
-    this._storage.setStringPreference(StorageKey.cloudId, site.id);
-    this._storage.setStringPreference(StorageKey.cloudUserAccountId, user.accountId);
-    this._storage.setStringPreference(StorageKey.cloudLastTokenRefresh, tokenTimeText(this._now()));
-    this._storage.setStringPreference(StorageKey.displayName, user.name ?? '');
-    this._storage.setBooleanPreference(StorageKey.cloud, true);
-    return undefined;
+  /**
+   * The first page of reports that the last sign-in asked for beside its connector check, for
+   * the site it signed in to; handed out once, undefined when none was asked for.
+   */
+  takeFirstPage(): AskedFirstPage | undefined {
+    const page = this._firstPage;
+    this._firstPage = undefined;
+    return page === undefined ? undefined : { limit: page.limit, page: page.page };
   }
 
   /** The sites the last sign-in looked at without finding the plug-in on any; empty otherwise. */

@@ -109,7 +109,7 @@ export class CloudTokenService implements AccessTokenSource {
    * The redirect URI must be the one the authorization request named. Stores nothing.
    */
   async getAccessTokenWithAuthCode(code: string, redirectUri: string): Promise<CloudAccessToken | undefined> {
-    const answer = await this._requestToken(await this._buildTokenRequestBody(_GrantType.authorizationCode, code, redirectUri));
+    const answer = await this._requestToken(this._buildTokenRequestBody(_GrantType.authorizationCode, code, redirectUri));
     return answer.kind === 'token' ? answer.token : undefined;
   }
 
@@ -146,7 +146,7 @@ export class CloudTokenService implements AccessTokenSource {
 
   /** A token renewed with the refresh token; absent when the endpoint does not answer 200. */
   async _getAccessTokenWithRefreshToken(refreshToken: string): Promise<CloudAccessToken | undefined> {
-    const answer = await this._requestToken(await this._buildTokenRequestBody(_GrantType.refreshToken, refreshToken));
+    const answer = await this._requestToken(this._buildTokenRequestBody(_GrantType.refreshToken, refreshToken));
     return answer.kind === 'token' ? answer.token : undefined;
   }
 
@@ -206,7 +206,7 @@ export class CloudTokenService implements AccessTokenSource {
     this._log('refreshing token');
     let answer: TokenAnswer;
     try {
-      answer = await this._requestToken(await this._buildTokenRequestBody(_GrantType.refreshToken, refreshToken));
+      answer = await this._requestToken(this._buildTokenRequestBody(_GrantType.refreshToken, refreshToken));
     } catch (error) {
       throw new CloudTokenRenewalError('The token could not be renewed.', { cause: error });
     }
@@ -241,12 +241,16 @@ export class CloudTokenService implements AccessTokenSource {
     return accessToken;
   }
 
-  private async _requestToken(body: string): Promise<TokenAnswer> {
-    const { authUrl } = await this._config.addresses();
+  // The secrets and the addresses are read at once; a fault of the secrets is told first.
+  private async _requestToken(body: Promise<string>): Promise<TokenAnswer> {
+    const addresses = this._config.addresses();
+    addresses.catch(() => undefined);
+    const text = await body;
+    const { authUrl } = await addresses;
     const response = await this._fetch(`${authUrl}/oauth/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body,
+      body: text,
     });
     // The body of a refusal is not read: it may repeat what was sent.
     if (response.status !== 200) return { kind: 'refused', status: response.status };

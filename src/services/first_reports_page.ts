@@ -14,7 +14,11 @@ export class FirstReportsPage {
 
   /** Asks `api` for the first `limit` reports now. */
   prefetch(api: ConfluenceApi, limit: number): void {
-    const page = api.getCreatedReports({ start: 0, limit });
+    this.keep(api, limit, api.getCreatedReports({ start: 0, limit }));
+  }
+
+  /** Keeps the first `limit` reports of `api`'s sign-in, asked for already (by the sign-in itself). */
+  keep(api: ConfluenceApi, limit: number, page: Page): void {
     // Its failure is the list's to show, when the list takes it.
     page.catch(() => undefined);
     this._ahead = { api, limit, page };

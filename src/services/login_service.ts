@@ -1,7 +1,8 @@
 import type { LoginFailedReasonModel } from '../models/login_failed_reason_model';
 import { ChangeNotifier } from '../models/change_notifier';
 import type { SignInChannel } from '../platform/sign_in_channel';
-import type { ChooseCloudSite, CloudLoginService } from './cloud_login_service';
+import type { CloudAccessibleResources } from '../models/cloud_accessible_resources';
+import type { AskedFirstPage, ChooseCloudSite, CloudLoginService } from './cloud_login_service';
 import type { ServerLoginService } from './server_login_service';
 import { StorageKey, type AnyStorageKey } from './storage_key';
 import type { StorageService } from './storage_service';
@@ -56,6 +57,16 @@ export class LoginService extends ChangeNotifier {
     private readonly _otherTabs?: SignInChannel,
   ) {
     super();
+  }
+
+  /** The sites the last cloud sign-in looked at without finding the plug-in on any; empty otherwise. */
+  get sitesLookedAt(): readonly CloudAccessibleResources[] {
+    return this._cloudLogin.sitesLookedAt;
+  }
+
+  /** The first page of reports that the last cloud sign-in asked for itself, once (see `CloudLoginService`). */
+  takeFirstPage(): AskedFirstPage | undefined {
+    return this._cloudLogin.takeFirstPage();
   }
 
   async login(args: LoginArguments): Promise<LoginFailedReasonModel | undefined> {

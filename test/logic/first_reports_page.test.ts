@@ -41,6 +41,15 @@ describe('the first page asked for ahead of the home screen', () => {
     expect(ahead.take(api, 0, 11)).toBeUndefined();
   });
 
+  it('hands out a page that the sign-in asked for itself, without asking again', async () => {
+    const { api, asked } = countingClient();
+    const ahead = new FirstReportsPage();
+    const page = Promise.resolve(new CreatedReportsModel({ start: 0, limit: 5, count: 0, data: [] }));
+    ahead.keep(api, 5, page);
+    expect(ahead.take(api, 0, 5)).toBe(page);
+    expect(asked()).toEqual([]);
+  });
+
   it('has nothing to hand out when nothing was asked for', () => {
     expect(new FirstReportsPage().take(countingClient().api, 0, 11)).toBeUndefined();
   });

@@ -12,6 +12,9 @@ import { tokenTimeText } from '../../src/services/token_time';
 import { answerConsent, requestIdOf } from '../emulator/cloud_fixture';
 import { cloudConfigText, useCloud } from './cloud_test_setup';
 import { storedServerSignIn } from '../../src/services/stored_sign_in';
+import { cloudFirstPage } from '../../src/services/cloud_first_page';
+import { CloudSignInAhead } from '../../src/services/cloud_sign_in_ahead';
+import { DEFAULT_TIME_LIMITS } from '../../src/platform/http/time_limited_fetch';
 
 const BROWSER_REDIRECT = 'http://127.0.0.1:5191/oauth/callback';
 const LOOPBACK = 'http://127.0.0.1:8080';
@@ -225,6 +228,66 @@ describe('the cloud sign-in', () => {
       const code = ctx.cloud.issueCode({ siteIds: [demoCloudId, SECOND_SITE.id], redirectUri: LOOPBACK });
       await expect(ctx.cloudLogin.login(code, LOOPBACK, async () => undefined)).rejects.toBeInstanceOf(CloudSiteNotChosenError);
       expect(storedKeys(ctx.storage)).toEqual([]);
+    });
+  });
+
+  describe('asked for ahead, on the way back from the authorization page', () => {
+    const searches = () => ctx.cloud.gateway.requests.filter((request) => request.path.endsWith('/rest/api/content/search'));
+    /** The sign-in's service as the start makes it on the way back: with the first page of a single site. */
+    const withFirstPage = () =>
+      new CloudLoginService(ctx.storage, ctx.tokens, ctx.config, { fetch }, {
+        now: () => ctx.clock.now(),
+        firstPage: cloudFirstPage(ctx.config, { fetch, downloader: ctx.downloader, files: ctx.files }, 5, DEFAULT_TIME_LIMITS),
+      });
+
+    it('signs in with the answers asked for before, once, and asks again for any other code', async () => {
+      const code = ctx.cloud.issueCode({ redirectUri: LOOPBACK });
+      const ahead = new CloudSignInAhead(code, LOOPBACK, withFirstPage().answers(code, LOOPBACK));
+      const login = new CloudLoginService(ctx.storage, ctx.tokens, ctx.config, { fetch }, { now: () => ctx.clock.now(), ahead });
+      expect(await login.login(code, LOOPBACK)).toBeUndefined();
+      expect(ctx.storage.getStringPreference(StorageKey.cloudId)).toBe(demoCloudId);
+      expect(ctx.cloud.auth.requests.filter((request) => request.path === '/oauth/token')).toHaveLength(1);
+      // Handed out once: the same code again goes to the token endpoint, which has used it up.
+      await expect(login.login(code, LOOPBACK)).rejects.toMatchObject({ step: 'token' });
+      expect(ahead.take(code, LOOPBACK)).toBeUndefined();
+      expect(await login.login(ctx.cloud.issueCode({ redirectUri: LOOPBACK }), LOOPBACK)).toBeUndefined();
+      expect(ctx.cloud.auth.requests.filter((request) => request.path === '/oauth/token')).toHaveLength(3);
+    });
+
+    it('gives a failure asked for ahead to the sign-in that takes it, and writes nothing', async () => {
+      const code = ctx.cloud.issueCode({ siteIds: [], redirectUri: LOOPBACK });
+      const ahead = new CloudSignInAhead(code, LOOPBACK, withFirstPage().answers(code, LOOPBACK));
+      const login = new CloudLoginService(ctx.storage, ctx.tokens, ctx.config, { fetch }, { ahead });
+      await expect(login.login(code, LOOPBACK)).rejects.toMatchObject({ name: 'CloudSignInError', step: 'site' });
+      expect(storedKeys(ctx.storage)).toEqual([]);
+    });
+
+    it('asks for the first page of an account\'s only site while the connector is asked, and hands it out once', async () => {
+      ctx.cloud.connector.injectFault({ method: 'GET', path: '/tessavo' }, { delayMs: 400, times: 1 });
+      const login = withFirstPage();
+      const signedIn = login.login(ctx.cloud.issueCode({ siteIds: [demoCloudId], redirectUri: LOOPBACK }), LOOPBACK);
+      // The search goes out before the connector has answered.
+      await vi.waitFor(() => expect(searches()).toHaveLength(1));
+      expect(ctx.storage.isStored(StorageKey.cloud)).toBe(false);
+      expect(await signedIn).toBeUndefined();
+      expect(searches()[0]).toMatchObject({ query: { limit: '5' }, headers: { authorization: `Bearer ${ctx.storage.getStringPreference(StorageKey.cloudAccessToken)}` } });
+      const asked = login.takeFirstPage();
+      expect(asked?.limit).toBe(5);
+      expect((await asked?.page)?.data).toHaveLength(5);
+      expect(login.takeFirstPage()).toBeUndefined();
+      // It is the page the signed-in client gets.
+      expect((await ctx.api.getCreatedReports({ limit: 5 }))?.data.map((report) => report?.id)).toEqual((await asked?.page)?.data.map((report) => report?.id));
+    });
+
+    // Each row: the account's sites, what the sign-in ends with, and whether the search went out.
+    it.each<[string, string[], LoginFailedReasonModel | undefined, number]>([
+      ['its only site lacks the plug-in: the page asked for is dropped', [sandboxCloudId], LoginFailedReasonModel.PLUGIN_NOT_INSTALLED, 1],
+      ['it reaches two sites: no search before the site is known', [sandboxCloudId, demoCloudId], undefined, 0],
+    ])('hands out no first page when %s', async (_name, siteIds, outcome, searched) => {
+      const login = withFirstPage();
+      expect(await login.login(ctx.cloud.issueCode({ siteIds, redirectUri: LOOPBACK }), LOOPBACK)).toBe(outcome);
+      expect(searches()).toHaveLength(searched);
+      expect(login.takeFirstPage()).toBeUndefined();
     });
   });
 

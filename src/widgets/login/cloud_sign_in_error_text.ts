@@ -1,7 +1,7 @@
 import { CloudSetupError } from '../../config/cloud_config';
 import { AuthorizationUnavailableError } from '../../platform/authorization_redirect';
 import { RequestTimeoutError } from '../../platform/http/time_limited_fetch';
-import { CloudSiteNotChosenError } from '../../services/cloud_login_service';
+import { CloudSiteNotChosenError } from '../../services/cloud_sign_in_errors';
 import {
   CLOUD_CONFIG_UNREADABLE_TEXT,
   CLOUD_NO_CLIENT_TEXT,

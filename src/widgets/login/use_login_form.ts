@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ConfluenceApi } from '../../confluence_api/confluence_api';
 import { RouteName } from '../../config/route_names';
 import type { AuthorizationReturn } from '../../platform/authorization_redirect';
-import { CloudLoginService } from '../../services/cloud_login_service';
 import { FirstReportsPage } from '../../services/first_reports_page';
 import { LoginService } from '../../services/login_service';
 import { SignInExpiry } from '../../services/sign_in_expiry';
@@ -50,14 +49,18 @@ export function useLoginForm(arrival: AuthorizationReturn | undefined): LoginFor
           });
           return lookUp(LoginService).login(args);
         },
-        sitesLookedAt: () => lookUp(CloudLoginService).sitesLookedAt,
+        sitesLookedAt: () => lookUp(LoginService).sitesLookedAt,
         dialogs,
         serverFormElements: () => ServerForm.preload(),
         openCloudPage: () => navigator.push<CloudPageResult>(RouteName.webview),
         signedIn: () => {
           if (resuming) return navigator.pop(true);
-          // The list is asked for now, with the client of this sign-in, not once home has mounted.
-          lookUp(FirstReportsPage).prefetch(lookUp(ConfluenceApi), pageSizeForHeight(screen.height()));
+          // The list is asked for now, with the client of this sign-in, not once home has mounted;
+          // a cloud sign-in may have asked for it already, beside its connector check.
+          const api = lookUp(ConfluenceApi);
+          const asked = lookUp(LoginService).takeFirstPage();
+          if (asked !== undefined) lookUp(FirstReportsPage).keep(api, asked.limit, asked.page);
+          else lookUp(FirstReportsPage).prefetch(api, pageSizeForHeight(screen.height()));
           navigator.replace(RouteName.home);
         },
         retryFailedLoads,
