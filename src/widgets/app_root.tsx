@@ -1,12 +1,9 @@
-import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { ImagePicker } from '../platform/image_picker';
+import { createElement, useCallback, useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { RouteName } from '../config/route_names';
 import { Routes } from './app_routes';
 import { primaryOnDark, type ThemeData } from '../config/themes';
 import { ThemeService } from '../services/theme_service';
-import { OutboxSending } from './outbox_sending';
 import { SignInExpiryWatcher } from './login/sign_in_expiry_watcher';
-import { TabSignInWatcher } from './login/tab_sign_in_watcher';
 import { AppNavigator } from './ui/navigation';
 import { OfflineBanner } from './ui/offline_banner';
 import { UpdateNotice } from './ui/update_notice';
@@ -38,24 +35,24 @@ function applyTheme(theme: ThemeData | undefined, route: RouteName): void {
   }
 }
 
-type RestoredPicturesWatcher = ComponentType<{ picker: ImagePicker }>;
-
 /**
- * The watcher of pictures taken while the app was closed, with the report's draft: it comes with
- * the services that load after the start, so that it does not hold up the first screen. Should
- * its code not load, the picture stays on the device for the next start.
+ * A part of the app that runs beside the screens and needs the services that load after the
+ * start: its code is fetched once they have joined the graph, so that neither holds up the first
+ * screen. Should its code not load, what it would do waits for the next start (a picture taken
+ * while the app was closed stays on the device, a waiting report stays in the outbox).
  */
-function useRestoredPicturesWatcher(): RestoredPicturesWatcher | undefined {
+function useAfterStart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> | undefined {
   const graph = useServiceGraph();
-  const [watcher, setWatcher] = useState<RestoredPicturesWatcher | undefined>(undefined);
+  const [component, setComponent] = useState<ComponentType<P> | undefined>(undefined);
+  const loadOnce = useEffectEvent(load);
   useEffect(() => {
     let current = true;
     void graph
       .afterComplete()
-      .then(() => import('./restored_pictures'))
+      .then(() => loadOnce())
       .then(
-        (module) => {
-          if (current) setWatcher(() => module.RestoredPictures);
+        (loaded) => {
+          if (current) setComponent(() => loaded);
         },
         () => undefined,
       );
@@ -63,24 +60,7 @@ function useRestoredPicturesWatcher(): RestoredPicturesWatcher | undefined {
       current = false;
     };
   }, [graph]);
-  return watcher;
-}
-
-/** Shows its children once the services that load after the start have joined the graph. */
-function WithLaterServices({ children }: { children: ReactNode }) {
-  const graph = useServiceGraph();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let current = true;
-    void graph.afterComplete().then(
-      () => current && setReady(true),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [graph]);
-  return ready ? children : null;
+  return component;
 }
 
 /** The app's root: the screens under the theme that ThemeService holds. */
@@ -90,7 +70,9 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   useListenable(themeService);
   const theme = themeService.theme;
   const [route, setRoute] = useState<RouteName>(initialRoute);
-  const restoredPictures = useRestoredPicturesWatcher();
+  const restoredPictures = useAfterStart(async () => (await import('./restored_pictures')).RestoredPictures);
+  const outboxSending = useAfterStart(async () => (await import('./outbox_sending')).OutboxSending);
+  const tabSignInWatcher = useAfterStart(async () => (await import('./login/tab_sign_in_watcher')).TabSignInWatcher);
 
   useEffect(() => applyTheme(theme, route), [theme, route]);
 
@@ -100,9 +82,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
     <>
       <OfflineBanner network={platform.network} />
       <UpdateNotice updates={platform.updates} />
-      <WithLaterServices>
-        <OutboxSending network={platform.network} resume={platform.resume} />
-      </WithLaterServices>
+      {outboxSending !== undefined && createElement(outboxSending, { network: platform.network, resume: platform.resume })}
       {restoredPictures !== undefined && createElement(restoredPictures, { picker: platform.imagePicker })}
       {/* Laid out as Ionic lays its root out before Ionic's code has loaded: the login screen does without it. */}
       <ion-app class="ion-page">
@@ -113,9 +93,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           onTopRouteChange={onTopRouteChange}
         >
           <SignInExpiryWatcher topRoute={route} />
-          <WithLaterServices>
-            <TabSignInWatcher />
-          </WithLaterServices>
+          {tabSignInWatcher !== undefined && createElement(tabSignInWatcher)}
         </AppNavigator>
       </ion-app>
     </>
