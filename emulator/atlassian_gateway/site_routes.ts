@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { attachmentContentJson } from '../confluence_server/attachment_json.ts';
+import { attachmentContentJson, attachmentsAsked } from '../confluence_server/attachment_json.ts';
 import { acceptAttachmentUpload, noContent } from '../confluence_server/attachment_upload.ts';
 import { takeContentId } from '../confluence_server/emulator_state.ts';
 import type { CloudEnv } from '../confluence_cloud/cloud_env.ts';
@@ -90,12 +90,7 @@ export function siteRoutes(deps: GatewayDeps): Hono<CloudEnv> {
     if (paging === undefined) return confluenceError(400, 'start and limit must be whole numbers');
     const { start, limit } = paging;
     const fileName = c.req.query('filename');
-    const mediaType = c.req.query('mediaType');
-    const matching = page.attachments.filter(
-      (attachment) =>
-        (fileName === undefined || attachment.fileName === fileName) &&
-        (mediaType === undefined || (attachment.contentType || 'application/octet-stream') === mediaType),
-    );
+    const matching = attachmentsAsked(page.attachments, fileName, c.req.query('mediaType'));
     const self = `${wikiBase(site)}/rest/api/content/${page.id}/child/attachment`;
     const links: Record<string, string> = { ...siteLinks(site), self };
     if (start + limit < matching.length) {

@@ -7,6 +7,19 @@ export function attachmentDownloadPath(page: EmulatorPage, attachment: EmulatorA
   return `/download/attachments/${page.id}/${encodeURIComponent(attachment.fileName)}`;
 }
 
+/**
+ * The attachments a list request asks for with its `filename` and `mediaType` parameters, on a
+ * server or in the cloud; a parameter left out asks for all. An attachment stored without a type
+ * is listed as "application/octet-stream", as Confluence lists it.
+ */
+export function attachmentsAsked(attachments: readonly EmulatorAttachment[], fileName: string | undefined, mediaType: string | undefined): EmulatorAttachment[] {
+  return attachments.filter(
+    (attachment) =>
+      (fileName === undefined || attachment.fileName === fileName) &&
+      (mediaType === undefined || (attachment.contentType || 'application/octet-stream') === mediaType),
+  );
+}
+
 /** One attachment as Confluence Server answers it in a content list. */
 export function attachmentJson(page: EmulatorPage, attachment: EmulatorAttachment, uploader: EmulatorUser, site: SiteAddress): Record<string, unknown> {
   return attachmentContentJson(page, attachment, userJson(uploader, site), baseUrl(site));

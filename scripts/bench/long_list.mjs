@@ -2,9 +2,8 @@
 // against 25: the time until every report is loaded, the long tasks and the frames drawn on the
 // way, the DOM nodes and the heap at the end, and the gaps between the page requests. Each sample
 // signs in as a user would (untimed), then slows the CPU and the network and flings.
-import { tsImport } from 'tsx/esm/api';
 import { CPU_SLOWDOWN, PHONE, slowDown } from './cold_page.mjs';
-import { openServerForm } from './report_list.mjs';
+import { openServerForm, startBenchEmulator } from './bench_sign_in.mjs';
 import { median } from './stats.mjs';
 
 export const TIME_RATIO_GOAL = 25;
@@ -83,13 +82,8 @@ const sum = (values) => values.reduce((a, b) => a + b, 0);
 
 /** The list flung to the end with 500 reports against 25, sampled in turns. */
 export async function longList(bench) {
-  const password = 'bench-password';
-  const { startEmulator } = await tsImport('../../emulator/start_emulator.ts', import.meta.url);
   const emulators = {};
-  for (const size of SIZES) {
-    emulators[size] = await startEmulator({ demoPassword: password, reports: size, allowedOrigins: [new URL(bench.app.url).origin] });
-    emulators[size].password = password;
-  }
+  for (const size of SIZES) emulators[size] = await startBenchEmulator(bench, { reports: size });
   try {
     const samples = Object.fromEntries(SIZES.map((size) => [size, []]));
     for (let i = 0; i < bench.samples; i += 1) {

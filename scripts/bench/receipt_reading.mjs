@@ -13,6 +13,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { tsImport } from 'tsx/esm/api';
 import { makeReceiptPhotos } from '../receipt_photos.mjs';
 import { PHONE } from './cold_page.mjs';
+import { signInToServer, startBenchEmulator } from './bench_sign_in.mjs';
 import { median } from './stats.mjs';
 import { keepFunctionNames } from './page_names.mjs';
 
@@ -67,12 +68,7 @@ async function readAll(bench, emulator, helpers, photos, dir) {
     await keepFunctionNames(context);
     const page = await context.newPage();
     await page.goto(bench.app.url);
-    await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByLabel('Confluence URL').fill(emulator.url);
-    await page.getByLabel('Confluence Username').fill('demo');
-    await page.getByLabel('Confluence Password').fill(emulator.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInToServer(page, emulator);
     await page.getByRole('button', { name: 'Create new Report' }).waitFor();
     await helpers.reachAdditionalCosts(page);
     await page.locator('.wizard-heading', { hasText: 'Additional costs' }).waitFor();
@@ -108,11 +104,8 @@ export async function receiptReading(bench) {
   const count = Number(process.env.BENCH_RECEIPTS ?? 40);
   if (!Number.isInteger(count) || count < 1) throw new Error('BENCH_RECEIPTS must be a whole number of at least 1');
   const dir = await mkdtemp(join(tmpdir(), 'tessavo-receipts-'));
-  const password = 'bench-password';
-  const { startEmulator } = await tsImport('../../emulator/start_emulator.ts', import.meta.url);
   const helpers = await tsImport('../../e2e/wizard_helpers.ts', import.meta.url);
-  const emulator = await startEmulator({ demoPassword: password, allowedOrigins: [new URL(bench.app.url).origin] });
-  emulator.password = password;
+  const emulator = await startBenchEmulator(bench);
   try {
     const photos = await makeReceiptPhotos(bench.browser, { outDir: dir, count });
     const { results: all, readerBeforeFirst, photoReader } = await readAll(bench, emulator, helpers, photos, dir);

@@ -3,8 +3,8 @@
 // user would (not timed), then starts the app again with the CPU slowed and the cache off, and
 // times from the navigation until the first report row is on screen; beside it the time of the
 // list request itself (the plug-in's list on the server, the content search through the gateway).
-import { tsImport } from 'tsx/esm/api';
 import { CPU_SLOWDOWN, PHONE, slowDown } from './cold_page.mjs';
+import { signInToCloud, signInToServer, startBenchEmulator } from './bench_sign_in.mjs';
 import { median } from './stats.mjs';
 
 const SERVER_LIST = '/rest/morvantaPelloran/1.0/tessavo/createdReports';
@@ -24,32 +24,6 @@ export function listProbe() {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
-}
-
-export async function openServerForm(page, emulator) {
-  await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByLabel('Confluence URL').fill(emulator.url);
-  await page.getByLabel('Confluence Username').fill('demo');
-  await page.getByLabel('Confluence Password').fill(emulator.password);
-}
-
-async function signInToServer(page, emulator) {
-  await openServerForm(page, emulator);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
-
-export async function openConsentForm(page, emulator) {
-  await page.getByRole('button', { name: 'Cloud Verbindung einrichten' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.waitForURL((url) => url.origin === emulator.cloud.authUrl);
-  await page.getByLabel('Email').fill(emulator.cloudAccount);
-  await page.getByLabel('Password').fill(emulator.password);
-}
-
-async function signInToCloud(page, emulator) {
-  await openConsentForm(page, emulator);
-  await page.getByRole('button', { name: 'Accept' }).click();
 }
 
 /** Serves the emulator's Atlassian side and its demo client to the app, as a deployment's assets would. */
@@ -91,11 +65,7 @@ async function sampleList(bench, emulator, kind) {
 
 /** The first page of the report list on the server and on the cloud: medians of fresh sign-ins. */
 export async function reportList(bench) {
-  const password = 'bench-password';
-  const { startEmulator, demoCloudAccount } = await tsImport('../../emulator/start_emulator.ts', import.meta.url);
-  const emulator = await startEmulator({ demoPassword: password, allowedOrigins: [new URL(bench.app.url).origin] });
-  emulator.password = password;
-  emulator.cloudAccount = demoCloudAccount.email;
+  const emulator = await startBenchEmulator(bench);
   try {
     const samples = { server: [], cloud: [] };
     for (let i = 0; i < bench.samples; i += 1) {

@@ -4,9 +4,9 @@
 // CPU and the network are slowed like a phone's from the page's start, and the tap and the row
 // are timed by the page's own clocks, as times since the epoch, so that they can be compared
 // across the cloud's navigations.
-import { tsImport } from 'tsx/esm/api';
 import { CPU_SLOWDOWN, PHONE, slowDown } from './cold_page.mjs';
-import { listProbe, openConsentForm, openServerForm, routeCloudAssets } from './report_list.mjs';
+import { openConsentForm, openServerForm, startBenchEmulator } from './bench_sign_in.mjs';
+import { listProbe, routeCloudAssets } from './report_list.mjs';
 import { median } from './stats.mjs';
 
 export const SERVER_GOAL_MS = 500;
@@ -54,11 +54,7 @@ async function sample(bench, emulator, kind) {
 
 /** From the tap that signs in to the first report row, on the server and on the cloud. */
 export async function signInToList(bench) {
-  const password = 'bench-password';
-  const { startEmulator, demoCloudAccount } = await tsImport('../../emulator/start_emulator.ts', import.meta.url);
-  const emulator = await startEmulator({ demoPassword: password, allowedOrigins: [new URL(bench.app.url).origin] });
-  emulator.password = password;
-  emulator.cloudAccount = demoCloudAccount.email;
+  const emulator = await startBenchEmulator(bench);
   try {
     const samples = { server: [], cloud: [] };
     for (let i = 0; i < bench.samples; i += 1) {

@@ -3,6 +3,7 @@
 // user would, against the emulated Confluence; only the taps on "Next" are timed.
 import { tsImport } from 'tsx/esm/api';
 import { CPU_SLOWDOWN, PHONE } from './cold_page.mjs';
+import { signInToServer, startBenchEmulator } from './bench_sign_in.mjs';
 import { median } from './stats.mjs';
 import { keepFunctionNames } from './page_names.mjs';
 
@@ -59,12 +60,7 @@ async function oneTrip(bench, emulator, helpers) {
     await keepFunctionNames(context);
     const page = await context.newPage();
     await page.goto(bench.app.url);
-    await page.getByRole('button', { name: 'Server Verbindung einrichten' }).click();
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByLabel('Confluence URL').fill(emulator.url);
-    await page.getByLabel('Confluence Username').fill('demo');
-    await page.getByLabel('Confluence Password').fill(emulator.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInToServer(page, emulator);
     await page.getByRole('button', { name: 'Create new Report' }).click();
     await page.locator('.wizard-heading', { hasText: 'General Information' }).waitFor();
 
@@ -93,11 +89,8 @@ async function oneTrip(bench, emulator, helpers) {
 
 /** The wizard's page changes: a median for each "Next", from a few trips entered anew. */
 export async function wizardSteps(bench) {
-  const password = 'bench-password';
-  const { startEmulator } = await tsImport('../../emulator/start_emulator.ts', import.meta.url);
   const helpers = await tsImport('../../e2e/wizard_helpers.ts', import.meta.url);
-  const emulator = await startEmulator({ demoPassword: password, allowedOrigins: [new URL(bench.app.url).origin] });
-  emulator.password = password;
+  const emulator = await startBenchEmulator(bench);
   try {
     const trips = [];
     for (let i = 0; i < bench.samples; i += 1) trips.push(await oneTrip(bench, emulator, helpers));

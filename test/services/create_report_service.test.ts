@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../emulator/start_emulator';
-import { AdditionalServicesModel, Data, NewReport } from '../../src/models/new_report';
-import { ZelFormState } from '../../src/models/zel_form_state';
+import { AdditionalServicesModel } from '../../src/models/new_report';
+import type { ZelFormState } from '../../src/models/zel_form_state';
 import { CreateReportService } from '../../src/services/create_report_service';
 import { StorageKey } from '../../src/services/storage_key';
 import { NewReportToCloudApiTransformer } from '../../src/transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from '../../src/transformers/new_report_to_server_api_transformer';
 import { submissionHeadline } from '../../src/widgets/wizard/submission_headline';
+import { finishedReportState } from './finished_report_state';
 import { useServer } from './server_test_setup';
 
 const PLUGIN = '/rest/morvantaPelloran/1.0';
@@ -16,31 +17,7 @@ const TAXI = '/receipts/1/Taxi.jpg';
 const HOTEL = '/receipts/3/Hotel.jpg';
 
 function formStateWith(items: AdditionalServicesModel[]): ZelFormState<string> {
-  const state = new ZelFormState(['a', 'b', 'c', 'd', 'e', 'f'].map((name) => ({ name, page: name })));
-  const report: NewReport = state.report;
-  report.space = 'TRAVEL';
-  report.timeDifference = 63;
-  Object.assign(report.data, new Data({
-    name: 'Erika Mustermann',
-    destination: 'Hamburg',
-    subject: 'Kundentermin',
-    dateFrom: '2027-02-01',
-    timeFrom: '08:00',
-    dateTo: '2027-02-03',
-    timeTo: '18:00',
-    travelCostType: 1,
-    length: '123',
-    pricePer: '0,30',
-    travelResult: '36.9',
-    overnightType: '2',
-    overnightDays: '3',
-    overnightResult: '60,0',
-    foodComplete: '39.20',
-    endresult: '148.60',
-    additionalCount: String(items.length),
-    additionalServices: items,
-  }));
-  return state;
+  return finishedReportState('Hamburg', items);
 }
 
 const item = (name: string, price: string, imagePath?: string) => new AdditionalServicesModel({ name, price, imagePath });

@@ -1,8 +1,8 @@
 import type { Emulator } from '../../emulator/start_emulator';
 import { buildBasicAuthHeader } from '../../src/confluence_api/basic_auth';
 import { ConfluenceServerApi } from '../../src/confluence_api/confluence_server_api';
-import { AdditionalServicesModel, Data, NewReport } from '../../src/models/new_report';
-import { ZelFormState } from '../../src/models/zel_form_state';
+import { AdditionalServicesModel } from '../../src/models/new_report';
+import type { ZelFormState } from '../../src/models/zel_form_state';
 import type { KeyValueStore } from '../../src/platform/key_value_store';
 import { InProcessDownloader } from '../../src/platform/browser/in_process_downloader';
 import { FakeNetworkStatus } from '../../src/platform/fakes/fake_network_status';
@@ -19,6 +19,7 @@ import { StorageService } from '../../src/services/storage_service';
 import { NewReportToCloudApiTransformer } from '../../src/transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from '../../src/transformers/new_report_to_server_api_transformer';
 import { storedServerSignIn } from '../../src/services/stored_sign_in';
+import { finishedReportState } from './finished_report_state';
 
 /** A device store that a closed tab no longer writes to, as a closed tab writes nothing more. */
 class TabStore implements KeyValueStore {
@@ -111,38 +112,11 @@ export interface Tab {
 
 /** A report as the wizard leaves it at "Create", with a receipt picture on the device for each name given. */
 export async function finishedReport(files: MemoryFiles, destination: string, receipts: readonly string[] = []): Promise<ZelFormState<string>> {
-  const state = new ZelFormState(['a', 'b', 'c', 'd', 'e', 'f'].map((name) => ({ name, page: name })));
-  const report: NewReport = state.report;
-  report.space = 'TRAVEL';
-  report.timeDifference = 63;
   const items: AdditionalServicesModel[] = [];
   for (const name of receipts) {
     const path = `/receipts/${destination}-${name}/${name}.jpg`;
     await files.writeFile(path, new Blob([`${destination} ${name}`], { type: 'image/jpeg' }));
     items.push(new AdditionalServicesModel({ name, price: '10', imagePath: path }));
   }
-  Object.assign(
-    report.data,
-    new Data({
-      name: 'Erika Mustermann',
-      destination,
-      subject: 'Kundentermin',
-      dateFrom: '2027-02-01',
-      timeFrom: '08:00',
-      dateTo: '2027-02-03',
-      timeTo: '18:00',
-      travelCostType: 1,
-      length: '123',
-      pricePer: '0,30',
-      travelResult: '36.9',
-      overnightType: '2',
-      overnightDays: '3',
-      overnightResult: '60,0',
-      foodComplete: '39.20',
-      endresult: '148.60',
-      additionalCount: String(items.length),
-      additionalServices: items,
-    }),
-  );
-  return state;
+  return finishedReportState(destination, items);
 }

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { EmulatorEnv } from '../../emulator_env.ts';
 import { confluenceError, jsonResponse } from '../../http/json_response.ts';
-import { attachmentJson } from '../attachment_json.ts';
+import { attachmentJson, attachmentsAsked } from '../attachment_json.ts';
 import { acceptAttachmentUpload, noContent } from '../attachment_upload.ts';
 import { findPage, takeContentId } from '../emulator_state.ts';
 import { baseUrl, type ServerDeps } from '../server_deps.ts';
@@ -36,12 +36,7 @@ export function contentRoutes(deps: ServerDeps): Hono<EmulatorEnv> {
     if (start === undefined || asked === undefined) return confluenceError(400, 'start and limit must be whole numbers');
     const limit = Math.min(asked, maxAttachmentLimit);
     const fileName = c.req.query('filename');
-    const mediaType = c.req.query('mediaType');
-    const matching = page.attachments.filter(
-      (attachment) =>
-        (fileName === undefined || attachment.fileName === fileName) &&
-        (mediaType === undefined || (attachment.contentType || 'application/octet-stream') === mediaType),
-    );
+    const matching = attachmentsAsked(page.attachments, fileName, c.req.query('mediaType'));
     const uploader = state.users.find((user) => user.username === page.creator) ?? c.get('user');
     const base = baseUrl(deps.site);
     const self = `${base}/rest/api/content/${page.id}/child/attachment`;
