@@ -80,12 +80,13 @@ test('the summary gives up on the user\'s picture past the time limit, and leave
   await expect(page.getByRole('button', { name: 'Create', exact: true })).toBeEnabled();
 });
 
-test('a sign-in asks for the user once, then for the plug-in\'s version, then for the first page of reports', async ({ page, emulator }) => {
+test('a sign-in asks for the user once, then for the plug-in\'s version and the first page of reports at once, and for no page again', async ({ page, emulator }) => {
   await signIn(page, emulator);
   await expect(reportRows(page).first()).toBeVisible();
   const asked = emulator.requests
     .filter((r) => r.method === 'GET')
     .map((r) => r.path)
     .filter((path) => ['/rest/api/user/current', '/rest/morvantaPelloran/1.0/tessavo/version', REPORTS.path].includes(path));
-  expect(asked).toEqual(['/rest/api/user/current', '/rest/morvantaPelloran/1.0/tessavo/version', REPORTS.path]);
+  expect(asked[0]).toBe('/rest/api/user/current');
+  expect(asked.slice(1).sort()).toEqual(['/rest/morvantaPelloran/1.0/tessavo/version', REPORTS.path].sort());
 });

@@ -25,6 +25,7 @@ import { storedCloudSignIn, storedServerSignIn } from './services/stored_sign_in
 import { TabSignInSync } from './services/tab_sign_in_sync';
 import { NewReportToCloudApiTransformer } from './transformers/new_report_to_cloud_api_transformer';
 import { NewReportToServerApiTransformer } from './transformers/new_report_to_server_api_transformer';
+import { pageSizeForHeight } from './widgets/home/home_list';
 import { wizardSteps, type WizardPageName } from './widgets/wizard/wizard_steps';
 
 /**
@@ -89,7 +90,11 @@ export function laterProviders(
       (s, tokens, config) =>
         new CloudLoginService(s, tokens, config, platform, { timeLimits: requestTimeLimits(), ...(signInAhead && { ahead: signInAhead }) }),
     ),
-    register(ServerLoginService, [StorageService, ConfluenceServerApi], (s, api) => new ServerLoginService(s, api)),
+    register(
+      ServerLoginService,
+      [StorageService, ConfluenceServerApi],
+      (s, api) => new ServerLoginService(s, api, { firstPageLimit: pageSizeForHeight(platform.screen.height()) }),
+    ),
     register(
       LoginService,
       [CloudLoginService, ServerLoginService, StorageService],

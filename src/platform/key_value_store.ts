@@ -8,4 +8,6 @@ export interface KeyValueStore {
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Gets ready for writes that are about to come, so that they take less time; optional. */
+  prepare?(): Promise<void>;
 }

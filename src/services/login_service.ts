@@ -64,13 +64,19 @@ export class LoginService extends ChangeNotifier {
     return this._cloudLogin.sitesLookedAt;
   }
 
-  /** The first page of reports that the last cloud sign-in asked for itself, once (see `CloudLoginService`). */
+  /**
+   * The first page of reports that the last successful sign-in asked for itself, once (see
+   * `CloudLoginService` and `ServerLoginService`); the other kind's is dropped.
+   */
   takeFirstPage(): AskedFirstPage | undefined {
-    return this._cloudLogin.takeFirstPage();
+    const cloud = this._cloudLogin.takeFirstPage();
+    const server = this._serverLogin.takeFirstPage();
+    return this._storage.getBooleanPreference(StorageKey.cloud) === true ? cloud : server;
   }
 
   async login(args: LoginArguments): Promise<LoginFailedReasonModel | undefined> {
     let reason: LoginFailedReasonModel | undefined;
+    this._storage.prepareProtectedWrites();
     if (args.cloud) {
       const { authCode, redirectUri } = args;
       if (authCode === undefined || authCode === '' || redirectUri === undefined || redirectUri === '') {

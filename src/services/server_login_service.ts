@@ -5,15 +5,25 @@ import { InvalidAnswerError } from '../confluence_api/http_body';
 import { StorageKey } from './storage_key';
 import { storedSignInFields } from './stored_sign_in_fields';
 import type { StorageService } from './storage_service';
+import type { AskedFirstPage } from './cloud_login_service';
+
+export interface ServerLoginOptions {
+  /** Asks for this many of the user's reports beside the plug-in's check (see `takeFirstPage`). */
+  firstPageLimit?: number;
+}
 
 /** Signs in to a Confluence Server: checks the credentials, stores them, checks the plug-in. */
 export class ServerLoginService {
+  private _firstPage: AskedFirstPage | undefined;
+
   constructor(
     private readonly _storage: StorageService,
     private readonly _api: ConfluenceServerApi,
+    private readonly _options: ServerLoginOptions = {},
   ) {}
 
   async login(username: string, password: string, url: string): Promise<LoginFailedReasonModel | undefined> {
+    this._firstPage = undefined;
     // Wrong credentials, a refusal, no Confluence at the address, a failing server: nothing is
     // written. The answer that accepts the credentials also names the user.
     const check = await this._api.checkSignIn(username, password, url);
@@ -24,6 +34,13 @@ export class ServerLoginService {
     this._storage.setStringPreference(StorageKey.url, url);
     this._storage.setStringPreference(StorageKey.displayName, check.displayName);
     this._storage.setBooleanPreference(StorageKey.cloud, false);
+
+    // The credentials are good: the first page of reports goes out beside the plug-in's check,
+    // rather than after it, and is dropped unless the plug-in can be used. It is only read.
+    const limit = this._options.firstPageLimit;
+    const firstPage = limit === undefined ? undefined : this._api.getCreatedReports({ start: 0, limit });
+    // Its failure is the list's to show, if the sign-in hands it to the list at all.
+    firstPage?.catch(() => undefined);
 
     let usable: boolean;
     try {
@@ -36,7 +53,15 @@ export class ServerLoginService {
       await this._storage.clearStorage();
       return LoginFailedReasonModel.PLUGIN_TOO_OLD;
     }
+    if (limit !== undefined && firstPage !== undefined) this._firstPage = { limit, page: firstPage };
     return undefined;
+  }
+
+  /** The first page of reports that the last successful sign-in asked for; handed out once. */
+  takeFirstPage(): AskedFirstPage | undefined {
+    const page = this._firstPage;
+    this._firstPage = undefined;
+    return page;
   }
 
   /** The stored server address and user name, to sign in again with; the password is never handed out. */

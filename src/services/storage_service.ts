@@ -146,6 +146,14 @@ export class StorageService {
     return value;
   }
 
+  /**
+   * Readies the protected store for the credentials about to be written (a sign-in), while the
+   * sign-in's requests are on their way. A failure here is the write's to meet, later.
+   */
+  prepareProtectedWrites(): void {
+    this._protected.prepare?.().catch(() => undefined);
+  }
+
   /** Completes when every write handed to the device so far has finished. */
   async flush(): Promise<void> {
     await Promise.all([...this._pending.values()]);

@@ -50,6 +50,29 @@ describe('the first page asked for ahead of the home screen', () => {
     expect(asked()).toEqual([]);
   });
 
+  it('hands out a page that has arrived for the screen to start with, and one on its way or failed to the request', async () => {
+    const { api } = countingClient();
+    const ahead = new FirstReportsPage();
+    let arrive: (page: CreatedReportsModel | undefined) => void = () => undefined;
+    const onItsWay = new Promise<CreatedReportsModel | undefined>((resolve) => (arrive = resolve));
+    ahead.keep(api, 5, onItsWay);
+    expect(ahead.takeArrived(api, 5)).toBeUndefined();
+    const arrived = new CreatedReportsModel({ start: 0, limit: 5, count: 0, data: [] });
+    arrive(arrived);
+    await onItsWay;
+    expect(ahead.takeArrived(countingClient().api, 5)).toBeUndefined();
+    expect(ahead.takeArrived(api, 6)).toBeUndefined();
+    expect(ahead.takeArrived(api, 5)).toBe(arrived);
+    expect(ahead.take(api, 0, 5)).toBeUndefined();
+
+    // An unexpected status: the list's request takes the answer and shows its error.
+    const failed = Promise.resolve(undefined);
+    ahead.keep(api, 5, failed);
+    await failed;
+    expect(ahead.takeArrived(api, 5)).toBeUndefined();
+    expect(ahead.take(api, 0, 5)).toBe(failed);
+  });
+
   it('has nothing to hand out when nothing was asked for', () => {
     expect(new FirstReportsPage().take(countingClient().api, 0, 11)).toBeUndefined();
   });

@@ -11,8 +11,8 @@ import { PASSWORD, useServer } from './server_test_setup';
 
 const VERSION = { method: 'GET', path: '/rest/morvantaPelloran/1.0/tessavo/version' };
 
-function loginFor(ctx: ReturnType<typeof useServer>) {
-  const server = new ServerLoginService(ctx.storage, ctx.api);
+function loginFor(ctx: ReturnType<typeof useServer>, firstPageLimit?: number) {
+  const server = new ServerLoginService(ctx.storage, ctx.api, firstPageLimit === undefined ? {} : { firstPageLimit });
   // The cloud is not set up here: a server sign-in never asks it.
   const config = new CloudConfig(new MemoryAssetLoader());
   const cloud = new CloudLoginService(ctx.storage, new CloudTokenService(ctx.storage, config, { fetch }), config, { fetch });
@@ -129,5 +129,42 @@ describe('signing in to a Confluence Server', () => {
     for (const request of ctx.emulator.requests) {
       expect(JSON.stringify([request.path, request.query])).not.toContain(PASSWORD);
     }
+  });
+});
+
+describe('the first page of reports asked for during a server sign-in', () => {
+  const ctx = useServer();
+  const LIST = '/rest/morvantaPelloran/1.0/tessavo/createdReports';
+
+  it('goes out with the accepted credentials beside the plug-in check, and is handed out once after the sign-in', async () => {
+    const { login, signIn } = loginFor(ctx, 4);
+    expect(await signIn()).toBeUndefined();
+    // The version and the list are both asked for once the credentials are known good.
+    expect(ctx.emulator.requests.map((r) => r.path)).toEqual(['/rest/api/user/current', expect.any(String), expect.any(String)]);
+    expect(ctx.emulator.requests.slice(1).map((r) => r.path).sort()).toEqual([LIST, VERSION.path].sort());
+    const list = ctx.emulator.requests.find((r) => r.path === LIST);
+    expect(list?.query).toMatchObject({ start: '0', limit: '4' });
+    expect(list?.headers.authorization).toBe(`Basic ${Buffer.from(`demo:${PASSWORD}`).toString('base64')}`);
+    const asked = login.takeFirstPage();
+    expect(asked?.limit).toBe(4);
+    expect((await asked?.page)?.data.length).toBeGreaterThan(0);
+    expect(login.takeFirstPage()).toBeUndefined();
+  });
+
+  it.each([
+    ['a plug-in older than 2.1.0', { status: 200, body: '{"requestedInfo":"2.0.9"}', contentType: 'application/json' }],
+    ['no plug-in (404)', { status: 404 }],
+  ])('is dropped after %s', async (_name, fault) => {
+    ctx.emulator.injectFault(VERSION, fault);
+    const { login, signIn } = loginFor(ctx, 4);
+    expect(await signIn()).toBeDefined();
+    expect(login.takeFirstPage()).toBeUndefined();
+  });
+
+  it('is not asked for when the credentials are refused', async () => {
+    const { login, signIn } = loginFor(ctx, 4);
+    expect(await signIn('wrong')).toBe(LoginFailedReasonModel.WRONG_CREDENTIALS);
+    expect(ctx.emulator.requests.map((r) => r.path)).toEqual(['/rest/api/user/current']);
+    expect(login.takeFirstPage()).toBeUndefined();
   });
 });

@@ -74,6 +74,11 @@ export class CryptoCredentialStore implements KeyValueStore {
     for (const name of this._sealedEntries().keys()) localStorage.removeItem(ENTRY_PREFIX + name);
   }
 
+  /** Loads the key, or makes it on a first sign-in, before the first entry is sealed. */
+  async prepare(): Promise<void> {
+    await this._cryptoKey();
+  }
+
   private _sealedEntries(): Map<string, SealedEntry> {
     const sealed = new Map<string, SealedEntry>();
     for (let i = 0; i < localStorage.length; i += 1) {

@@ -61,11 +61,20 @@ export class ReportListController extends ChangeNotifier {
   private _deletions = 0;
   private _deletionsEnded: (() => void)[] = [];
 
+  /**
+   * `arrived` is the first page when it is here already (asked for during the sign-in): the list
+   * then starts with it, and its first rows are in the screen's first frame.
+   */
   constructor(
     private readonly _fetchPage: FetchReportsPage,
     private readonly _pageSize: () => number,
+    arrived?: { readonly page: CreatedReportsModel; readonly limit: number },
   ) {
     super();
+    if (arrived !== undefined) {
+      this._started = true;
+      this._state = { ...this._state, ...this._afterPage(arrived.page, 0, arrived.limit, undefined) };
+    }
   }
 
   get state(): ReportListState {
@@ -173,6 +182,11 @@ export class ReportListController extends ChangeNotifier {
       this._empty({ error: true, loading: false });
       return;
     }
+    this._set(this._afterPage(page, start, limit, cursor));
+  }
+
+  /** The state once `page`, asked for after `start` reports or at `cursor`, has arrived. */
+  private _afterPage(page: CreatedReportsModel, start: number, limit: number, cursor: string | undefined): Partial<ReportListState> {
     const loaded = this._state.reports ?? [];
     const known = new Set(loaded.map(identity));
     const fresh: ReportData[] = [];
@@ -186,7 +200,7 @@ export class ReportListController extends ChangeNotifier {
     // while fewer reports are loaded than its count says.
     const byCursor = cursor !== undefined || page.nextCursor !== undefined;
     const more = byCursor ? page.nextCursor !== undefined : reports.length < (page.count ?? 0);
-    this._set({
+    return {
       start: start + limit,
       cursor: page.nextCursor,
       reports,
@@ -194,7 +208,7 @@ export class ReportListController extends ChangeNotifier {
       // include entries that could not be read, or be off while reports are deleted elsewhere.
       moreAvailable: fresh.length > 0 && more,
       loading: false,
-    });
+    };
   }
 
   private _empty(changes: Partial<ReportListState>): void {

@@ -56,7 +56,7 @@ export function useLoginForm(arrival: AuthorizationReturn | undefined): LoginFor
         signedIn: () => {
           if (resuming) return navigator.pop(true);
           // The list is asked for now, with the client of this sign-in, not once home has mounted;
-          // a cloud sign-in may have asked for it already, beside its connector check.
+          // the sign-in may have asked for it already, beside the plug-in's or the connector's check.
           const api = lookUp(ConfluenceApi);
           const asked = lookUp(LoginService).takeFirstPage();
           if (asked !== undefined) lookUp(FirstReportsPage).keep(api, asked.limit, asked.page);

@@ -159,6 +159,17 @@ describe('ReportListController', () => {
     expect(list.state.moreAvailable).toBe(false);
   });
 
+  it('starts with a first page that has arrived already, and goes on after it', async () => {
+    const server = scriptedFetch();
+    const list = new ReportListController(server.fetch, () => 10, { page: page(reports(10), 25), limit: 10 });
+    expect(list.state).toMatchObject({ loading: false, moreAvailable: true, start: 10 });
+    expect(list.state.reports).toHaveLength(10);
+    list.start();
+    expect(server.requests).toEqual([]);
+    list.loadMoreIfIdle();
+    expect(server.last()).toMatchObject({ start: 10, limit: 10 });
+  });
+
   describe('on a list paged by cursor', () => {
     const cursorPage = (data: ReportData[], nextCursor?: string) => new CreatedReportsModel({ data, count: data.length, nextCursor });
 
