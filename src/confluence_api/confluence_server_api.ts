@@ -21,7 +21,7 @@ import { reportDownload } from './report_download';
 import { readAllSpaces } from './space_pages';
 import { pageHoldsFile } from './attachment_list';
 import { uploadedFile } from './uploaded_file';
-import { credentialCheckOf, signInCheckOf, type SignInCheck } from './credential_check';
+import { signInCheckOf, type SignInCheck } from './credential_check';
 import { joinServerUrl } from './server_url';
 
 /** Paths after the stored server URL. "{id}" stands for a page id. */
@@ -211,12 +211,8 @@ export class ConfluenceServerApi extends ConfluenceApi {
    * server does.
    */
   async checkForValidCredentials(username: string, password: string, url: string): Promise<LoginFailedReasonModel | undefined> {
-    // Not the shared path's 401 watch: a refusal here is a wrong password, not an expired sign-in.
-    const response = await this._limitedFetch(joinServerUrl(url, _ConfluenceServerApiEndpoints.currentUser), {
-      method: 'GET',
-      headers: { Authorization: buildBasicAuthHeader(username, password) },
-    });
-    return credentialCheckOf(response);
+    const check = await this.checkSignIn(username, password, url);
+    return 'refusal' in check ? check.refusal : undefined;
   }
 
   /**
@@ -224,6 +220,7 @@ export class ConfluenceServerApi extends ConfluenceApi {
    * read from the same answer: a sign-in asks the current-user resource once.
    */
   async checkSignIn(username: string, password: string, url: string): Promise<SignInCheck> {
+    // Not the shared path's 401 watch: a refusal here is a wrong password, not an expired sign-in.
     const response = await this._limitedFetch(joinServerUrl(url, _ConfluenceServerApiEndpoints.currentUser), {
       method: 'GET',
       headers: { Authorization: buildBasicAuthHeader(username, password) },

@@ -14,23 +14,15 @@ function isHtml(response: Response, text: string): boolean {
   return /html/i.test(response.headers.get('content-type') ?? '') || text.trimStart().startsWith('<');
 }
 
-/**
- * What the current-user resource's answer to a sign-in tells: undefined when the credentials
- * were accepted; else whether they were wrong (401), access was refused (403, for example a
- * CAPTCHA after failed sign-ins), no Confluence answers there (404, or a web page such as a
- * proxy's sign-on page) or the server failed (5xx). Any other answer rejects.
- */
-export async function credentialCheckOf(response: Response): Promise<LoginFailedReasonModel | undefined> {
-  const check = await signInCheckOf(response);
-  return 'refusal' in check ? check.refusal : undefined;
-}
-
 /** What a sign-in learns from the current-user resource: the kind of refusal, or the user's display name. */
 export type SignInCheck = { readonly refusal: LoginFailedReasonModel } | { readonly displayName: string | undefined };
 
 /**
- * The credential check of `credentialCheckOf` that also reads the accepted user's display name
- * from the same answer (undefined when it has none as text), so that a sign-in asks only once.
+ * What the current-user resource's answer to a sign-in tells: the accepted user's display name
+ * (undefined when it has none as text), so that a sign-in asks only once; else whether the
+ * credentials were wrong (401), access was refused (403, for example a CAPTCHA after failed
+ * sign-ins), no Confluence answers there (404, or a web page such as a proxy's sign-on page) or
+ * the server failed (5xx). Any other answer rejects.
  */
 export async function signInCheckOf(response: Response): Promise<SignInCheck> {
   const refusal = (reason: LoginFailedReasonModel): SignInCheck => ({ refusal: reason });

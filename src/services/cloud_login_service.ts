@@ -235,7 +235,7 @@ export class CloudLoginService {
   takeFirstPage(): AskedFirstPage | undefined {
     const page = this._firstPage;
     this._firstPage = undefined;
-    return page === undefined ? undefined : { limit: page.limit, page: page.page };
+    return page;
   }
 
   /** The sites the last sign-in looked at without finding the plug-in on any; empty otherwise. */

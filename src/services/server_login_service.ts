@@ -3,7 +3,6 @@ import { LoginFailedReasonModel } from '../models/login_failed_reason_model';
 import { buildBasicAuthHeader } from '../confluence_api/basic_auth';
 import { InvalidAnswerError } from '../confluence_api/http_body';
 import { StorageKey } from './storage_key';
-import { storedSignInFields } from './stored_sign_in_fields';
 import type { StorageService } from './storage_service';
 import type { AskedFirstPage } from './cloud_login_service';
 
@@ -62,11 +61,6 @@ export class ServerLoginService {
     const page = this._firstPage;
     this._firstPage = undefined;
     return page;
-  }
-
-  /** The stored server address and user name, to sign in again with; the password is never handed out. */
-  storedSignIn(): { url: string; username: string } {
-    return storedSignInFields(this._storage);
   }
 
   _buildAuthHeader(username: string, password: string): string {

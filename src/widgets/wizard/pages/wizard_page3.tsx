@@ -19,6 +19,7 @@ import { ReportTextField } from '../fields/report_text_field';
 import type { WizardForm } from '../wizard_form';
 import { ReceiptPagePictures } from './receipt_page_pictures';
 import { useReceiptAmount } from './use_receipt_amount';
+import { useReceiptsKeptInDraft } from './use_receipts_kept_in_draft';
 import {
   applyOvernight,
   flatRateFields,
@@ -65,7 +66,7 @@ export function WizardPage3() {
     pictures.open();
     return () => void pictures.close();
   }, [pictures]);
-  useKeepReceiptInDraft(form);
+  useReceiptsKeptInDraft(form, () => receiptOfHotel(form), (copy) => keepReceiptOf(copy, form));
   const receipt = picturePathsOf(form.value(OvernightKeys.singleImage))[0];
   const { state, retry } = usePluginSettings();
   const settings = settingsOf(state);
@@ -183,23 +184,7 @@ function keepReceiptOf(target: NewReport, form: WizardForm): void {
   if (!applyOvernight(target, form.values())) target.data.singleImagePath = receiptPathOf(form);
 }
 
-/**
- * The receipt is kept with the draft as soon as it is added or removed, and so is an amount read
- * from it with its mark: a restart finds them on the page.
- */
-function useKeepReceiptInDraft(form: WizardForm): void {
-  const drafts = useService(ReportDraftService);
-  useEffect(() => {
-    const receiptOf = (): string =>
-      `${picturePathsOf(form.value(OvernightKeys.singleImage)).join('\n')}\n${form.text(OvernightKeys.singlePriceRead)}`;
-    let kept = receiptOf();
-    const onChange = (): void => {
-      const now = receiptOf();
-      if (now === kept) return;
-      kept = now;
-      drafts.save((copy) => keepReceiptOf(copy, form));
-    };
-    form.addListener(onChange);
-    return () => form.removeListener(onChange);
-  }, [drafts, form]);
+/** The hotel's receipt and the amount read from it, with its mark, as text. */
+function receiptOfHotel(form: WizardForm): string {
+  return `${picturePathsOf(form.value(OvernightKeys.singleImage)).join('\n')}\n${form.text(OvernightKeys.singlePriceRead)}`;
 }

@@ -1,7 +1,6 @@
 import '../fields/picture_chooser_elements';
 import { duplicate } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { ReportDraftService } from '../../../services/report_draft_service';
+import { useEffect, useState } from 'react';
 import { ReceiptPictures } from '../../../services/receipt_pictures';
 import { usePlatform } from '../../ui/platform_context';
 import { SvgIcon } from '../../ui/svg_icon';
@@ -9,6 +8,7 @@ import { useService } from '../../ui/service_provider';
 import { ReceiptPagePictures } from './receipt_page_pictures';
 import { _applyPageToNewReportModel, _getInitialValues, _getValsForIndex } from './additional_cost_values';
 import { usePictureTakingInDraft } from './use_picture_taking_in_draft';
+import { useReceiptsKeptInDraft } from './use_receipts_kept_in_draft';
 import { AdditionalCosts } from './additional_costs';
 import { ExpandedScrollView } from '../expanded_scroll_view';
 import { picturePathsOf } from '../fields/picture_field_values';
@@ -41,7 +41,7 @@ export function WizardPage5() {
     return () => void pictures.close();
   }, [pictures]);
 
-  useKeepPicturesInDraft(form, rows);
+  useReceiptsKeptInDraft(form, () => receiptsOfRows(form), (copy) => _applyPageToNewReportModel(copy, form.values(), rows));
 
   const addRow = (): void => {
     setRows((count) => count + 1);
@@ -79,31 +79,12 @@ export function WizardPage5() {
   );
 }
 
-/**
- * A photo is the one thing a user cannot type again: each picture added or removed is kept with
- * the draft at once, with the page's values as they stand, so that a restart (the system may
- * close the app while the camera is open) finds every photo in its row. So is each amount read
- * from a receipt, with its mark, and each mark that goes.
- */
-function useKeepPicturesInDraft(form: WizardForm, rows: number): void {
-  const drafts = useService(ReportDraftService);
-  const currentRows = useEffectEvent(() => rows);
-  useEffect(() => {
-    const picturesOf = (): string =>
-      Object.entries(form.values())
-        .flatMap(([key, value]) => {
-          if (/^add-\d+-image$/.test(key)) return picturePathsOf(value).map((path) => `${key}=${path}`);
-          return /^add-\d+-price-read$/.test(key) && typeof value === 'string' ? [`${key}=${value}`] : [];
-        })
-        .join('\n');
-    let pictures = picturesOf();
-    const onChange = (): void => {
-      const now = picturesOf();
-      if (now === pictures) return;
-      pictures = now;
-      drafts.save((copy) => _applyPageToNewReportModel(copy, form.values(), currentRows()));
-    };
-    form.addListener(onChange);
-    return () => form.removeListener(onChange);
-  }, [drafts, form]);
+/** The rows' pictures, and each amount read from a receipt with its mark, as text. */
+function receiptsOfRows(form: WizardForm): string {
+  return Object.entries(form.values())
+    .flatMap(([key, value]) => {
+      if (/^add-\d+-image$/.test(key)) return picturePathsOf(value).map((path) => `${key}=${path}`);
+      return /^add-\d+-price-read$/.test(key) && typeof value === 'string' ? [`${key}=${value}`] : [];
+    })
+    .join('\n');
 }
